@@ -1,0 +1,17 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// Build settings: the back-end origin (empty = the page's own origin, which is how the
+// server serves the app) and the running build number announced to the update check.
+const apiBase = (process.env.BAZLY_API_BASE ?? "").replace(/\/+$/, "");
+const buildNumber = Number(process.env.BAZLY_BUILD_NUMBER ?? 25);
+
+export default defineConfig({
+  base: "./",
+  plugins: [react()],
+  define: {
+    __API_BASE__: JSON.stringify(apiBase),
+    __BUILD_NUMBER__: JSON.stringify(buildNumber),
+  },
+  build: { target: "es2022", outDir: "dist", assetsInlineLimit: 0 },
+});

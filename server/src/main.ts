@@ -1,0 +1,1 @@
+console.log("usage: main.ts serve | create-admin --phone P | seed-demo");
