@@ -49,29 +49,31 @@ export function compareTexts(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-interface ShelfKeys {
-  readonly product: Product;
+// What shelving needs of one product, derived once per sort.
+class ShelfKeys {
   readonly brandRank: number;
   readonly family: string;
   readonly size: number;
-  // Tail rank per type that has a tail list; every other type gives -1.
-  readonly tailRanks: ReadonlyMap<string, number>;
-}
+  // The tail rank for each of TAIL_TYPES, in that order.
+  readonly tailRanks: readonly number[];
 
-function shelfKeys(product: Product): ShelfKeys {
-  const name = product.name;
-  return {
-    product,
-    brandRank: _brandIndex(brandOf(product)),
-    family: _familyOf(name),
-    size: _sizeOf(name),
-    tailRanks: new Map(TAIL_TYPES.map((type) => [type, _tailRank(type, name)])),
-  };
+  constructor(readonly product: Product) {
+    const name = product.name;
+    this.brandRank = _brandIndex(brandOf(product));
+    this.family = _familyOf(name);
+    this.size = _sizeOf(name);
+    this.tailRanks = TAIL_TYPES.map((type) => _tailRank(type, name));
+  }
+
+  tailRankFor(type: string): number {
+    const index = TAIL_TYPES.indexOf(type);
+    return index < 0 ? -1 : this.tailRanks[index];
+  }
 }
 
 function compareShelf(a: ShelfKeys, b: ShelfKeys, type: string): number {
-  const ta = a.tailRanks.get(type) ?? -1;
-  const tb = b.tailRanks.get(type) ?? -1;
+  const ta = a.tailRankFor(type);
+  const tb = b.tailRankFor(type);
   if (ta !== tb) {
     if (ta >= 0 && tb >= 0) return ta - tb;
     return ta >= 0 ? 1 : -1;
@@ -86,17 +88,21 @@ function compareShelf(a: ShelfKeys, b: ShelfKeys, type: string): number {
 }
 
 function shelfSorted(products: readonly Product[], type: string): Product[] {
-  return products
-    .map(shelfKeys)
-    .sort((a, b) => compareShelf(a, b, type))
-    .map((keys) => keys.product);
+  const keys = products.map((product) => new ShelfKeys(product));
+  return keys.sort((a, b) => compareShelf(a, b, type)).map((k) => k.product);
 }
 
-interface CatalogEntry extends ShelfKeys {
-  readonly categoryKey: number;
+class CatalogEntry extends ShelfKeys {
   readonly catId: number;
   readonly type: string;
   readonly typeRank: number;
+
+  constructor(product: Product) {
+    super(product);
+    this.catId = product.catId ?? 0;
+    this.type = productTypeFor(product, this.catId);
+    this.typeRank = rank(this.type, typeOrderOf(this.catId));
+  }
 }
 
 // Category id -> sort key from the raw "categories" array: "sort", or the entry's position.
@@ -109,30 +115,38 @@ function categorySortKeys(rawCategories: readonly unknown[]): Map<number, number
   return keys;
 }
 
-// The whole catalog in shelf order; the input list is left as it is.
+// The whole catalog in shelf order; the input list is left as it is. Products of one category
+// and type rank are told apart by shelf order alone, so each such shelf is sorted on its own.
 export function groupCatalog(products: readonly Product[], rawCategories: readonly unknown[]): Product[] {
   const sortKeys = categorySortKeys(rawCategories);
-  const entries: CatalogEntry[] = products.map((product) => {
-    const catId = product.catId ?? 0;
-    const type = productTypeFor(product, catId);
-    return {
-      ...shelfKeys(product),
-      categoryKey:
-        product.catId === null ? UNKNOWN_CATEGORY_KEY : (sortKeys.get(product.catId) ?? UNKNOWN_CATEGORY_KEY),
-      catId,
-      type,
-      typeRank: rank(type, typeOrderOf(catId)),
-    };
-  });
-  entries.sort(
-    (a, b) =>
-      a.categoryKey - b.categoryKey ||
-      a.catId - b.catId ||
-      a.typeRank - b.typeRank ||
-      // Within one rank both products are shelved by the first one's type.
-      compareShelf(a, b, a.type),
+  const keyOf = (catId: number | null) =>
+    catId === null ? UNKNOWN_CATEGORY_KEY : (sortKeys.get(catId) ?? UNKNOWN_CATEGORY_KEY);
+  // Keyed by the product's own catId: an absent one shares id 0 but not the sort key of a category 0.
+  const shelvesByCategory = new Map<number | null, CatalogEntry[][]>();
+  for (const product of products) {
+    const entry = new CatalogEntry(product);
+    let shelves = shelvesByCategory.get(product.catId);
+    if (!shelves) {
+      shelves = [];
+      shelvesByCategory.set(product.catId, shelves);
+    }
+    const shelf = shelves[entry.typeRank];
+    if (shelf) shelf.push(entry);
+    else shelves[entry.typeRank] = [entry];
+  }
+  const categoryOrder = [...shelvesByCategory.keys()].sort(
+    (a, b) => keyOf(a) - keyOf(b) || (a ?? 0) - (b ?? 0),
   );
-  return entries.map((entry) => entry.product);
+  const sorted: Product[] = [];
+  for (const catId of categoryOrder) {
+    for (const shelf of shelvesByCategory.get(catId) ?? []) {
+      if (!shelf) continue;
+      // Within one rank both products are shelved by the first one's type.
+      shelf.sort((a, b) => compareShelf(a, b, a.type));
+      for (const entry of shelf) sorted.push(entry.product);
+    }
+  }
+  return sorted;
 }
 
 export class ProdGroup {
