@@ -87,6 +87,11 @@ describe("groupCatalog", () => {
     ).toEqual(["قسم صفر", "قسم خمسة", "بلا قسم"]);
   });
 
+  it("shelves products without category together with those of an unknown category 0", () => {
+    const products = [shelfProduct(null, "بيبسي"), shelfProduct(null, "أرز بسمتي"), shelfProduct(0, "أرز")];
+    expect(names(groupCatalog(products, []))).toEqual(["بيبسي", "أرز", "أرز بسمتي"]);
+  });
+
   it("groups by category id when the catalog has no categories", () => {
     const products = [shelfProduct(16, "زبادي"), shelfProduct(2, "بيبسي"), shelfProduct(null, "شاي")];
     expect(names(groupCatalog(products, []))).toEqual(["شاي", "بيبسي", "زبادي"]);

@@ -115,35 +115,44 @@ function categorySortKeys(rawCategories: readonly unknown[]): Map<number, number
   return keys;
 }
 
-// The whole catalog in shelf order; the input list is left as it is. Products of one category
-// and type rank are told apart by shelf order alone, so each such shelf is sorted on its own.
+function getOrAdd<K, V>(map: Map<K, V>, key: K, create: () => V): V {
+  let value = map.get(key);
+  if (value === undefined) {
+    value = create();
+    map.set(key, value);
+  }
+  return value;
+}
+
+const ascending = (a: number, b: number) => a - b;
+
+// The whole catalog in shelf order; the input list is left as it is. Products of one sort key,
+// category id and type rank are told apart by shelf order alone, so each such shelf is sorted
+// on its own.
 export function groupCatalog(products: readonly Product[], rawCategories: readonly unknown[]): Product[] {
   const sortKeys = categorySortKeys(rawCategories);
-  const keyOf = (catId: number | null) =>
-    catId === null ? UNKNOWN_CATEGORY_KEY : (sortKeys.get(catId) ?? UNKNOWN_CATEGORY_KEY);
-  // Keyed by the product's own catId: an absent one shares id 0 but not the sort key of a category 0.
-  const shelvesByCategory = new Map<number | null, CatalogEntry[][]>();
+  // sort key -> category id -> shelves by type rank
+  const shelves = new Map<number, Map<number, CatalogEntry[][]>>();
   for (const product of products) {
     const entry = new CatalogEntry(product);
-    let shelves = shelvesByCategory.get(product.catId);
-    if (!shelves) {
-      shelves = [];
-      shelvesByCategory.set(product.catId, shelves);
-    }
-    const shelf = shelves[entry.typeRank];
+    const sortKey =
+      product.catId === null ? UNKNOWN_CATEGORY_KEY : (sortKeys.get(product.catId) ?? UNKNOWN_CATEGORY_KEY);
+    const byCategory = getOrAdd(shelves, sortKey, () => new Map<number, CatalogEntry[][]>());
+    const byRank = getOrAdd(byCategory, entry.catId, () => []);
+    const shelf = byRank[entry.typeRank];
     if (shelf) shelf.push(entry);
-    else shelves[entry.typeRank] = [entry];
+    else byRank[entry.typeRank] = [entry];
   }
-  const categoryOrder = [...shelvesByCategory.keys()].sort(
-    (a, b) => keyOf(a) - keyOf(b) || (a ?? 0) - (b ?? 0),
-  );
   const sorted: Product[] = [];
-  for (const catId of categoryOrder) {
-    for (const shelf of shelvesByCategory.get(catId) ?? []) {
-      if (!shelf) continue;
-      // Within one rank both products are shelved by the first one's type.
-      shelf.sort((a, b) => compareShelf(a, b, a.type));
-      for (const entry of shelf) sorted.push(entry.product);
+  for (const sortKey of [...shelves.keys()].sort(ascending)) {
+    const byCategory = shelves.get(sortKey) ?? new Map<number, CatalogEntry[][]>();
+    for (const catId of [...byCategory.keys()].sort(ascending)) {
+      for (const shelf of byCategory.get(catId) ?? []) {
+        if (!shelf) continue;
+        // Within one rank both products are shelved by the first one's type.
+        shelf.sort((a, b) => compareShelf(a, b, a.type));
+        for (const entry of shelf) sorted.push(entry.product);
+      }
     }
   }
   return sorted;
