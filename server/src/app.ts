@@ -57,8 +57,13 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit,
     trustProxy: config.trustProxy ?? false,
+    // Request bodies are never logged (they carry passwords and pictures); tokens are redacted.
     logger: config.logger
-      ? { redact: ["req.headers.authorization", "req.headers.cookie"], level: "info" }
+      ? {
+          level: "info",
+          redact: ["req.headers.authorization", "req.headers.cookie"],
+          ...(config.logDestination ? { stream: config.logDestination } : {}),
+        }
       : false,
     ajv: {
       customOptions: {

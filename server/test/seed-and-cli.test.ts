@@ -1,5 +1,6 @@
-import { execFile } from "node:child_process";
+import { execFile, spawn } from "node:child_process";
 import fs from "node:fs";
+import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { promisify } from "node:util";
@@ -90,5 +91,55 @@ describe("create-admin", () => {
 
   it("refuses to run without a phone", async () => {
     await expect(cli(["create-admin"], { BAZLY_DATA_DIR: os.tmpdir() })).rejects.toMatchObject({ code: 2 });
+  });
+});
+
+async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const address = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return address.port;
+}
+
+describe("serve", () => {
+  it("on a new data directory seeds the shop, prints the URL and an admin sign-in that works", async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "bazly-serve-"));
+    const port = await freePort();
+    const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts", "serve"], {
+      cwd: serverDir,
+      env: {
+        ...process.env,
+        BAZLY_LOG: "0",
+        BAZLY_DATA_DIR: dataDir,
+        PORT: String(port),
+        BAZLY_ADMIN_PASSWORD: "",
+      },
+    });
+    try {
+      let output = "";
+      await new Promise<void>((resolve, reject) => {
+        child.stdout.on("data", (chunk: Buffer) => {
+          output += chunk.toString();
+          if (output.includes(`http://127.0.0.1:${port}/`)) resolve();
+        });
+        child.once("exit", (code) => reject(new Error(`serve exited with ${code}: ${output}`)));
+      });
+      const password = /admin password: (\S+)/.exec(output)?.[1] ?? "";
+      expect(output).toContain("admin phone:    01000000000");
+      const base = `http://127.0.0.1:${port}`;
+      const catalog = (await (await fetch(`${base}/api/catalog`)).json()) as { products: unknown[] };
+      expect(catalog.products.length).toBeGreaterThanOrEqual(120);
+      const login = await fetch(`${base}/api/auth/login`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ phone: "01000000000", password }),
+      });
+      expect(((await login.json()) as { user: { role: string } }).user.role).toBe("admin");
+    } finally {
+      child.kill("SIGTERM");
+      await new Promise((resolve) => child.once("exit", resolve));
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
