@@ -6,8 +6,9 @@
  *
  * Admin routes: add the plugin to routes/admin/index.ts. Everything registered there sits under
  * /api/admin/ and refuses guests (401) and customers (403) before its own handler runs.
- * Customer routes: guard them with `preHandler: requireUser` (auth/guards.ts) and read the
- * user with `signedIn(request)`. Refusals: throw HttpError (http/errors.ts) with the Arabic text.
+ * Customer routes: register the plugin below with prefix /api, guard each route with
+ * `onRequest: requireUser` (auth/guards.ts: a guest gets 401 before its body is even validated)
+ * and read the user with `signedIn(request)`. Refusals: throw HttpError (http/errors.ts) with the Arabic text.
  * A write that changes what the catalog shows (stock, sold, products) calls app.invalidateCatalog().
  */
 import fs from "node:fs";

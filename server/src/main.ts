@@ -44,7 +44,7 @@ async function serve(env: NodeJS.ProcessEnv): Promise<void> {
   const config = configFromEnv(env);
   const isNew = !fs.existsSync(databaseFile(config.dataDir));
   const app = await buildApp(config);
-  if (isNew) {
+  if (isNew && env.BAZLY_DEMO !== "0") {
     const seeded = await seedDemo(app.db, app.pictures, config.now());
     if (seeded) console.log(`demo catalog: ${seeded.categories} categories, ${seeded.products} products`);
     app.invalidateCatalog();

@@ -99,6 +99,21 @@ describe("admin products", () => {
     expect((await testApp.call({ method: "GET", url: withPicture.image })).statusCode).toBe(404);
     expect((await call("DELETE", `/api/admin/products/${twin.id}`)).statusCode).toBe(404);
   });
+
+  it("a product's replaced picture is removed, a kept one is not", async () => {
+    const { testApp, ids, call } = await admin();
+    const first = await pngDataUrl(300, 300, "#000000");
+    const created = json(
+      await call("POST", "/api/admin/products", { name: "صنف", price: 5, cat_id: ids.rice, image: first }),
+    ).product as { id: number; image: string };
+    await call("PATCH", `/api/admin/products/${created.id}`, { price: 6, image: created.image });
+    expect((await testApp.call({ method: "GET", url: created.image })).statusCode).toBe(200);
+    await call("PATCH", `/api/admin/products/${created.id}`, {
+      image: await pngDataUrl(300, 300, "#ffffff"),
+    });
+    expect((await testApp.call({ method: "GET", url: created.image })).statusCode).toBe(404);
+    expect(uploadCount(testApp)).toBe(2);
+  });
 });
 
 describe("admin categories", () => {

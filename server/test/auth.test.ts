@@ -101,6 +101,20 @@ describe("sign-in", () => {
     expect(json(response).error).toBe("رقم الموبايل أو كلمة المرور غلط");
   });
 
+  it("a token unused for 180 days stops working; one in use keeps working", async () => {
+    let now = new Date("2026-01-01T08:00:00Z");
+    const { call } = await makeTestApp({ now: () => now });
+    const register = await call({ method: "POST", url: "/api/auth/register", body: valid });
+    const token = String(json(register).token);
+    const day = 24 * 3600 * 1000;
+    for (let step = 0; step < 4; step += 1) {
+      now = new Date(now.getTime() + 100 * day);
+      expect((await call({ method: "GET", url: "/api/auth/me", token })).statusCode).toBe(200);
+    }
+    now = new Date(now.getTime() + 181 * day);
+    expect((await call({ method: "GET", url: "/api/auth/me", token })).statusCode).toBe(401);
+  });
+
   it("logout revokes the token", async () => {
     const { call, signIn } = await makeTestApp();
     const { token } = await signIn("customer");
