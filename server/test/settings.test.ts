@@ -2,7 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { databaseFile } from "../src/app.js";
-import { telegramChannel } from "../src/db/settings.js";
+import { deliveryFee, isShopOpen, minOrder, shopName, telegramChannel } from "../src/db/settings.js";
 import { secretMask } from "../src/routes/admin/settings.js";
 import { json, makeTestApp } from "./helpers.js";
 
@@ -113,6 +113,26 @@ describe("admin settings", () => {
       app_version_name: "1.0.0",
     });
     expect(settings).not.toHaveProperty("whatever");
+  });
+});
+
+describe("typed setting readers", () => {
+  it.each([
+    ["defaults", {}, { fee: 20, min: 0, open: true, name: "بازلي ماركت" }],
+    [
+      "stored values",
+      { delivery_fee: "12.5", min_order: "75", is_open: "0", shop_name: "بازلي 2" },
+      { fee: 12.5, min: 75, open: false, name: "بازلي 2" },
+    ],
+    ["an open flag other than 1", { is_open: "yes" }, { fee: 20, min: 0, open: false, name: "بازلي ماركت" }],
+  ])("read %s", async (_case, body, expected) => {
+    const testApp = await makeTestApp();
+    const { token } = await testApp.signIn("admin");
+    await testApp.call({ method: "PUT", url: "/api/admin/settings", token, body });
+    const db = testApp.app.db;
+    expect({ fee: deliveryFee(db), min: minOrder(db), open: isShopOpen(db), name: shopName(db) }).toEqual(
+      expected,
+    );
   });
 });
 
