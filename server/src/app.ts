@@ -52,6 +52,7 @@ export const databaseFile = (dataDir: string): string => path.join(dataDir, "baz
 
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   fs.mkdirSync(config.dataDir, { recursive: true });
+  const secrets = createSecretBox(config.dataDir);
   const db = openDatabase(databaseFile(config.dataDir));
   migrate(db);
 
@@ -78,7 +79,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   });
   app.decorate("db", db);
   app.decorate("config", config);
-  app.decorate("secrets", createSecretBox(config.dataDir));
+  app.decorate("secrets", secrets);
   app.decorate("catalog", new CatalogCache(db));
   app.decorate("pictures", new PictureStore(config.dataDir));
   app.decorate("invalidateCatalog", () => app.catalog.invalidate());

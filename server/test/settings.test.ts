@@ -71,6 +71,15 @@ describe("admin settings", () => {
     expect(telegramChannel(second.app.db, second.app.secrets)?.token).toBe(formBody.telegram_token);
   });
 
+  it("refuses to start on a damaged key file instead of replacing it", async () => {
+    const first = await makeTestApp();
+    await first.app.close();
+    const keyFile = path.join(first.dataDir, "secret.key");
+    fs.writeFileSync(keyFile, "short");
+    await expect(makeTestApp({ dataDir: first.dataDir })).rejects.toThrow(/secret\.key is damaged/);
+    expect(fs.readFileSync(keyFile, "utf8")).toBe("short");
+  });
+
   it.each([
     ["an empty delivery fee", { delivery_fee: "" }],
     ["a delivery fee in words", { delivery_fee: "عشرين" }],
