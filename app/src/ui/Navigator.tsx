@@ -133,6 +133,7 @@ export function Navigator({ home, routes, useHistory = true, children }: Navigat
               entry={entry}
               stack={stack}
               isCurrent={entry.id === topId}
+              isFirst={entry.id === active[0]?.id}
               hidden={index < coverIndex}
               // Routes removed under a new one (pushAndRemoveUntil) leave without an exit.
               exitAnimated={entry.phase === "exiting" && index > lastActiveIndex}
@@ -150,22 +151,24 @@ interface RouteViewProps {
   entry: RouteEntry<RouteContent>;
   stack: RouteStack<RouteContent>;
   isCurrent: boolean;
+  isFirst: boolean;
   hidden: boolean;
   exitAnimated: boolean;
 }
 
-function RouteView({ entry, stack, isCurrent, hidden, exitAnimated }: RouteViewProps) {
+function RouteView({ entry, stack, isCurrent, isFirst, hidden, exitAnimated }: RouteViewProps) {
   const route = useMemo<RouteHandle>(
     () => ({
       id: entry.id,
       kind: entry.kind,
       isCurrent,
+      isFirst,
       close: (value) => {
         stack.removeRoute(entry.id, value);
       },
       setInterceptor: (willPop) => stack.setInterceptor(entry.id, willPop),
     }),
-    [entry.id, entry.kind, isCurrent, stack],
+    [entry.id, entry.kind, isCurrent, isFirst, stack],
   );
   const content = entry.content;
   const body = <RouteBody render={content.render} />;

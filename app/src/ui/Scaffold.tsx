@@ -100,7 +100,7 @@ export function AppBar({
 }: AppBarProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const canPop = route.kind === "page" && navigator.canPop();
+  const canPop = route.kind === "page" && !route.isFirst;
   const lead =
     leading ??
     (automaticallyImplyLeading && canPop ? (

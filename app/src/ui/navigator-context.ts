@@ -62,6 +62,8 @@ export interface RouteHandle {
   readonly kind: RouteKind;
   // This route is the topmost one (no dialog, sheet or screen lies over it).
   readonly isCurrent: boolean;
+  // No route lies beneath this one (a back arrow would lead nowhere).
+  readonly isFirst: boolean;
   // Closes this route (wherever it is in the stack) with `value`.
   close(value?: unknown): void;
   // Replaces the back interceptor of this route (see useBackInterceptor).
