@@ -41,12 +41,10 @@ export interface NavigatorProps {
   home: ReactNode;
   routes: RouteTable;
   // Wire the browser history to the stack (off in hosts that have no history to share).
-  useHistory?: boolean;
-  // Lies over every route (the update gate's dialog needs nothing here; a debug overlay might).
-  children?: ReactNode;
+  browserHistory?: boolean;
 }
 
-export function Navigator({ home, routes, useHistory = true, children }: NavigatorProps) {
+export function Navigator({ home, routes, browserHistory = true }: NavigatorProps) {
   const [stack] = useState(() => {
     const created = new RouteStack<RouteContent>();
     created.push("page", { kind: "page", render: renderHome });
@@ -84,7 +82,7 @@ export function Navigator({ home, routes, useHistory = true, children }: Navigat
   }, [stack, snackBars, routes]);
 
   useEffect(() => {
-    if (!useHistory) return;
+    if (!browserHistory) return;
     const sync = new HistorySync(
       window.history,
       () => stack.active().length - 1,
@@ -100,7 +98,7 @@ export function Navigator({ home, routes, useHistory = true, children }: Navigat
       unsubscribe();
       window.removeEventListener("popstate", onPopState);
     };
-  }, [stack, useHistory]);
+  }, [stack, browserHistory]);
 
   // Escape is the keyboard's back action for dialogs and sheets.
   useEffect(() => {
@@ -139,7 +137,6 @@ export function Navigator({ home, routes, useHistory = true, children }: Navigat
               exitAnimated={entry.phase === "exiting" && index > lastActiveIndex}
             />
           ))}
-          {children}
           <SnackBarHost queue={snackBars} topPageId={active.findLast((e) => e.kind === "page")?.id} />
         </SnackBarInsets>
       </HomeContext.Provider>

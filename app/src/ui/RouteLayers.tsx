@@ -1,4 +1,5 @@
-import type { MouseEvent, ReactNode } from "react";
+import { type MouseEvent, type ReactNode, useRef } from "react";
+import { useModalFocus } from "./modal-focus";
 import type { DialogOptions, SheetOptions } from "./navigator-context";
 import styles from "./RouteLayers.module.css";
 import type { RoutePhase } from "./route-stack";
@@ -39,6 +40,8 @@ interface DialogLayerProps {
 }
 
 export function DialogLayer({ phase, current, options, onDismiss, children }: DialogLayerProps) {
+  const frame = useRef<HTMLDivElement>(null);
+  useModalFocus(frame);
   const onFrameClick = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget && options.barrierDismissible) onDismiss();
   };
@@ -47,6 +50,8 @@ export function DialogLayer({ phase, current, options, onDismiss, children }: Di
       <div className={styles.barrier} />
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the barrier tap mirrors the back action, which keyboards reach through Escape */}
       <div
+        ref={frame}
+        tabIndex={-1}
         className={styles.dialogFrame}
         role="dialog"
         aria-modal="true"
