@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from "react";
@@ -51,6 +52,9 @@ export function Navigator({ home, routes, browserHistory = true }: NavigatorProp
     return created;
   });
   const [snackBars] = useState(() => new SnackBarQueue());
+  // Read at push time, so that a new table object from the root does not renew the handle.
+  const routeTable = useRef(routes);
+  routeTable.current = routes;
   const entries = useSyncExternalStore(
     (listener) => stack.subscribe(listener),
     () => stack.snapshot(),
@@ -64,8 +68,9 @@ export function Navigator({ home, routes, browserHistory = true }: NavigatorProp
       maybePop: () => stack.maybePop(),
       pushAndRemoveUntil: (screen) => stack.replaceAll("page", page(screen)),
       canPop: () => stack.canPop(),
-      pushNamed: (name) => stack.push("page", { kind: "page", render: routes[name] }),
-      pushNamedAndRemoveUntil: (name) => stack.replaceAll("page", { kind: "page", render: routes[name] }),
+      pushNamed: (name) => stack.push("page", { kind: "page", render: routeTable.current[name] }),
+      pushNamedAndRemoveUntil: (name) =>
+        stack.replaceAll("page", { kind: "page", render: routeTable.current[name] }),
       showDialog: (builder, options = {}) =>
         stack.push("dialog", {
           kind: "dialog",
@@ -79,7 +84,7 @@ export function Navigator({ home, routes, browserHistory = true }: NavigatorProp
       },
       hideCurrentSnackBar: () => snackBars.hideCurrent(),
     };
-  }, [stack, snackBars, routes]);
+  }, [stack, snackBars]);
 
   useEffect(() => {
     if (!browserHistory) return;

@@ -118,3 +118,37 @@ export function AppBar({
     </header>
   );
 }
+
+export interface SafeAreaProps {
+  children?: ReactNode;
+  top?: boolean;
+  bottom?: boolean;
+  sides?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+// Keeps its content clear of the status bar, the notch and the system's bottom bar.
+export function SafeArea({
+  children,
+  top = true,
+  bottom = true,
+  sides = true,
+  className,
+  style,
+}: SafeAreaProps) {
+  return (
+    <div
+      className={className}
+      style={{
+        paddingTop: top ? "var(--bz-safe-top)" : undefined,
+        paddingBottom: bottom ? "var(--bz-safe-bottom)" : undefined,
+        paddingLeft: sides ? "var(--bz-safe-left)" : undefined,
+        paddingRight: sides ? "var(--bz-safe-right)" : undefined,
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
