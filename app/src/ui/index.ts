@@ -38,6 +38,7 @@ export {
   type SheetOptions,
   type SnackBarOptions,
   useBackInterceptor,
+  useIsCurrentRef,
   useMountedRef,
   useNavigator,
   useRoute,

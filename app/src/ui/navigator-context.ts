@@ -108,3 +108,12 @@ export function useMountedRef(): { readonly current: boolean } {
   }, []);
   return mounted;
 }
+
+// Whether the calling route is the topmost one, readable from timers and async callbacks
+// (a poll that must skip its tick while a dialog or another screen covers it).
+export function useIsCurrentRef(): { readonly current: boolean } {
+  const route = useRoute();
+  const current = useRef(route.isCurrent);
+  current.current = route.isCurrent;
+  return current;
+}
