@@ -20,6 +20,15 @@ export default defineConfig({
           testTimeout: 30000,
         },
       },
+      {
+        test: {
+          name: "contract",
+          root: "./contract",
+          environment: "node",
+          include: ["**/*.test.ts"],
+          testTimeout: 30000,
+        },
+      },
     ],
   },
 });

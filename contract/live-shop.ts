@@ -1,0 +1,102 @@
+// The app's own core talking to a real listening server: a fresh data directory per test,
+// the demo catalog seeded by the server's own seed, and an admin made the way the server makes one.
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import type { FastifyInstance } from "fastify";
+import { afterAll, afterEach } from "vitest";
+import { Api } from "../app/src/core/api";
+import { AppState } from "../app/src/core/app-state";
+import { MemoryKeyValueStore } from "../app/src/core/key-value-store";
+import { buildApp } from "../server/src/app.js";
+import type { ServerConfig } from "../server/src/config.js";
+import { ensureAdmin } from "../server/src/seed/admin.js";
+import { seedDemo } from "../server/src/seed/seed-demo.js";
+
+export const ADMIN_PHONE = "01000000000";
+export const ADMIN_PASSWORD = "admin-pass-1";
+
+export interface LiveShop {
+  server: FastifyInstance;
+  baseUrl: string;
+  // One phone: every AppState started from it shares this store, as restarts of one device do.
+  store: MemoryKeyValueStore;
+  // "METHOD /path?query" of every request the server received, in order.
+  requests: string[];
+  // A fresh AppState on the phone, initialised: what the app does at every start.
+  start(): Promise<AppState>;
+}
+
+const config = (dataDir: string): ServerConfig => ({
+  dataDir,
+  telegramApiBase: "http://127.0.0.1:9",
+  now: () => new Date(),
+  appDistDir: null,
+});
+
+const tempDirs: string[] = [];
+const running: FastifyInstance[] = [];
+
+function tempDir(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "bazly-contract-"));
+  tempDirs.push(dir);
+  return dir;
+}
+
+// Drawing the demo pictures takes seconds, so the seeded data directory is made once per file
+// and every test gets its own copy of it.
+let seeded: Promise<string> | null = null;
+
+async function seedTemplate(): Promise<string> {
+  const dir = tempDir();
+  const server = await buildApp(config(dir));
+  await seedDemo(server.db, server.pictures, new Date());
+  await ensureAdmin(server.db, ADMIN_PHONE, ADMIN_PASSWORD, new Date());
+  await server.close();
+  return dir;
+}
+
+afterEach(async () => {
+  Api.token = null;
+  for (const server of running.splice(0)) {
+    // A picture's reply may still be finishing on the server side when the client has read it all;
+    // such a connection is not idle yet, and close() alone would wait out its keep-alive.
+    server.server.closeAllConnections();
+    await server.close();
+  }
+});
+
+afterAll(() => {
+  for (const dir of tempDirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+export async function startLiveShop(): Promise<LiveShop> {
+  seeded ??= seedTemplate();
+  const dataDir = tempDir();
+  fs.cpSync(await seeded, dataDir, { recursive: true });
+  const server = await buildApp(config(dataDir));
+  running.push(server);
+  const requests: string[] = [];
+  server.addHook("onRequest", async (request) => {
+    requests.push(`${request.method} ${request.url}`);
+  });
+  await server.listen({ port: 0, host: "127.0.0.1" });
+  const address = server.server.address();
+  if (address === null || typeof address === "string") throw new Error("no TCP address");
+  const baseUrl = `http://127.0.0.1:${address.port}`;
+  Api.baseUrl = baseUrl;
+  Api.timeoutMs = 5000;
+  Api.token = null;
+  const store = new MemoryKeyValueStore();
+  return {
+    server,
+    baseUrl,
+    store,
+    requests,
+    async start() {
+      const state = new AppState(async () => store);
+      await state.init();
+      return state;
+    },
+  };
+}
