@@ -1,0 +1,51 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { HttpError, messages } from "../http/errors.js";
+import { type AuthUser, userForToken } from "./tokens.js";
+
+declare module "fastify" {
+  interface FastifyRequest {
+    /** The signed-in user, or null for a guest. Set before any route runs. */
+    user: AuthUser | null;
+    /** The bearer token as sent, or null. */
+    token: string | null;
+  }
+}
+
+function bearerOf(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== "string") return null;
+  const match = /^Bearer\s+(\S+)$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+/** Resolves the bearer token of every request into request.user. */
+export function installAuthentication(app: FastifyInstance): void {
+  app.decorateRequest("user", null);
+  app.decorateRequest("token", null);
+  app.addHook("onRequest", async (request) => {
+    const token = bearerOf(request);
+    if (token === null) return;
+    const user = userForToken(app.db, token, app.config.now());
+    if (user) {
+      request.user = user;
+      request.token = token;
+    }
+  });
+}
+
+/** preHandler/onRequest guard: 401 for a guest. */
+export async function requireUser(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
+  if (!request.user) throw new HttpError(401, messages.signInFirst);
+}
+
+/** Guard: 401 for a guest, 403 for a customer. Every route under /api/admin/ has it already. */
+export async function requireAdmin(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
+  if (!request.user) throw new HttpError(401, messages.signInFirst);
+  if (request.user.role !== "admin") throw new HttpError(403, messages.adminsOnly);
+}
+
+/** The signed-in user of a route guarded by requireUser or requireAdmin. */
+export function signedIn(request: FastifyRequest): AuthUser {
+  if (!request.user) throw new HttpError(401, messages.signInFirst);
+  return request.user;
+}

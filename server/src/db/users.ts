@@ -1,0 +1,80 @@
+import type { AuthUser, Role } from "../auth/tokens.js";
+import type { Db } from "./connection.js";
+
+export interface NewUser {
+  name: string;
+  phone: string;
+  email: string | null;
+  role: Role;
+  passwordHash: string;
+}
+
+interface UserRow extends AuthUser {
+  password_hash: string;
+}
+
+export function createUser(db: Db, user: NewUser, now: Date): AuthUser {
+  const info = db
+    .prepare(
+      "INSERT INTO users (name, phone, email, role, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+    )
+    .run(user.name, user.phone, user.email, user.role, user.passwordHash, now.toISOString());
+  return {
+    id: Number(info.lastInsertRowid),
+    name: user.name,
+    phone: user.phone,
+    email: user.email,
+    role: user.role,
+  };
+}
+
+export function findUserByPhone(db: Db, phone: string): (AuthUser & { passwordHash: string }) | null {
+  const row = db
+    .prepare<[string], UserRow>(
+      "SELECT id, name, phone, email, role, password_hash FROM users WHERE phone = ?",
+    )
+    .get(phone);
+  if (!row) return null;
+  const { password_hash: passwordHash, ...user } = row;
+  return { ...user, passwordHash };
+}
+
+export function passwordHashOf(db: Db, userId: number): string | null {
+  const row = db
+    .prepare<[number], { password_hash: string }>("SELECT password_hash FROM users WHERE id = ?")
+    .get(userId);
+  return row ? row.password_hash : null;
+}
+
+export function setPasswordHash(db: Db, userId: number, passwordHash: string): void {
+  db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(passwordHash, userId);
+}
+
+export function setRole(db: Db, userId: number, role: Role): void {
+  db.prepare("UPDATE users SET role = ? WHERE id = ?").run(role, userId);
+}
+
+export function updateProfile(
+  db: Db,
+  userId: number,
+  profile: Pick<AuthUser, "name" | "phone" | "email">,
+): void {
+  db.prepare("UPDATE users SET name = ?, phone = ?, email = ? WHERE id = ?").run(
+    profile.name,
+    profile.phone,
+    profile.email,
+    userId,
+  );
+}
+
+/** The user as the app reads it: no password hash, no absent e-mail member. */
+export function userJson(user: AuthUser): Record<string, string | number> {
+  const json: Record<string, string | number> = {
+    id: user.id,
+    name: user.name,
+    phone: user.phone,
+    role: user.role,
+  };
+  if (user.email) json.email = user.email;
+  return json;
+}

@@ -1,0 +1,31 @@
+import type { FastifyInstance } from "fastify";
+import { readSetting, splitLines } from "../db/settings.js";
+
+const allowedMethods = "GET, POST, PATCH, PUT, DELETE";
+const allowedHeaders = "content-type, accept, authorization";
+
+/**
+ * The page's own origin needs nothing. Other origins (the Android package's web view) are allowed
+ * only when listed in the "cors_origins" setting (one per line) or in the server's config.
+ */
+export function installCors(app: FastifyInstance): void {
+  const fromConfig = app.config.corsOrigins ?? [];
+  const isAllowed = (origin: string): boolean =>
+    fromConfig.includes(origin) || splitLines(readSetting(app.db, "cors_origins")).includes(origin);
+
+  app.addHook("onRequest", async (request, reply) => {
+    const origin = request.headers.origin;
+    if (typeof origin !== "string") return;
+    reply.header("vary", "Origin");
+    const allowed = isAllowed(origin);
+    if (allowed) reply.header("access-control-allow-origin", origin);
+    if (request.method === "OPTIONS" && request.headers["access-control-request-method"]) {
+      if (allowed) {
+        reply.header("access-control-allow-methods", allowedMethods);
+        reply.header("access-control-allow-headers", allowedHeaders);
+        reply.header("access-control-max-age", "600");
+      }
+      return reply.code(204).send();
+    }
+  });
+}

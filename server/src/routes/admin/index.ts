@@ -1,0 +1,12 @@
+import type { FastifyInstance } from "fastify";
+import { requireAdmin } from "../../auth/guards.js";
+import { adminSettingsRoutes } from "./settings.js";
+
+/**
+ * Everything under /api/admin/. The guard runs on onRequest, before the body is even read, so a
+ * guest or customer learns nothing from a route's validation. Add each admin plugin here.
+ */
+export async function adminRoutes(admin: FastifyInstance): Promise<void> {
+  admin.addHook("onRequest", requireAdmin);
+  await admin.register(adminSettingsRoutes);
+}

@@ -1,0 +1,44 @@
+import fs from "node:fs";
+import path from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { sendNotFound } from "../http/error-handler.js";
+
+const notice = "بازلي ماركت: السيرفر شغال. التطبيق لسه متبناش (npm run build).\n";
+
+/** A page navigation of the single-page app: not the API, not a picture, and asking for HTML. */
+function isPageRequest(request: FastifyRequest): boolean {
+  if (request.method !== "GET" && request.method !== "HEAD") return false;
+  const url = request.url;
+  if (url.startsWith("/api/") || url === "/api" || url.startsWith("/uploads/")) return false;
+  const accept = request.headers.accept;
+  return typeof accept === "string" && accept.includes("text/html");
+}
+
+/**
+ * Serves the built app at "/" with a single-page fallback to index.html. Unknown API paths and
+ * everything else keep the JSON not-found envelope.
+ */
+export async function installAppShell(app: FastifyInstance, distDir: string | null): Promise<void> {
+  const index = distDir ? path.join(distDir, "index.html") : null;
+  if (!distDir || !index || !fs.existsSync(index)) {
+    app.get("/", async (_request, reply) => reply.type("text/plain; charset=utf-8").send(notice));
+    app.setNotFoundHandler((_request, reply) => sendNotFound(reply));
+    return;
+  }
+  await app.register(fastifyStatic, {
+    root: distDir,
+    wildcard: true,
+    index: ["index.html"],
+    setHeaders(res, filePath) {
+      const hashed = filePath.includes(`${path.sep}assets${path.sep}`);
+      res.setHeader("cache-control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
+    },
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (isPageRequest(request)) {
+      return reply.header("cache-control", "no-cache").sendFile("index.html");
+    }
+    return sendNotFound(reply);
+  });
+}

@@ -1,0 +1,88 @@
+import crypto from "node:crypto";
+import zlib from "node:zlib";
+import type { Db } from "../db/connection.js";
+import {
+  type AdRow,
+  adJson,
+  adSelect,
+  type CategoryRow,
+  categoryJson,
+  categorySelect,
+  type ProductRow,
+  productJson,
+  productSelect,
+} from "../db/records.js";
+import { readSettings, splitLines } from "../db/settings.js";
+
+export interface CatalogBody {
+  etag: string;
+  identity: Buffer;
+  gzip: Buffer;
+  br: Buffer;
+}
+
+function finite(text: string, fallback: number): number {
+  const value = Number(text);
+  return text.trim() !== "" && Number.isFinite(value) ? value : fallback;
+}
+
+/** The storefront's one reply, as a plain object. */
+export function catalogReply(db: Db): Record<string, unknown> {
+  const s = readSettings(db);
+  return {
+    ok: true,
+    settings: {
+      shop_name: s.shop_name,
+      shop_phone: s.shop_phone,
+      delivery_fee: finite(s.delivery_fee, 20),
+      min_order: finite(s.min_order, 0),
+      currency: s.currency,
+      areas: splitLines(s.areas),
+      open_hours: s.open_hours,
+      banner_text: s.banner_text,
+      new_days: Math.trunc(finite(s.new_days, 3)),
+      is_open: s.is_open === "1" ? 1 : 0,
+    },
+    categories: db.prepare<[], CategoryRow>(categorySelect).all().map(categoryJson),
+    products: db
+      .prepare<[], ProductRow>(`${productSelect} WHERE p.active = 1 ORDER BY c.sort, p.cat_id, p.id`)
+      .all()
+      .map(productJson),
+    ads: db.prepare<[], AdRow>(`${adSelect} WHERE active = 1 ORDER BY sort, id`).all().map(adJson),
+  };
+}
+
+/**
+ * GET /api/catalog is the hottest request: its bytes (plain, gzip and brotli) are built once per
+ * change of the catalog and handed out as they are. Every write that changes products,
+ * categories, ads or settings calls invalidate().
+ */
+export class CatalogCache {
+  private version = 0;
+  private built: { version: number; body: CatalogBody } | null = null;
+
+  constructor(private readonly db: Db) {}
+
+  invalidate(): void {
+    this.version += 1;
+  }
+
+  body(): CatalogBody {
+    if (this.built?.version === this.version) return this.built.body;
+    const version = this.version;
+    const identity = Buffer.from(JSON.stringify(catalogReply(this.db)));
+    const body: CatalogBody = {
+      etag: `"${crypto.createHash("sha256").update(identity).digest("base64url").slice(0, 27)}"`,
+      identity,
+      gzip: zlib.gzipSync(identity, { level: 9 }),
+      br: zlib.brotliCompressSync(identity, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
+        },
+      }),
+    };
+    this.built = { version, body };
+    return body;
+  }
+}
