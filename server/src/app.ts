@@ -26,6 +26,7 @@ import { installAppShell } from "./routes/app-shell.js";
 import { appVersionRoutes } from "./routes/app-version.js";
 import { authRoutes } from "./routes/auth.js";
 import { catalogRoutes } from "./routes/catalog.js";
+import { shopRoutes } from "./routes/shop.js";
 import { CatalogCache } from "./services/catalog-cache.js";
 import { createSecretBox, type SecretBox } from "./services/secret-box.js";
 
@@ -84,6 +85,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   await app.register(authRoutes, { prefix: "/api/auth" });
   await app.register(catalogRoutes, { prefix: "/api" });
   await app.register(appVersionRoutes, { prefix: "/api" });
+  await app.register(shopRoutes, { prefix: "/api" });
   await app.register(adminRoutes, { prefix: "/api/admin" });
   const distDir = config.appDistDir === undefined ? defaultAppDistDir : config.appDistDir;
   await installAppShell(app, distDir);

@@ -32,7 +32,7 @@ export async function favoriteRoutes(app: FastifyInstance): Promise<void> {
       const product = app.db
         .prepare<[number], { active: number }>("SELECT active FROM products WHERE id = ?")
         .get(productId);
-      if (!product || product.active !== 1) throw new HttpError(404, "المنتج ده مش موجود");
+      if (product?.active !== 1) throw new HttpError(404, "المنتج ده مش موجود");
       app.db
         .prepare("INSERT INTO favorites (user_id, product_id, created_at) VALUES (?, ?, ?)")
         .run(userId, productId, app.config.now().toISOString());

@@ -21,7 +21,9 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post("/notifications/read", { preHandler: requireUser }, async (request) => {
-    app.db.prepare("UPDATE notifications SET read = 1 WHERE user_id = ? AND read = 0").run(signedIn(request).id);
+    app.db
+      .prepare("UPDATE notifications SET read = 1 WHERE user_id = ? AND read = 0")
+      .run(signedIn(request).id);
     return { ok: true };
   });
 }

@@ -54,7 +54,8 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const order = findOrder(app.db, Number(request.params.id));
       // Someone else's order answers exactly like a missing one.
-      if (!order || order.user_id !== signedIn(request).id) throw new HttpError(404, lifecycleMessages.notFound);
+      if (!order || order.user_id !== signedIn(request).id)
+        throw new HttpError(404, lifecycleMessages.notFound);
       return { ok: true, order: orderJson(app.db, order) };
     },
   );

@@ -25,7 +25,7 @@ export function activeCoupon(db: Db, code: string): CouponRow {
             "SELECT id, code, kind, value, active, uses, created_at FROM coupons WHERE code = ? COLLATE NOCASE",
           )
           .get(trimmed);
-  if (!row || row.active !== 1) throw new HttpError(400, unknownCouponMessage);
+  if (row?.active !== 1) throw new HttpError(400, unknownCouponMessage);
   return row;
 }
 

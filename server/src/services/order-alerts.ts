@@ -5,7 +5,11 @@ import { HttpError } from "../http/errors.js";
 import { newOrderText, sendTelegram, testMessageText } from "./telegram.js";
 
 /** Tells the shop's Telegram chat about a committed order; a failure is only logged. */
-export async function alertNewOrder(app: FastifyInstance, order: OrderJson, log: FastifyBaseLogger): Promise<void> {
+export async function alertNewOrder(
+  app: FastifyInstance,
+  order: OrderJson,
+  log: FastifyBaseLogger,
+): Promise<void> {
   const channel = telegramChannel(app.db, app.secrets);
   if (!channel) return;
   const outcome = await sendTelegram(app.config.telegramApiBase, channel, newOrderText(order));

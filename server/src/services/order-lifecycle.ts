@@ -6,8 +6,7 @@ import { customerMayCancel, type OrderStatus, statusLabels, stockSettled } from 
 export const lifecycleMessages = {
   notFound: "الطلب مش موجود",
   tooLateToCancel: "مينفعش تلغي الطلب دلوقتي، المحل بدأ يجهزه",
-  restockShort: (name: string, stock: number) =>
-    `مينفعش نرجّع الطلب: المتاح من «${name}» ${stock} بس`,
+  restockShort: (name: string, stock: number) => `مينفعش نرجّع الطلب: المتاح من «${name}» ${stock} بس`,
 };
 
 /** Puts an order's goods back on the shelf (a hard-deleted product has nothing to return to). */
@@ -38,7 +37,15 @@ function notifyCustomer(db: Db, order: OrderRow, status: OrderStatus, now: Date)
   db.prepare(
     `INSERT INTO notifications (user_id, order_id, code, status, title, body, read, created_at)
      VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
-  ).run(order.user_id, order.id, order.code, status, statusLabels[status], `طلب رقم ${order.code}`, now.toISOString());
+  ).run(
+    order.user_id,
+    order.id,
+    order.code,
+    status,
+    statusLabels[status],
+    `طلب رقم ${order.code}`,
+    now.toISOString(),
+  );
 }
 
 function moveOrder(db: Db, order: OrderRow, status: OrderStatus, now: Date): void {
@@ -50,13 +57,15 @@ function moveOrder(db: Db, order: OrderRow, status: OrderStatus, now: Date): voi
 
 /** The shop moves an order; setting the status it already has changes nothing. Returns whether stock moved. */
 export function setOrderStatus(db: Db, orderId: number, status: OrderStatus, now: Date): boolean {
-  return db.transaction((): boolean => {
-    const order = findOrder(db, orderId);
-    if (!order) throw new HttpError(404, lifecycleMessages.notFound);
-    if (order.status === status) return false;
-    moveOrder(db, order, status, now);
-    return status === "canceled" || order.status === "canceled";
-  }).immediate();
+  return db
+    .transaction((): boolean => {
+      const order = findOrder(db, orderId);
+      if (!order) throw new HttpError(404, lifecycleMessages.notFound);
+      if (order.status === status) return false;
+      moveOrder(db, order, status, now);
+      return status === "canceled" || order.status === "canceled";
+    })
+    .immediate();
 }
 
 /** A customer cancels an order of their own while the shop has not started on it. */
@@ -71,12 +80,14 @@ export function cancelOwnOrder(db: Db, userId: number, orderId: number, now: Dat
 
 /** Deletes an order; goods of an order still under way go back on the shelf. Returns whether stock moved. */
 export function deleteOrder(db: Db, orderId: number): boolean {
-  return db.transaction((): boolean => {
-    const order = findOrder(db, orderId);
-    if (!order) throw new HttpError(404, lifecycleMessages.notFound);
-    const restock = !stockSettled(order.status);
-    if (restock) returnStock(db, order.id);
-    db.prepare("DELETE FROM orders WHERE id = ?").run(order.id);
-    return restock;
-  }).immediate();
+  return db
+    .transaction((): boolean => {
+      const order = findOrder(db, orderId);
+      if (!order) throw new HttpError(404, lifecycleMessages.notFound);
+      const restock = !stockSettled(order.status);
+      if (restock) returnStock(db, order.id);
+      db.prepare("DELETE FROM orders WHERE id = ?").run(order.id);
+      return restock;
+    })
+    .immediate();
 }

@@ -83,76 +83,80 @@ export function placeOrder(db: Db, userId: number, body: PlaceOrderBody, now: Da
   const phone = text(body.phone);
   const address = text(body.address);
 
-  return db.transaction((): PlacedOrder => {
-    if (clientRef !== null) {
-      const prior = priorOrder(db, userId, clientRef);
-      if (prior) return { order: orderJson(db, prior), placed: false };
-    }
-    const lines = mergeLines(body.items);
-    if (lines.length === 0) throw new HttpError(400, orderMessages.emptyCart);
-    if (name.length < 3) throw new HttpError(400, orderMessages.name);
-    if (phone.length < 8) throw new HttpError(400, orderMessages.phone);
-    if (address === "") throw new HttpError(400, orderMessages.street);
-    if (!isShopOpen(db)) throw new HttpError(409, orderMessages.closed);
+  return db
+    .transaction((): PlacedOrder => {
+      if (clientRef !== null) {
+        const prior = priorOrder(db, userId, clientRef);
+        if (prior) return { order: orderJson(db, prior), placed: false };
+      }
+      const lines = mergeLines(body.items);
+      if (lines.length === 0) throw new HttpError(400, orderMessages.emptyCart);
+      if (name.length < 3) throw new HttpError(400, orderMessages.name);
+      if (phone.length < 8) throw new HttpError(400, orderMessages.phone);
+      if (address === "") throw new HttpError(400, orderMessages.street);
+      if (!isShopOpen(db)) throw new HttpError(409, orderMessages.closed);
 
-    const productById = db.prepare<[number], StockRow>(
-      "SELECT id, name, price, emoji, stock, active FROM products WHERE id = ?",
-    );
-    const priced = lines.map((line) => ({ line, product: checkLine(productById.get(line.id), line) }));
-    const subtotal = roundMoney(priced.reduce((sum, { line, product }) => sum + product.price * line.qty, 0));
-    const min = minOrder(db);
-    if (subtotal < min) throw new HttpError(400, orderMessages.minOrder(min));
+      const productById = db.prepare<[number], StockRow>(
+        "SELECT id, name, price, emoji, stock, active FROM products WHERE id = ?",
+      );
+      const priced = lines.map((line) => ({ line, product: checkLine(productById.get(line.id), line) }));
+      const subtotal = roundMoney(
+        priced.reduce((sum, { line, product }) => sum + product.price * line.qty, 0),
+      );
+      const min = minOrder(db);
+      if (subtotal < min) throw new HttpError(400, orderMessages.minOrder(min));
 
-    const couponText = text(body.coupon);
-    const coupon = couponText === "" ? null : activeCoupon(db, couponText);
-    const discount = coupon ? couponDiscount(coupon, subtotal) : 0;
-    const delivery = roundMoney(Math.max(deliveryFee(db), 0));
-    const total = roundMoney(subtotal - discount + delivery);
+      const couponText = text(body.coupon);
+      const coupon = couponText === "" ? null : activeCoupon(db, couponText);
+      const discount = coupon ? couponDiscount(coupon, subtotal) : 0;
+      const delivery = roundMoney(Math.max(deliveryFee(db), 0));
+      const total = roundMoney(subtotal - discount + delivery);
 
-    const inserted = db
-      .prepare(
-        `INSERT INTO orders (code, user_id, name, phone, area, address, note, slot, coupon, subtotal, discount,
+      const inserted = db
+        .prepare(
+          `INSERT INTO orders (code, user_id, name, phone, area, address, note, slot, coupon, subtotal, discount,
            delivery, total, status, client_ref, created_at)
          VALUES (lower(hex(randomblob(8))), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'received', ?, ?)`,
-      )
-      .run(
-        userId,
-        name,
-        phone,
-        text(body.area),
-        address,
-        text(body.note),
-        text(body.slot),
-        coupon ? coupon.code : "",
-        subtotal,
-        discount,
-        delivery,
-        total,
-        clientRef,
-        now.toISOString(),
+        )
+        .run(
+          userId,
+          name,
+          phone,
+          text(body.area),
+          address,
+          text(body.note),
+          text(body.slot),
+          coupon ? coupon.code : "",
+          subtotal,
+          discount,
+          delivery,
+          total,
+          clientRef,
+          now.toISOString(),
+        );
+      const orderId = Number(inserted.lastInsertRowid);
+      db.prepare("UPDATE orders SET code = 'BZ' || (1000 + id) WHERE id = ?").run(orderId);
+
+      const addItem = db.prepare(
+        "INSERT INTO order_items (order_id, product_id, name, price, qty, emoji) VALUES (?, ?, ?, ?, ?, ?)",
       );
-    const orderId = Number(inserted.lastInsertRowid);
-    db.prepare("UPDATE orders SET code = 'BZ' || (1000 + id) WHERE id = ?").run(orderId);
+      const takeStock = db.prepare("UPDATE products SET stock = stock - ?, sold = sold + ? WHERE id = ?");
+      for (const { line, product } of priced) {
+        addItem.run(orderId, product.id, product.name, product.price, line.qty, product.emoji);
+        takeStock.run(line.qty, line.qty, product.id);
+      }
+      if (coupon) db.prepare("UPDATE coupons SET uses = uses + 1 WHERE id = ?").run(coupon.id);
 
-    const addItem = db.prepare(
-      "INSERT INTO order_items (order_id, product_id, name, price, qty, emoji) VALUES (?, ?, ?, ?, ?, ?)",
-    );
-    const takeStock = db.prepare("UPDATE products SET stock = stock - ?, sold = sold + ? WHERE id = ?");
-    for (const { line, product } of priced) {
-      addItem.run(orderId, product.id, product.name, product.price, line.qty, product.emoji);
-      takeStock.run(line.qty, line.qty, product.id);
-    }
-    if (coupon) db.prepare("UPDATE coupons SET uses = uses + 1 WHERE id = ?").run(coupon.id);
-
-    const order = orderJson(db, findOrder(db, orderId) as OrderRow);
-    db.prepare(
-      "INSERT INTO admin_notifications (order_id, title, body, read, created_at) VALUES (?, ?, ?, 0, ?)",
-    ).run(
-      orderId,
-      `طلب جديد ${order.code}`,
-      `${order.name} • ${order.area} • ${formatMoney(order.total)} ج.م`,
-      order.created_at,
-    );
-    return { order, placed: true };
-  }).immediate();
+      const order = orderJson(db, findOrder(db, orderId) as OrderRow);
+      db.prepare(
+        "INSERT INTO admin_notifications (order_id, title, body, read, created_at) VALUES (?, ?, ?, 0, ?)",
+      ).run(
+        orderId,
+        `طلب جديد ${order.code}`,
+        `${order.name} • ${order.area} • ${formatMoney(order.total)} ج.م`,
+        order.created_at,
+      );
+      return { order, placed: true };
+    })
+    .immediate();
 }

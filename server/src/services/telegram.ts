@@ -10,7 +10,11 @@ export type TelegramOutcome = { ok: true } | { ok: false; reason: string };
  * One sendMessage call. Never throws: a dead or slow Telegram must not fail what triggered it.
  * The reason given back names no URL, since the URL carries the bot token.
  */
-export async function sendTelegram(apiBase: string, channel: TelegramChannel, text: string): Promise<TelegramOutcome> {
+export async function sendTelegram(
+  apiBase: string,
+  channel: TelegramChannel,
+  text: string,
+): Promise<TelegramOutcome> {
   try {
     const response = await fetch(`${apiBase}/bot${channel.token}/sendMessage`, {
       method: "POST",

@@ -29,11 +29,10 @@ export async function adminCouponRoutes(app: FastifyInstance): Promise<void> {
     "/coupons",
     {
       schema: {
-        body: objectBody({ code: text(32), kind: { type: "string", enum: ["percent", "fixed"] }, value: number }, [
-          "code",
-          "kind",
-          "value",
-        ]),
+        body: objectBody(
+          { code: text(32), kind: { type: "string", enum: ["percent", "fixed"] }, value: number },
+          ["code", "kind", "value"],
+        ),
       },
     },
     async (request, reply) => {
@@ -45,7 +44,9 @@ export async function adminCouponRoutes(app: FastifyInstance): Promise<void> {
       const taken = app.db.prepare("SELECT 1 FROM coupons WHERE code = ? COLLATE NOCASE").get(code);
       if (taken) throw new HttpError(409, couponMessages.taken);
       const inserted = app.db
-        .prepare("INSERT INTO coupons (code, kind, value, active, uses, created_at) VALUES (?, ?, ?, 1, 0, ?)")
+        .prepare(
+          "INSERT INTO coupons (code, kind, value, active, uses, created_at) VALUES (?, ?, ?, 1, 0, ?)",
+        )
         .run(code, kind, value, app.config.now().toISOString());
       return reply.code(201).send({ ok: true, id: Number(inserted.lastInsertRowid) });
     },

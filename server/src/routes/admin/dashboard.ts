@@ -31,7 +31,13 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
       .map(({ emoji, ...product }) => (emoji === null ? product : { ...product, emoji }));
     return {
       ok: true,
-      stats: { ...figures, sales: roundMoney(figures.sales), customers, recent: latestOrders(db, null, 5), top },
+      stats: {
+        ...figures,
+        sales: roundMoney(figures.sales),
+        customers,
+        recent: latestOrders(db, null, 5),
+        top,
+      },
     };
   });
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { requireAdmin } from "../../auth/guards.js";
+import { salesAdminRoutes } from "./sales.js";
 import { adminSettingsRoutes } from "./settings.js";
 
 /**
@@ -9,4 +10,5 @@ import { adminSettingsRoutes } from "./settings.js";
 export async function adminRoutes(admin: FastifyInstance): Promise<void> {
   admin.addHook("onRequest", requireAdmin);
   await admin.register(adminSettingsRoutes);
+  await admin.register(salesAdminRoutes);
 }
