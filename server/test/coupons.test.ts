@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { seedDemoSales } from "../src/seed/demo-sales.js";
 import { json, makeTestApp } from "./helpers.js";
 import { addCoupon } from "./shop-fixtures.js";
 
@@ -95,5 +96,21 @@ describe("admin offers", () => {
     expect(json(await testApp.call({ method: "GET", url: "/api/admin/offers", token })).offers).toHaveLength(
       1,
     );
+  });
+});
+
+describe("the demo shop's codes", () => {
+  it("are seeded once and accepted at checkout", async () => {
+    const { app, call } = await makeTestApp();
+    seedDemoSales(app.db, new Date());
+    seedDemoSales(app.db, new Date());
+    expect(app.db.prepare("SELECT COUNT(*) AS n FROM coupons").get()).toEqual({ n: 2 });
+    expect(app.db.prepare("SELECT COUNT(*) AS n FROM offers").get()).toEqual({ n: 2 });
+    const response = await call({
+      method: "POST",
+      url: "/api/coupons/validate",
+      body: { code: "bazly10", total: 250 },
+    });
+    expect(json(response)).toMatchObject({ ok: true, code: "BAZLY10", discount: 25 });
   });
 });

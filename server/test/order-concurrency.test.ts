@@ -27,6 +27,9 @@ describe("simultaneous orders over HTTP", () => {
     const refused = statuses.filter((status) => status >= 400 && status < 500).length;
     expect([placed, refused]).toEqual([30, 70]);
     expect(productState(app.db, productId)).toEqual({ stock: 0, sold: 30 });
-    expect(app.db.prepare("SELECT COUNT(*) AS n, SUM(qty) AS qty FROM order_items").get()).toEqual({ n: 30, qty: 30 });
+    expect(app.db.prepare("SELECT COUNT(*) AS n, SUM(qty) AS qty FROM order_items").get()).toEqual({
+      n: 30,
+      qty: 30,
+    });
   });
 });

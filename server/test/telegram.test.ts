@@ -99,9 +99,16 @@ describe("Telegram order alerts", () => {
   it("are not sent without a chat id", async () => {
     const stub = await telegramStub();
     const { testApp, admin, placeOrder } = await shopWithTelegram(stub.base);
-    await testApp.call({ method: "PUT", url: "/api/admin/settings", token: admin.token, body: { telegram_chat: "" } });
+    await testApp.call({
+      method: "PUT",
+      url: "/api/admin/settings",
+      token: admin.token,
+      body: { telegram_chat: "" },
+    });
     expect((await placeOrder()).statusCode).toBe(201);
-    const sent = json(await testApp.call({ method: "POST", url: "/api/admin/push/test", token: admin.token, body: {} }));
+    const sent = json(
+      await testApp.call({ method: "POST", url: "/api/admin/push/test", token: admin.token, body: {} }),
+    );
     expect([sent.sent, stub.received.length]).toEqual([0, 0]);
   });
 });
@@ -110,14 +117,24 @@ describe("the push test", () => {
   it("goes through the configured Telegram chat", async () => {
     const stub = await telegramStub();
     const { testApp, admin } = await shopWithTelegram(stub.base);
-    const reply = await testApp.call({ method: "POST", url: "/api/admin/push/test", token: admin.token, body: {} });
+    const reply = await testApp.call({
+      method: "POST",
+      url: "/api/admin/push/test",
+      token: admin.token,
+      body: {},
+    });
     expect(json(reply)).toEqual({ ok: true, sent: 1 });
     expect(stub.received.map((message) => message.body.chat_id)).toEqual(["-100777"]);
   });
 
   it("reports a channel that does not answer instead of counting it", async () => {
     const { testApp, admin } = await shopWithTelegram(await deadBase());
-    const reply = await testApp.call({ method: "POST", url: "/api/admin/push/test", token: admin.token, body: {} });
+    const reply = await testApp.call({
+      method: "POST",
+      url: "/api/admin/push/test",
+      token: admin.token,
+      body: {},
+    });
     expect([reply.statusCode, json(reply).ok]).toEqual([502, false]);
     expect(String(json(reply).error)).not.toContain("SECRET");
   });
