@@ -1,4 +1,5 @@
 import type { Db } from "./connection.js";
+import { statement } from "./statements.js";
 
 /** Orders and their lines as stored, and the JSON form the app reads. */
 
@@ -53,22 +54,20 @@ function itemJson(row: OrderItemRow): OrderItemJson {
 }
 
 export function orderItems(db: Db, orderId: number): OrderItemRow[] {
-  return db
-    .prepare<[number], OrderItemRow>(
-      "SELECT order_id, product_id, name, price, qty, emoji FROM order_items WHERE order_id = ? ORDER BY id",
-    )
-    .all(orderId);
+  return statement<[number], OrderItemRow>(
+    db,
+    "SELECT order_id, product_id, name, price, qty, emoji FROM order_items WHERE order_id = ? ORDER BY id",
+  ).all(orderId);
 }
 
 /** Joins each order with its lines in one query for the whole list. */
 function withItems(db: Db, orders: OrderRow[]): OrderJson[] {
   if (orders.length === 0) return [];
-  const items = db
-    .prepare<[string], OrderItemRow>(
-      `SELECT order_id, product_id, name, price, qty, emoji FROM order_items
+  const items = statement<[string], OrderItemRow>(
+    db,
+    `SELECT order_id, product_id, name, price, qty, emoji FROM order_items
        WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
-    )
-    .all(JSON.stringify(orders.map((order) => order.id)));
+  ).all(JSON.stringify(orders.map((order) => order.id)));
   const byOrder = new Map<number, OrderItemJson[]>();
   for (const item of items) {
     const list = byOrder.get(item.order_id) ?? [];
@@ -79,7 +78,7 @@ function withItems(db: Db, orders: OrderRow[]): OrderJson[] {
 }
 
 export function findOrder(db: Db, id: number): OrderRow | undefined {
-  return db.prepare<[number], OrderRow>(`SELECT ${orderColumns} FROM orders WHERE id = ?`).get(id);
+  return statement<[number], OrderRow>(db, `SELECT ${orderColumns} FROM orders WHERE id = ?`).get(id);
 }
 
 export function orderJson(db: Db, order: OrderRow): OrderJson {
@@ -88,9 +87,10 @@ export function orderJson(db: Db, order: OrderRow): OrderJson {
 
 /** A customer's own orders, newest first. */
 export function ordersOfUser(db: Db, userId: number): OrderJson[] {
-  const rows = db
-    .prepare<[number], OrderRow>(`SELECT ${orderColumns} FROM orders WHERE user_id = ? ORDER BY id DESC`)
-    .all(userId);
+  const rows = statement<[number], OrderRow>(
+    db,
+    `SELECT ${orderColumns} FROM orders WHERE user_id = ? ORDER BY id DESC`,
+  ).all(userId);
   return withItems(db, rows);
 }
 
@@ -98,13 +98,12 @@ export function ordersOfUser(db: Db, userId: number): OrderJson[] {
 export function latestOrders(db: Db, status: string | null, limit: number): OrderJson[] {
   const rows =
     status === null
-      ? db
-          .prepare<[number], OrderRow>(`SELECT ${orderColumns} FROM orders ORDER BY id DESC LIMIT ?`)
-          .all(limit)
-      : db
-          .prepare<[string, number], OrderRow>(
-            `SELECT ${orderColumns} FROM orders WHERE status = ? ORDER BY id DESC LIMIT ?`,
-          )
-          .all(status, limit);
+      ? statement<[number], OrderRow>(db, `SELECT ${orderColumns} FROM orders ORDER BY id DESC LIMIT ?`).all(
+          limit,
+        )
+      : statement<[string, number], OrderRow>(
+          db,
+          `SELECT ${orderColumns} FROM orders WHERE status = ? ORDER BY id DESC LIMIT ?`,
+        ).all(status, limit);
   return withItems(db, rows);
 }

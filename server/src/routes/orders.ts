@@ -32,7 +32,8 @@ const placeOrderSchema = objectBody(
 export async function orderRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: PlaceOrderBody }>(
     "/orders",
-    { preHandler: requireUser, schema: { body: placeOrderSchema } },
+    // The reply is a small order record: compressing it costs more than it saves.
+    { preHandler: requireUser, schema: { body: placeOrderSchema }, compress: false },
     async (request, reply) => {
       const { order, placed } = placeOrder(app.db, signedIn(request).id, request.body, app.config.now());
       if (placed) {

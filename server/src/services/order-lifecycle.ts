@@ -1,5 +1,6 @@
 import type { Db } from "../db/connection.js";
 import { findOrder, type OrderRow, orderItems } from "../db/orders.js";
+import { statement } from "../db/statements.js";
 import { HttpError } from "../http/errors.js";
 import { customerMayCancel, type OrderStatus, statusLabels, stockSettled } from "./order-status.js";
 
@@ -11,7 +12,10 @@ export const lifecycleMessages = {
 
 /** Puts an order's goods back on the shelf (a hard-deleted product has nothing to return to). */
 function returnStock(db: Db, orderId: number): void {
-  const restock = db.prepare("UPDATE products SET stock = stock + ?, sold = MAX(sold - ?, 0) WHERE id = ?");
+  const restock = statement(
+    db,
+    "UPDATE products SET stock = stock + ?, sold = MAX(sold - ?, 0) WHERE id = ?",
+  );
   for (const item of orderItems(db, orderId)) {
     if (item.product_id !== null) restock.run(item.qty, item.qty, item.product_id);
   }
@@ -19,10 +23,11 @@ function returnStock(db: Db, orderId: number): void {
 
 /** Takes an order's goods from the shelf again, or refuses when one of them is short. */
 function takeStockAgain(db: Db, orderId: number): void {
-  const stockOf = db.prepare<[number], { name: string; stock: number }>(
+  const stockOf = statement<[number], { name: string; stock: number }>(
+    db,
     "SELECT name, stock FROM products WHERE id = ?",
   );
-  const take = db.prepare("UPDATE products SET stock = stock - ?, sold = sold + ? WHERE id = ?");
+  const take = statement(db, "UPDATE products SET stock = stock - ?, sold = sold + ? WHERE id = ?");
   for (const item of orderItems(db, orderId)) {
     if (item.product_id === null) continue;
     const product = stockOf.get(item.product_id);
@@ -34,7 +39,8 @@ function takeStockAgain(db: Db, orderId: number): void {
 }
 
 function notifyCustomer(db: Db, order: OrderRow, status: OrderStatus, now: Date): void {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO notifications (user_id, order_id, code, status, title, body, read, created_at)
      VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
   ).run(
@@ -51,7 +57,7 @@ function notifyCustomer(db: Db, order: OrderRow, status: OrderStatus, now: Date)
 function moveOrder(db: Db, order: OrderRow, status: OrderStatus, now: Date): void {
   if (status === "canceled") returnStock(db, order.id);
   else if (order.status === "canceled") takeStockAgain(db, order.id);
-  db.prepare("UPDATE orders SET status = ? WHERE id = ?").run(status, order.id);
+  statement(db, "UPDATE orders SET status = ? WHERE id = ?").run(status, order.id);
   notifyCustomer(db, order, status, now);
 }
 
@@ -86,7 +92,7 @@ export function deleteOrder(db: Db, orderId: number): boolean {
       if (!order) throw new HttpError(404, lifecycleMessages.notFound);
       const restock = !stockSettled(order.status);
       if (restock) returnStock(db, order.id);
-      db.prepare("DELETE FROM orders WHERE id = ?").run(order.id);
+      statement(db, "DELETE FROM orders WHERE id = ?").run(order.id);
       return restock;
     })
     .immediate();

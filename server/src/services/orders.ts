@@ -1,6 +1,7 @@
 import type { Db } from "../db/connection.js";
 import { findOrder, type OrderJson, type OrderRow, orderJson } from "../db/orders.js";
 import { deliveryFee, isShopOpen, minOrder } from "../db/settings.js";
+import { statement } from "../db/statements.js";
 import { HttpError } from "../http/errors.js";
 import { activeCoupon, couponDiscount } from "./coupons.js";
 import { formatMoney, roundMoney } from "./money.js";
@@ -58,9 +59,10 @@ function mergeLines(items: OrderLineInput[]): OrderLineInput[] {
 }
 
 function priorOrder(db: Db, userId: number, clientRef: string): OrderRow | undefined {
-  const row = db
-    .prepare<[number, string], { id: number }>("SELECT id FROM orders WHERE user_id = ? AND client_ref = ?")
-    .get(userId, clientRef);
+  const row = statement<[number, string], { id: number }>(
+    db,
+    "SELECT id FROM orders WHERE user_id = ? AND client_ref = ?",
+  ).get(userId, clientRef);
   return row ? findOrder(db, row.id) : undefined;
 }
 
@@ -96,7 +98,8 @@ export function placeOrder(db: Db, userId: number, body: PlaceOrderBody, now: Da
       if (address === "") throw new HttpError(400, orderMessages.street);
       if (!isShopOpen(db)) throw new HttpError(409, orderMessages.closed);
 
-      const productById = db.prepare<[number], StockRow>(
+      const productById = statement<[number], StockRow>(
+        db,
         "SELECT id, name, price, emoji, stock, active FROM products WHERE id = ?",
       );
       const priced = lines.map((line) => ({ line, product: checkLine(productById.get(line.id), line) }));
@@ -112,43 +115,44 @@ export function placeOrder(db: Db, userId: number, body: PlaceOrderBody, now: Da
       const delivery = roundMoney(Math.max(deliveryFee(db), 0));
       const total = roundMoney(subtotal - discount + delivery);
 
-      const inserted = db
-        .prepare(
-          `INSERT INTO orders (code, user_id, name, phone, area, address, note, slot, coupon, subtotal, discount,
+      const inserted = statement(
+        db,
+        `INSERT INTO orders (code, user_id, name, phone, area, address, note, slot, coupon, subtotal, discount,
            delivery, total, status, client_ref, created_at)
          VALUES (lower(hex(randomblob(8))), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'received', ?, ?)`,
-        )
-        .run(
-          userId,
-          name,
-          phone,
-          text(body.area),
-          address,
-          text(body.note),
-          text(body.slot),
-          coupon ? coupon.code : "",
-          subtotal,
-          discount,
-          delivery,
-          total,
-          clientRef,
-          now.toISOString(),
-        );
+      ).run(
+        userId,
+        name,
+        phone,
+        text(body.area),
+        address,
+        text(body.note),
+        text(body.slot),
+        coupon ? coupon.code : "",
+        subtotal,
+        discount,
+        delivery,
+        total,
+        clientRef,
+        now.toISOString(),
+      );
       const orderId = Number(inserted.lastInsertRowid);
-      db.prepare("UPDATE orders SET code = 'BZ' || (1000 + id) WHERE id = ?").run(orderId);
+      statement(db, "UPDATE orders SET code = 'BZ' || (1000 + id) WHERE id = ?").run(orderId);
 
-      const addItem = db.prepare(
+      const addItem = statement(
+        db,
         "INSERT INTO order_items (order_id, product_id, name, price, qty, emoji) VALUES (?, ?, ?, ?, ?, ?)",
       );
-      const takeStock = db.prepare("UPDATE products SET stock = stock - ?, sold = sold + ? WHERE id = ?");
+      const takeStock = statement(db, "UPDATE products SET stock = stock - ?, sold = sold + ? WHERE id = ?");
       for (const { line, product } of priced) {
         addItem.run(orderId, product.id, product.name, product.price, line.qty, product.emoji);
         takeStock.run(line.qty, line.qty, product.id);
       }
-      if (coupon) db.prepare("UPDATE coupons SET uses = uses + 1 WHERE id = ?").run(coupon.id);
+      if (coupon) statement(db, "UPDATE coupons SET uses = uses + 1 WHERE id = ?").run(coupon.id);
 
       const order = orderJson(db, findOrder(db, orderId) as OrderRow);
-      db.prepare(
+      statement(
+        db,
         "INSERT INTO admin_notifications (order_id, title, body, read, created_at) VALUES (?, ?, ?, 0, ?)",
       ).run(
         orderId,
