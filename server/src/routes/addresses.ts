@@ -52,14 +52,14 @@ const addressesOf = (db: Db, userId: number): AddressRow[] =>
 export async function addressRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
 
-  app.get("/addresses", { preHandler: requireUser }, async (request) => ({
+  app.get("/addresses", { onRequest: requireUser }, async (request) => ({
     ok: true,
     addresses: addressesOf(db, signedIn(request).id),
   }));
 
   app.post<{ Body: AddressBody }>(
     "/addresses",
-    { preHandler: requireUser, schema: { body: addressSchema } },
+    { onRequest: requireUser, schema: { body: addressSchema } },
     async (request, reply) => {
       const userId = signedIn(request).id;
       const field = (value: string | undefined) => (value ?? "").trim();
@@ -98,7 +98,7 @@ export async function addressRoutes(app: FastifyInstance): Promise<void> {
 
   app.delete<{ Params: IdParams }>(
     "/addresses/:id",
-    { preHandler: requireUser, schema: { params: idParams } },
+    { onRequest: requireUser, schema: { params: idParams } },
     async (request) => {
       const userId = signedIn(request).id;
       db.transaction(() => {

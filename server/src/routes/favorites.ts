@@ -9,7 +9,7 @@ interface ToggleBody {
 }
 
 export async function favoriteRoutes(app: FastifyInstance): Promise<void> {
-  app.get("/favorites", { preHandler: requireUser }, async (request) => {
+  app.get("/favorites", { onRequest: requireUser }, async (request) => {
     const rows = app.db
       .prepare<[number], ProductRow>(
         `${productSelect} JOIN favorites f ON f.product_id = p.id
@@ -21,7 +21,7 @@ export async function favoriteRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: ToggleBody }>(
     "/favorites",
-    { preHandler: requireUser, schema: { body: objectBody({ product_id: integer }, ["product_id"]) } },
+    { onRequest: requireUser, schema: { body: objectBody({ product_id: integer }, ["product_id"]) } },
     async (request) => {
       const userId = signedIn(request).id;
       const productId = request.body.product_id;

@@ -4,7 +4,7 @@ import { requireUser, signedIn } from "../auth/guards.js";
 const listLimit = 100;
 
 export async function notificationRoutes(app: FastifyInstance): Promise<void> {
-  app.get("/notifications", { preHandler: requireUser }, async (request) => {
+  app.get("/notifications", { onRequest: requireUser }, async (request) => {
     const userId = signedIn(request).id;
     const notifications = app.db
       .prepare(
@@ -20,7 +20,7 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
     return { ok: true, notifications, unread };
   });
 
-  app.post("/notifications/read", { preHandler: requireUser }, async (request) => {
+  app.post("/notifications/read", { onRequest: requireUser }, async (request) => {
     app.db
       .prepare("UPDATE notifications SET read = 1 WHERE user_id = ? AND read = 0")
       .run(signedIn(request).id);

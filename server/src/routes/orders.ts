@@ -33,7 +33,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: PlaceOrderBody }>(
     "/orders",
     // The reply is a small order record: compressing it costs more than it saves.
-    { preHandler: requireUser, schema: { body: placeOrderSchema }, compress: false },
+    { onRequest: requireUser, schema: { body: placeOrderSchema }, compress: false },
     async (request, reply) => {
       const { order, placed } = placeOrder(app.db, signedIn(request).id, request.body, app.config.now());
       if (placed) {
@@ -44,14 +44,14 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get("/orders", { preHandler: requireUser }, async (request) => ({
+  app.get("/orders", { onRequest: requireUser }, async (request) => ({
     ok: true,
     orders: ordersOfUser(app.db, signedIn(request).id),
   }));
 
   app.get<{ Params: IdParams }>(
     "/orders/:id",
-    { preHandler: requireUser, schema: { params: idParams } },
+    { onRequest: requireUser, schema: { params: idParams } },
     async (request) => {
       const order = findOrder(app.db, Number(request.params.id));
       // Someone else's order answers exactly like a missing one.
@@ -63,7 +63,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Params: IdParams }>(
     "/orders/:id/cancel",
-    { preHandler: requireUser, schema: { params: idParams } },
+    { onRequest: requireUser, schema: { params: idParams } },
     async (request) => {
       cancelOwnOrder(app.db, signedIn(request).id, Number(request.params.id), app.config.now());
       app.invalidateCatalog();
