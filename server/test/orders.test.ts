@@ -279,5 +279,10 @@ describe("a customer's orders", () => {
     expect(productState(db, id)).toEqual(allowed ? { stock: 10, sold: 0 } : { stock: 6, sold: 4 });
     const notes = db.prepare("SELECT status, title FROM notifications").all();
     expect(notes).toEqual(allowed ? [{ status: "canceled", title: "تم إلغاء الطلب" }] : []);
+    const shopLog = db.prepare("SELECT title FROM admin_notifications ORDER BY id").all();
+    expect(shopLog).toEqual([
+      { title: `طلب جديد ${order.code}` },
+      ...(allowed ? [{ title: `العميل لغى الطلب ${order.code}` }] : []),
+    ]);
   });
 });

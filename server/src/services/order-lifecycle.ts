@@ -81,6 +81,11 @@ export function cancelOwnOrder(db: Db, userId: number, orderId: number, now: Dat
     if (!order || order.user_id !== userId) throw new HttpError(404, lifecycleMessages.notFound);
     if (!customerMayCancel(order.status)) throw new HttpError(409, lifecycleMessages.tooLateToCancel);
     moveOrder(db, order, "canceled", now);
+    // The shop may already have the order in hand: its log says the customer called it off.
+    statement(
+      db,
+      "INSERT INTO admin_notifications (order_id, title, body, read, created_at) VALUES (?, ?, ?, 0, ?)",
+    ).run(order.id, `العميل لغى الطلب ${order.code}`, `${order.name} • ${order.phone}`, now.toISOString());
   }).immediate();
 }
 
