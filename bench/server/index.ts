@@ -19,6 +19,7 @@ import { placeOrder } from "../../server/src/services/orders.js";
 const catalogSize = 500;
 const seconds = 5;
 const requestCap = 400_000;
+const rounds = 5;
 
 interface Figures {
   rate: number;
@@ -173,6 +174,15 @@ async function main(): Promise<void> {
         .prepare<[number], { stock: number; sold: number }>("SELECT stock, sold FROM products WHERE id = ?")
         .get(productId) as { stock: number; sold: number };
     const orderCount = () => (app.db.prepare("SELECT COUNT(*) AS n FROM orders").get() as { n: number }).n;
+    // autocannon returns at its deadline while requests it sent are still in the server's pipeline:
+    // wait until the order count stands still before reading the books.
+    const settle = async (): Promise<void> => {
+      let last = -1;
+      for (let wait = 0; wait < 50 && orderCount() !== last; wait++) {
+        last = orderCount();
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+    };
     const directRun = (ms: number): number => {
       const start = performance.now();
       let placed = 0;
@@ -188,7 +198,7 @@ async function main(): Promise<void> {
     const ratios: number[] = [];
     let fiveXx = 0;
     let booksBalance = true;
-    for (let round = 1; round <= 3; round++) {
+    for (let round = 1; round <= rounds; round++) {
       const directBefore = directRun(1000);
       const [ordersBefore, before] = [orderCount(), stockOf()];
       const http = await load(`${base}/api/orders`, 50, {
@@ -207,7 +217,7 @@ async function main(): Promise<void> {
       );
       line(`round ${round}: POST /api/orders, 50 clients`, http);
     }
-    const median = [...ratios].sort((a, b) => a - b)[1];
+    const median = [...ratios].sort((a, b) => a - b)[Math.floor(rounds / 2)];
     console.log(
       `  ratio ${median.toFixed(2)}× median of ${ratios.map((r) => r.toFixed(2)).join(", ")} (target ≥ 0.60)   5xx ${fiveXx}   stock books ${booksBalance ? "balance" : "WRONG"}`,
     );
@@ -219,18 +229,20 @@ async function main(): Promise<void> {
       url: `${base}/api/orders`,
       connections: 50,
       amount: 1000,
-      workers: 4,
       method: "POST",
       headers,
       body: payload,
     });
     const rushPlaced = orderCount() - ordersBefore;
-    const oversold = rushPlaced !== 200 || stockOf().stock !== 0 || rush["2xx"] !== 200;
+    const oversold = rushPlaced !== 200 || stockOf().stock !== 0;
+    // autocannon stops counting at its amount while a last few replies are on the way, so the
+    // acknowledged count may fall short of the orders placed, but may never exceed them.
+    const lostAcknowledged = rush["2xx"] > rushPlaced;
     console.log(
-      `  1000 orders for 200 pieces: placed ${rushPlaced}, refused ${rush["4xx"]}, 5xx ${rush["5xx"]}, stock left ${stockOf().stock}${oversold ? "   OVERSOLD" : ""}`,
+      `  1000 orders for 200 pieces: placed ${rushPlaced} (acknowledged ${rush["2xx"]}), refused ${rush["4xx"]}, 5xx ${rush["5xx"]}, stock left ${stockOf().stock}${oversold ? "   OVERSOLD" : ""}${lostAcknowledged ? "   ACKNOWLEDGED ORDERS MISSING" : ""}`,
     );
     // Rates are reported against their targets; only a wrong answer fails the run.
-    if (fiveXx > 0 || rush["5xx"] > 0 || !booksBalance || oversold) process.exitCode = 1;
+    if (fiveXx > 0 || rush["5xx"] > 0 || !booksBalance || oversold || lostAcknowledged) process.exitCode = 1;
   } finally {
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
