@@ -12,7 +12,7 @@ export interface CouponRow {
   created_at: string;
 }
 
-export const unknownCouponMessage = "الكود ده مش صحيح";
+const unknownCouponMessage = "الكود ده مش صحيح";
 
 /** The active coupon with this code, whatever its letter case, or a refusal. */
 export function activeCoupon(db: Db, code: string): CouponRow {

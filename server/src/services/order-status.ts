@@ -22,12 +22,8 @@ export const statusLabels: Record<OrderStatus, string> = {
   canceled: "تم إلغاء الطلب",
 };
 
-export function isOrderStatus(value: string): value is OrderStatus {
-  return (orderStatuses as readonly string[]).includes(value);
-}
-
 /** A customer may cancel only before the shop starts preparing. */
 export const customerMayCancel = (status: string): boolean => status === "received" || status === "confirmed";
 
-/** Goods of an order in these statuses are no longer on the shelf's books: canceled ones came back, delivered ones are gone. */
+/** Deleting such an order moves no stock: a canceled order's goods are back already, a delivered one's are sold. */
 export const stockSettled = (status: string): boolean => status === "canceled" || status === "delivered";

@@ -38,7 +38,7 @@ interface StockRow {
   active: number;
 }
 
-export const orderMessages = {
+const orderMessages = {
   emptyCart: "السلة فاضية، ضيف منتجات الأول",
   name: "اكتب اسم المستلم",
   phone: "اكتب رقم موبايل صحيح",

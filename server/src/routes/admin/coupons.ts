@@ -9,7 +9,7 @@ interface CouponBody {
   value: number;
 }
 
-export const couponMessages = {
+const couponMessages = {
   code: "اكتب الكود",
   value: "قيمة الخصم لازم تكون أكبر من صفر",
   percent: "نسبة الخصم لازم تكون من 1 لـ 100",
