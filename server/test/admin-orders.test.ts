@@ -187,3 +187,40 @@ describe("admin figures", () => {
     expect(json(await list()).notifications).toEqual([expect.objectContaining({ read: 1 })]);
   });
 });
+
+describe("orders and the catalog", () => {
+  it("the cached catalog shows the stock an order took and a cancel gave back", async () => {
+    const { testApp, admin, productId, order, setStatus } = await shopWithOrder(10, 4);
+    const stockInCatalog = async () => {
+      const catalog = json(await testApp.call({ method: "GET", url: "/api/catalog" })) as {
+        products: Array<{ id: number; stock: number }>;
+      };
+      return catalog.products.find((product) => product.id === productId)?.stock;
+    };
+    expect(await stockInCatalog()).toBe(6);
+    await setStatus("canceled");
+    expect(await stockInCatalog()).toBe(10);
+    await setStatus("received");
+    expect(await stockInCatalog()).toBe(6);
+    await testApp.call({ method: "DELETE", url: `/api/admin/orders/${order.id}`, token: admin.token });
+    expect(await stockInCatalog()).toBe(10);
+  });
+
+  it("an order keeps its lines when its product is deleted for good", async () => {
+    const { testApp, customer, admin, productId, order, setStatus } = await shopWithOrder(10, 4);
+    const deleted = await testApp.call({
+      method: "DELETE",
+      url: `/api/admin/products/${productId}?hard=1`,
+      token: admin.token,
+    });
+    expect(deleted.statusCode).toBe(200);
+    expect((await setStatus("canceled")).statusCode).toBe(200);
+    expect((await setStatus("received")).statusCode).toBe(200);
+    const reply = json(
+      await testApp.call({ method: "GET", url: `/api/orders/${order.id}`, token: customer.token }),
+    );
+    expect((reply.order as { items: unknown[] }).items).toEqual([
+      { name: "جبنة دومتي", price: 25, qty: 4, emoji: "🧃" },
+    ]);
+  });
+});
