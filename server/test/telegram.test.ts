@@ -49,8 +49,12 @@ async function deadBase(): Promise<string> {
   return `http://127.0.0.1:${port}`;
 }
 
-async function shopWithTelegram(telegramApiBase: string, token = "123456:SECRET-token") {
-  const testApp = await makeTestApp({ telegramApiBase });
+async function shopWithTelegram(telegramApiBase: string, logLines?: string[]) {
+  const token = "123456:SECRET-token";
+  const logging = logLines
+    ? { logger: true, logDestination: { write: (line: string) => logLines.push(line) } }
+    : {};
+  const testApp = await makeTestApp({ telegramApiBase, ...logging });
   const admin = await testApp.signIn("admin");
   const customer = await testApp.signIn("customer");
   const settings = { telegram_token: token, telegram_chat: "-100777" };
@@ -89,11 +93,17 @@ describe("Telegram order alerts", () => {
     expect((await reply).statusCode).toBe(201);
   });
 
-  it("leave the order placed when Telegram cannot be reached", async () => {
-    const { testApp, placeOrder } = await shopWithTelegram(await deadBase());
+  it("leave the order placed when Telegram cannot be reached, and log the failure without the token", async () => {
+    const lines: string[] = [];
+    const { testApp, placeOrder } = await shopWithTelegram(await deadBase(), lines);
     const response = await placeOrder();
     expect(response.statusCode).toBe(201);
     expect(testApp.app.db.prepare("SELECT COUNT(*) AS n FROM orders").get()).toEqual({ n: 1 });
+    const code = (json(response).order as { code: string }).code;
+    await expect.poll(() => lines.some((line) => line.includes("telegram order alert failed"))).toBe(true);
+    const failure = lines.find((line) => line.includes("telegram order alert failed"));
+    expect(failure).toContain(code);
+    expect(lines.join("\n")).not.toContain("SECRET");
   });
 
   it("are not sent without a chat id", async () => {
