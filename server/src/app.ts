@@ -28,6 +28,7 @@ import { appVersionRoutes } from "./routes/app-version.js";
 import { authRoutes } from "./routes/auth.js";
 import { catalogRoutes } from "./routes/catalog.js";
 import { productRoutes } from "./routes/products.js";
+import { shopRoutes } from "./routes/shop.js";
 import { uploadRoutes } from "./routes/uploads.js";
 import { CatalogCache } from "./services/catalog-cache.js";
 import { PictureStore } from "./services/pictures.js";
@@ -103,6 +104,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   await app.register(catalogRoutes, { prefix: "/api" });
   await app.register(productRoutes, { prefix: "/api" });
   await app.register(appVersionRoutes, { prefix: "/api" });
+  await app.register(shopRoutes, { prefix: "/api" });
   await app.register(adminRoutes, { prefix: "/api/admin" });
   await app.register(uploadRoutes);
   const distDir = config.appDistDir === undefined ? defaultAppDistDir : config.appDistDir;

@@ -3,6 +3,7 @@ import { insertProduct } from "../db/products.js";
 import { writeSettings } from "../db/settings.js";
 import type { PictureStore } from "../services/pictures.js";
 import { demoAds, demoCategories, demoSettings } from "./demo-catalog.js";
+import { seedDemoSales } from "./demo-sales.js";
 import { drawBanner, drawPackshot } from "./pictures.js";
 
 const dataUrl = (jpeg: Buffer) => `data:image/jpeg;base64,${jpeg.toString("base64")}`;
@@ -84,6 +85,7 @@ export async function seedDemo(db: Db, pictures: PictureStore, now: Date): Promi
       );
     });
     writeSettings(db, demoSettings);
+    seedDemoSales(db, now);
   })();
   return { categories: demoCategories.length, products, pictures: productPictures.size + adPictures.length };
 }

@@ -3,6 +3,7 @@ import { requireAdmin } from "../../auth/guards.js";
 import { adminAdRoutes } from "./ads.js";
 import { adminCategoryRoutes } from "./categories.js";
 import { adminProductRoutes } from "./products.js";
+import { salesAdminRoutes } from "./sales.js";
 import { adminSettingsRoutes } from "./settings.js";
 
 /**
@@ -15,4 +16,5 @@ export async function adminRoutes(admin: FastifyInstance): Promise<void> {
   await admin.register(adminCategoryRoutes);
   await admin.register(adminAdRoutes);
   await admin.register(adminSettingsRoutes);
+  await admin.register(salesAdminRoutes);
 }

@@ -1,0 +1,27 @@
+import type { FastifyBaseLogger, FastifyInstance } from "fastify";
+import type { OrderJson } from "../db/orders.js";
+import { telegramChannel } from "../db/settings.js";
+import { HttpError } from "../http/errors.js";
+import { newOrderText, sendTelegram, testMessageText } from "./telegram.js";
+
+/** Tells the shop's Telegram chat about a committed order; a failure is only logged. */
+export async function alertNewOrder(
+  app: FastifyInstance,
+  order: OrderJson,
+  log: FastifyBaseLogger,
+): Promise<void> {
+  const channel = telegramChannel(app.db, app.secrets);
+  if (!channel) return;
+  const outcome = await sendTelegram(app.config.telegramApiBase, channel, newOrderText(order));
+  if (!outcome.ok) log.warn({ order: order.code, reason: outcome.reason }, "telegram order alert failed");
+}
+
+/** Sends one test message through every configured channel; returns how many took it. */
+export async function sendTestAlerts(app: FastifyInstance, log: FastifyBaseLogger): Promise<number> {
+  const channel = telegramChannel(app.db, app.secrets);
+  if (!channel) return 0;
+  const outcome = await sendTelegram(app.config.telegramApiBase, channel, testMessageText);
+  if (outcome.ok) return 1;
+  log.warn({ reason: outcome.reason }, "telegram test message failed");
+  throw new HttpError(502, "تليجرام مردش على الرسالة، راجع الـ Token ورقم الشات وجرب تاني");
+}

@@ -1,0 +1,65 @@
+import type { Db } from "../src/db/connection.js";
+
+export interface ProductFixture {
+  name?: string;
+  price?: number;
+  stock?: number;
+  active?: 0 | 1;
+  emoji?: string | null;
+}
+
+let productCounter = 0;
+
+/** A product straight in the database, in a category of its own making. */
+export function addProduct(db: Db, product: ProductFixture = {}): number {
+  productCounter += 1;
+  db.prepare("INSERT OR IGNORE INTO categories (id, name, sort) VALUES (2, 'بقالة', 1)").run();
+  const info = db
+    .prepare(
+      `INSERT INTO products (cat_id, name, price, stock, active, emoji, created_at)
+       VALUES (2, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      product.name ?? `منتج ${productCounter}`,
+      product.price ?? 10,
+      product.stock ?? 50,
+      product.active ?? 1,
+      product.emoji === undefined ? "🧃" : product.emoji,
+      new Date().toISOString(),
+    );
+  return Number(info.lastInsertRowid);
+}
+
+export function addCoupon(db: Db, code: string, kind: "percent" | "fixed", value: number, active = 1): void {
+  db.prepare(
+    "INSERT INTO coupons (code, kind, value, active, uses, created_at) VALUES (?, ?, ?, ?, 0, ?)",
+  ).run(code, kind, value, active, new Date().toISOString());
+}
+
+export function productState(db: Db, id: number): { stock: number; sold: number } {
+  return db
+    .prepare<[number], { stock: number; sold: number }>("SELECT stock, sold FROM products WHERE id = ?")
+    .get(id) as { stock: number; sold: number };
+}
+
+export function countRows(
+  db: Db,
+  table: "orders" | "order_items" | "admin_notifications" | "notifications",
+): number {
+  return (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+}
+
+/** The body the checkout sends, with the given lines. */
+export function orderBody(items: Array<{ id: number; qty: number }>, extra: Record<string, unknown> = {}) {
+  return {
+    items,
+    name: "أحمد علي",
+    phone: "01012345678",
+    area: "الزاوية الحمراء",
+    address: "شارع الترعة — عمارة 12",
+    note: "",
+    slot: "في أقرب وقت",
+    coupon: "",
+    ...extra,
+  };
+}
