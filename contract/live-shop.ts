@@ -5,7 +5,7 @@ import os from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterAll, afterEach } from "vitest";
-import { Api } from "../app/src/core/api";
+import { Api, type JsonObject } from "../app/src/core/api";
 import { AppState } from "../app/src/core/app-state";
 import { MemoryKeyValueStore } from "../app/src/core/key-value-store";
 import { buildApp } from "../server/src/app.js";
@@ -25,6 +25,24 @@ export interface LiveShop {
   requests: string[];
   // A fresh AppState on the phone, initialised: what the app does at every start.
   start(): Promise<AppState>;
+  // Runs `work` with the admin's token in Api and puts the phone's token back afterwards:
+  // the shop's admin acting from another device while the customer's app runs.
+  asAdmin<T>(work: () => Promise<T>): Promise<T>;
+}
+
+async function adminToken(): Promise<string> {
+  const saved = Api.token;
+  Api.token = null;
+  try {
+    const reply: JsonObject = await Api.post("/api/auth/login", {
+      phone: ADMIN_PHONE,
+      password: ADMIN_PASSWORD,
+    });
+    if (typeof reply.token !== "string") throw new Error("the admin login gave no token");
+    return reply.token;
+  } finally {
+    Api.token = saved;
+  }
 }
 
 const config = (dataDir: string): ServerConfig => ({
@@ -88,6 +106,7 @@ export async function startLiveShop(): Promise<LiveShop> {
   Api.timeoutMs = 5000;
   Api.token = null;
   const store = new MemoryKeyValueStore();
+  let admin: Promise<string> | null = null;
   return {
     server,
     baseUrl,
@@ -97,6 +116,17 @@ export async function startLiveShop(): Promise<LiveShop> {
       const state = new AppState(async () => store);
       await state.init();
       return state;
+    },
+    async asAdmin(work) {
+      admin ??= adminToken();
+      const token = await admin;
+      const saved = Api.token;
+      Api.token = token;
+      try {
+        return await work();
+      } finally {
+        Api.token = saved;
+      }
     },
   };
 }

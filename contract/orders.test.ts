@@ -1,0 +1,189 @@
+import { describe, expect, it } from "vitest";
+import { AppNotification } from "../app/src/core/account-records";
+import { Api } from "../app/src/core/api";
+import type { AppState } from "../app/src/core/app-state";
+import type { Product } from "../app/src/core/catalog-records";
+import { readList } from "../app/src/core/json-read";
+import { type LiveShop, startLiveShop } from "./live-shop";
+
+const typedPhone = " ٠١٢ ٣٤٥ ٦٧٨ ٩٠ ";
+
+async function customer(shop: LiveShop): Promise<AppState> {
+  const state = await shop.start();
+  await state.register({
+    name: "منى عادل",
+    phone: typedPhone.trim(),
+    email: "",
+    password: "mona-pass",
+    confirm: "mona-pass",
+    terms: true,
+  });
+  return state;
+}
+
+function inStock(state: AppState, count: number): Product[] {
+  return state.catalog.products.filter((p) => p.stock >= 5).slice(0, count);
+}
+
+// The body the checkout builds from the cart and its fields.
+function checkoutBody(state: AppState, coupon = "") {
+  return {
+    items: [...state.cart.values()].map((line) => ({ id: line.product.id, qty: line.qty })),
+    name: "منى عادل",
+    phone: typedPhone.trim(),
+    area: state.area,
+    address: "شارع 9 — عمارة 12",
+    note: "",
+    slot: "في أقرب وقت",
+    coupon,
+  };
+}
+
+async function fillCart(state: AppState): Promise<[Product, Product]> {
+  const [a, b] = inStock(state, 2);
+  await state.add(a, 2);
+  await state.add(b);
+  return [a, b];
+}
+
+describe("placing an order from the checkout", () => {
+  it("places the order the server prices, empties the cart and reloads the stock", async () => {
+    const shop = await startLiveShop();
+    const state = await customer(shop);
+    const [a, b] = await fillCart(state);
+    const subtotal = state.subtotal;
+
+    const order = await state.placeOrder(checkoutBody(state), "checkout-1");
+
+    expect(order).toMatchObject({
+      status: "received",
+      name: "منى عادل",
+      area: state.area,
+      address: "شارع 9 — عمارة 12",
+      delivery: state.catalog.settings.deliveryFee,
+      total: subtotal + state.catalog.settings.deliveryFee,
+    });
+    expect(order.code).not.toBe("");
+    expect(order.canCancel).toBe(true);
+    expect(order.items.map((item) => [item.name, item.price, item.qty, item.emoji])).toEqual([
+      [a.name, a.price, 2, a.emoji],
+      [b.name, b.price, 1, b.emoji],
+    ]);
+    expect(state.cart.size).toBe(0);
+    expect(shop.store.getString("cart")).toBe("[]");
+    expect(state.catalog.products.find((p) => p.id === a.id)?.stock).toBe(a.stock - 2);
+  });
+
+  it("gives one order for a checkout attempt sent three times", async () => {
+    const shop = await startLiveShop();
+    const state = await customer(shop);
+    const [a] = await fillCart(state);
+    const body = checkoutBody(state);
+
+    const first = await state.placeOrder(body, "attempt-7");
+    const retries = [await state.placeOrder(body, "attempt-7"), await state.placeOrder(body, "attempt-7")];
+
+    expect(retries.map((order) => order.id)).toEqual([first.id, first.id]);
+    expect((await state.myOrders()).map((order) => order.id)).toEqual([first.id]);
+    expect(state.catalog.products.find((p) => p.id === a.id)?.stock).toBe(a.stock - 2);
+  });
+
+  it("refuses more than the stock with the server's message and keeps the cart", async () => {
+    const shop = await startLiveShop();
+    const state = await customer(shop);
+    const [scarce] = inStock(state, 1);
+    await state.add(scarce, scarce.stock + 1);
+
+    await expect(state.placeOrder(checkoutBody(state), "too-many")).rejects.toMatchObject({
+      name: "ApiError",
+      message: expect.stringContaining(scarce.name),
+    });
+    expect(state.cart.get(scarce.id)?.qty).toBe(scarce.stock + 1);
+  });
+
+  it("applies a discount code the way the checkout asks for it", async () => {
+    const shop = await startLiveShop();
+    await shop.asAdmin(() => Api.post("/api/admin/coupons", { code: "SAVE10", kind: "percent", value: 10 }));
+    const state = await customer(shop);
+    await fillCart(state);
+
+    const reply = await Api.post("/api/coupons/validate", { code: "save10", total: state.subtotal });
+    expect(typeof reply.discount).toBe("number");
+    expect(reply.code).toBe("SAVE10");
+    const discount = reply.discount as number;
+    expect(discount).toBeCloseTo(state.subtotal / 10, 2);
+
+    const shown = state.subtotal - discount + state.catalog.settings.deliveryFee;
+    const order = await state.placeOrder(checkoutBody(state, "SAVE10"), "with-code");
+    expect(order.total).toBeCloseTo(shown, 2);
+
+    await expect(Api.post("/api/coupons/validate", { code: "NOPE", total: 100 })).rejects.toMatchObject({
+      name: "ApiError",
+      kind: "refused",
+    });
+  });
+});
+
+describe("following an order", () => {
+  it("lists, reads and cancels the customer's own order", async () => {
+    const shop = await startLiveShop();
+    const state = await customer(shop);
+    await fillCart(state);
+    const placed = await state.placeOrder(checkoutBody(state), "follow-1");
+
+    const [listed] = await state.myOrders();
+    expect(listed).toEqual(placed);
+    expect(await state.order(placed.id)).toEqual(placed);
+
+    await state.cancelOrder(placed.id);
+    const canceled = await state.order(placed.id);
+    expect(canceled.status).toBe("canceled");
+    expect(canceled.statusAr).toBe("تم إلغاء الطلب");
+    expect(canceled.canCancel).toBe(false);
+    await expect(state.cancelOrder(placed.id)).rejects.toMatchObject({ name: "ApiError", kind: "refused" });
+  });
+
+  it("hides another customer's order behind the not-found answer", async () => {
+    const shop = await startLiveShop();
+    const first = await customer(shop);
+    await fillCart(first);
+    const placed = await first.placeOrder(checkoutBody(first), "mine");
+    await first.logout();
+    await first.register({
+      name: "سارة",
+      phone: "01099998888",
+      email: "",
+      password: "sara-pass",
+      confirm: "sara-pass",
+      terms: true,
+    });
+
+    expect(await first.myOrders()).toEqual([]);
+    await expect(first.order(placed.id)).rejects.toMatchObject({ name: "ApiError", kind: "refused" });
+  });
+
+  it("tells the customer of each status the shop sets, and marks them read", async () => {
+    const shop = await startLiveShop();
+    const state = await customer(shop);
+    await fillCart(state);
+    const placed = await state.placeOrder(checkoutBody(state), "notify-1");
+    for (const status of ["confirmed", "preparing"]) {
+      await shop.asAdmin(() => Api.patch(`/api/admin/orders/${placed.id}`, { status }));
+    }
+
+    await state.loadNotifications();
+    const about = state.notifications.filter((n) => n.orderId === placed.id);
+    expect(about.map((n) => [n.status, n.code, n.read])).toEqual([
+      ["preparing", placed.code, false],
+      ["confirmed", placed.code, false],
+    ]);
+    expect(state.unread).toBe(state.notifications.filter((n) => !n.read).length);
+    expect((await state.order(placed.id)).step).toBe(2);
+
+    await state.markNotificationsRead();
+    const stored = readList(await Api.get("/api/notifications"), "notifications", AppNotification.fromJson);
+    expect(stored.every((n) => n.read)).toBe(true);
+    await state.loadNotifications();
+    expect(state.unread).toBe(0);
+  });
+});
