@@ -15,6 +15,8 @@ import { seedDemo } from "../server/src/seed/seed-demo.js";
 
 export const ADMIN_PHONE = "01000000000";
 export const ADMIN_PASSWORD = "admin-pass-1";
+// The origin of the app's page inside the Android package, as the server's operator allows it.
+export const PACKAGED_APP_ORIGIN = "https://localhost";
 
 export interface LiveShop {
   server: FastifyInstance;
@@ -50,6 +52,7 @@ const config = (dataDir: string): ServerConfig => ({
   telegramApiBase: "http://127.0.0.1:9",
   now: () => new Date(),
   appDistDir: null,
+  corsOrigins: [PACKAGED_APP_ORIGIN],
 });
 
 const tempDirs: string[] = [];

@@ -1,0 +1,198 @@
+import { describe, expect, it } from "vitest";
+import { Order } from "../app/src/core/account-records";
+import { Api, type JsonObject } from "../app/src/core/api";
+import type { AppState } from "../app/src/core/app-state";
+import { Ad, Product } from "../app/src/core/catalog-records";
+import { asObject, readList, textForm } from "../app/src/core/json-read";
+import { ADMIN_PASSWORD, ADMIN_PHONE, type LiveShop, startLiveShop } from "./live-shop";
+
+// The fifteen keys the settings screen sends, in its order.
+const settingsForm = [
+  "shop_name",
+  "shop_phone",
+  "delivery_fee",
+  "min_order",
+  "areas",
+  "open_hours",
+  "banner_text",
+  "new_days",
+  "telegram_token",
+  "telegram_chat",
+  "is_open",
+  "app_version_code",
+  "app_version_name",
+  "app_notes",
+  "app_force",
+] as const;
+
+async function admin(shop: LiveShop): Promise<AppState> {
+  const state = await shop.start();
+  await state.login(ADMIN_PHONE, ADMIN_PASSWORD);
+  return state;
+}
+
+async function loadSettingsForm(): Promise<Record<string, string>> {
+  const settings = asObject((await Api.get("/api/admin/settings")).settings, "settings");
+  return Object.fromEntries(settingsForm.map((key) => [key, textForm(settings[key] ?? "")]));
+}
+
+describe("the admin's product and ad lists", () => {
+  it("lists every product, hidden ones too, and filters by category", async () => {
+    const shop = await startLiveShop();
+    const state = await admin(shop);
+    const [hidden] = state.catalog.products;
+    await Api.patch(`/api/admin/products/${hidden.id}`, { active: false });
+    await state.loadCatalog();
+
+    const all = readList(await Api.get("/api/admin/products"), "products", Product.fromJson);
+    expect(all).toHaveLength(state.catalog.products.length + 1);
+    expect(all.find((p) => p.id === hidden.id)?.active).toBe(false);
+    expect(state.catalog.products.some((p) => p.id === hidden.id)).toBe(false);
+
+    const drinks = readList(await Api.get("/api/admin/products?cat=2"), "products", Product.fromJson);
+    expect(drinks.length).toBeGreaterThan(0);
+    expect(drinks.every((p) => p.catId === 2)).toBe(true);
+  });
+
+  it("reads every ad of the manager's list, and a switch record reaches the storefront", async () => {
+    const shop = await startLiveShop();
+    const state = await admin(shop);
+    // A column switch as the ads manager writes it.
+    await Api.post("/api/admin/ads", {
+      title: "[C]2",
+      subtitle: "",
+      button_text: "تسوق الآن",
+      theme: 0,
+      link_type: "none",
+      active: true,
+    });
+    await state.loadCatalog();
+    const switchAd = state.catalog.ads.find((ad) => ad.title === "[C]2");
+    expect(switchAd).toMatchObject({
+      subtitle: "",
+      image: null,
+      linkType: "none",
+      linkId: null,
+      active: true,
+    });
+
+    await Api.patch(`/api/admin/ads/${switchAd?.id}`, { active: false });
+    await state.loadCatalog();
+    const managed = readList(await Api.get("/api/admin/ads"), "ads", Ad.fromJson);
+
+    expect(state.error).toBeNull();
+    expect(state.catalog.ads.some((ad) => ad.title === "[C]2")).toBe(false);
+    expect(managed.find((ad) => ad.id === switchAd?.id)?.active).toBe(false);
+    expect(managed).toHaveLength(state.catalog.ads.length + 1);
+  });
+
+  it("reads the shop's orders by status filter", async () => {
+    const shop = await startLiveShop();
+    const state = await admin(shop);
+    // Above the shop's minimum order.
+    const [product] = state.catalog.products.filter((p) => p.stock > 0 && p.price >= 100);
+    await state.add(product);
+    const placed = await state.placeOrder({
+      items: [{ id: product.id, qty: 1 }],
+      name: "مدير المحل",
+      phone: ADMIN_PHONE,
+      area: state.area,
+      address: "شارع 9",
+      note: "",
+      slot: "بالليل",
+      coupon: "",
+    });
+
+    for (const [filter, expected] of [
+      ["all", [placed.id]],
+      ["received", [placed.id]],
+      ["delivered", []],
+    ] as const) {
+      const orders = readList(await Api.get(`/api/admin/orders?status=${filter}`), "orders", Order.fromJson);
+      expect(orders.map((o) => o.id)).toEqual(expected);
+    }
+  });
+});
+
+describe("the shop settings form", () => {
+  it("loads every field as a text and saves them back unchanged", async () => {
+    const shop = await startLiveShop();
+    await admin(shop);
+    const loaded = await loadSettingsForm();
+    const settings = asObject((await Api.get("/api/admin/settings")).settings, "settings");
+    for (const key of settingsForm) expect(typeof settings[key], key).toBe("string");
+
+    await Api.put("/api/admin/settings", loaded);
+    expect(await loadSettingsForm()).toEqual(loaded);
+  });
+
+  it("saves what the admin typed and the storefront follows", async () => {
+    const shop = await startLiveShop();
+    const state = await admin(shop);
+    const form: JsonObject = {
+      ...(await loadSettingsForm()),
+      shop_phone: "201112223333",
+      delivery_fee: "12.5",
+      areas: "المعادي\nدجلة\nطرة",
+      banner_text: "توصيل مجاني النهارده",
+      new_days: "5",
+      is_open: "0",
+    };
+    await Api.put("/api/admin/settings", form);
+    await state.loadCatalog();
+
+    expect(state.error).toBeNull();
+    expect(state.catalog.settings).toMatchObject({
+      shopPhone: "201112223333",
+      deliveryFee: 12.5,
+      areas: ["المعادي", "دجلة", "طرة"],
+      bannerText: "توصيل مجاني النهارده",
+      newDays: 5,
+    });
+    expect(await loadSettingsForm()).toMatchObject({ is_open: "0", delivery_fee: "12.5" });
+  });
+
+  it("keeps the Telegram token when the masked form is saved back, and never shows it", async () => {
+    const shop = await startLiveShop();
+    await admin(shop);
+    await Api.put("/api/admin/settings", { ...(await loadSettingsForm()), telegram_token: "123456:SECRET" });
+    const stored = () =>
+      shop.server.db.prepare("SELECT value FROM settings WHERE key = 'telegram_token'").pluck().get();
+    const sealed = stored();
+
+    const shown = await loadSettingsForm();
+    expect(shown.telegram_token).not.toContain("SECRET");
+    await Api.put("/api/admin/settings", shown);
+    expect(stored()).toBe(sealed);
+  });
+
+  it("refuses a fee that is not a number with an Arabic message", async () => {
+    const shop = await startLiveShop();
+    await admin(shop);
+    await expect(
+      Api.put("/api/admin/settings", { ...(await loadSettingsForm()), delivery_fee: "خمسة" }),
+    ).rejects.toMatchObject({ message: "مصاريف التوصيل لازم تكون رقم" });
+  });
+});
+
+describe("the update check", () => {
+  it.each([
+    { code: "1", force: "0", expected: { versionCode: 1, force: false } },
+    { code: "26", force: "1", expected: { versionCode: 26, force: true } },
+  ])("publishes build $code with forced update $force", async ({ code, force, expected }) => {
+    const shop = await startLiveShop();
+    await admin(shop);
+    await Api.put("/api/admin/settings", {
+      ...(await loadSettingsForm()),
+      app_version_code: code,
+      app_version_name: "1.0.26",
+      app_notes: "تحسينات",
+      app_force: force,
+    });
+    Api.token = null;
+
+    const reply = await Api.get("/api/app-version");
+    expect(reply).toMatchObject({ ...expected, versionName: "1.0.26", notes: "تحسينات" });
+    expect(typeof reply.apkUrl).toBe("string");
+  });
+});
