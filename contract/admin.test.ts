@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { Order } from "../app/src/core/account-records";
-import { Api, type JsonObject } from "../app/src/core/api";
+import { Api, type JsonObject, resolveResourceUrl } from "../app/src/core/api";
 import type { AppState } from "../app/src/core/app-state";
 import { Ad, Product } from "../app/src/core/catalog-records";
+import { productTypeFor } from "../app/src/core/classification";
 import { asObject, readList, textForm } from "../app/src/core/json-read";
+import { drawPackshot } from "../server/src/seed/pictures.js";
 import { ADMIN_PASSWORD, ADMIN_PHONE, type LiveShop, startLiveShop } from "./live-shop";
 
 // The fifteen keys the settings screen sends, in its order.
@@ -84,6 +86,12 @@ describe("the admin's product and ad lists", () => {
     expect(state.catalog.ads.some((ad) => ad.title === "[C]2")).toBe(false);
     expect(managed.find((ad) => ad.id === switchAd?.id)?.active).toBe(false);
     expect(managed).toHaveLength(state.catalog.ads.length + 1);
+
+    // The manager's drag and drop: the storefront shows the ads in the new order.
+    const reversed = managed.map((ad) => ad.id).reverse();
+    await Api.post("/api/admin/ads/reorder", { ids: reversed });
+    await state.loadCatalog();
+    expect(state.catalog.ads.map((ad) => ad.id)).toEqual(reversed.filter((id) => id !== switchAd?.id));
   });
 
   it("reads the shop's orders by status filter", async () => {
@@ -111,6 +119,54 @@ describe("the admin's product and ad lists", () => {
       const orders = readList(await Api.get(`/api/admin/orders?status=${filter}`), "orders", Order.fromJson);
       expect(orders.map((o) => o.id)).toEqual(expected);
     }
+  });
+});
+
+describe("the product and category editors", () => {
+  it("saves a product as the editor sends it; the storefront shows it with its type and photo", async () => {
+    const shop = await startLiveShop();
+    const state = await admin(shop);
+    const photo = `data:image/jpeg;base64,${(await drawPackshot("bottle", "#C8102E", "#ffffff")).toString("base64")}`;
+    await Api.post("/api/admin/products", {
+      name: "كولا بلدي 1 لتر",
+      description: "[T:غازية] مشروب غازي",
+      price: 19.5,
+      old_price: null,
+      stock: 7,
+      cat_id: 2,
+      emoji: "📦",
+      image: photo,
+      wm: 1,
+      active: true,
+    });
+    await state.loadCatalog();
+
+    const saved = state.catalog.products.find((p) => p.name === "كولا بلدي 1 لتر");
+    expect(saved).toMatchObject({ price: 19.5, oldPrice: null, stock: 7, catId: 2, active: true });
+    expect(productTypeFor(saved as Product, 2)).toBe("غازية");
+    expect(saved?.image).toMatch(/^\//);
+    expect((await fetch(resolveResourceUrl(saved?.image ?? ""))).status).toBe(200);
+  });
+
+  it("saves a category with a picture and clears the picture again", async () => {
+    const shop = await startLiveShop();
+    const state = await admin(shop);
+    const photo = `data:image/jpeg;base64,${(await drawPackshot("box", "#1E8C3A", "#ffffff")).toString("base64")}`;
+    await Api.post("/api/admin/categories", { name: "المجمدات", emoji: "🧊", image: photo });
+    await state.loadCatalog();
+    const added = state.catalog.categories.find((c) => c.name === "المجمدات");
+    expect(added?.image).toMatch(/^\//);
+
+    await Api.patch(`/api/admin/categories/${added?.id}`, {
+      name: "المجمدات",
+      emoji: "🧊",
+      clear_image: true,
+    });
+    await state.loadCatalog();
+    expect(state.catalog.categories.find((c) => c.id === added?.id)).toMatchObject({
+      emoji: "🧊",
+      image: null,
+    });
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Api, resolveResourceUrl } from "../app/src/core/api";
+import { Catalog } from "../app/src/core/catalog";
 import { Product } from "../app/src/core/catalog-records";
 import { readList } from "../app/src/core/json-read";
 import { demoAds, demoCategories, demoSettings } from "../server/src/seed/demo-catalog.js";
@@ -84,6 +85,20 @@ describe("a guest starting the app against the demo shop", () => {
       await response.arrayBuffer();
     }
   });
+
+  it.each(["br", "gzip", "identity"])(
+    "reads the same catalog when the phone's browser accepts %s",
+    async (encoding) => {
+      const shop = await startLiveShop();
+      const plain = (await shop.start()).catalog;
+      const response = await fetch(`${shop.baseUrl}/api/catalog`, {
+        headers: { "accept-encoding": encoding },
+      });
+      expect(response.headers.get("content-encoding") ?? "identity").toBe(encoding);
+      const catalog = Catalog.fromJson(await response.json());
+      expect(catalog.products.map((p) => p.id)).toEqual(plain.products.map((p) => p.id));
+    },
+  );
 
   it("does not ask who is signed in when no token is stored", async () => {
     const shop = await startLiveShop();
