@@ -26,7 +26,10 @@ import { installAppShell } from "./routes/app-shell.js";
 import { appVersionRoutes } from "./routes/app-version.js";
 import { authRoutes } from "./routes/auth.js";
 import { catalogRoutes } from "./routes/catalog.js";
+import { productRoutes } from "./routes/products.js";
+import { uploadRoutes } from "./routes/uploads.js";
 import { CatalogCache } from "./services/catalog-cache.js";
+import { PictureStore } from "./services/pictures.js";
 import { createSecretBox, type SecretBox } from "./services/secret-box.js";
 
 declare module "fastify" {
@@ -35,6 +38,7 @@ declare module "fastify" {
     config: ServerConfig;
     secrets: SecretBox;
     catalog: CatalogCache;
+    pictures: PictureStore;
     /** Call after any write that changes what GET /api/catalog shows. */
     invalidateCatalog(): void;
   }
@@ -57,13 +61,20 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       ? { redact: ["req.headers.authorization", "req.headers.cookie"], level: "info" }
       : false,
     ajv: {
-      customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: true, allErrors: false },
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: true,
+        useDefaults: true,
+        allErrors: false,
+        allowUnionTypes: true,
+      },
     },
   });
   app.decorate("db", db);
   app.decorate("config", config);
   app.decorate("secrets", createSecretBox(config.dataDir));
   app.decorate("catalog", new CatalogCache(db));
+  app.decorate("pictures", new PictureStore(config.dataDir));
   app.decorate("invalidateCatalog", () => app.catalog.invalidate());
   app.addHook("onClose", async () => {
     db.close();
@@ -83,8 +94,10 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
 
   await app.register(authRoutes, { prefix: "/api/auth" });
   await app.register(catalogRoutes, { prefix: "/api" });
+  await app.register(productRoutes, { prefix: "/api" });
   await app.register(appVersionRoutes, { prefix: "/api" });
   await app.register(adminRoutes, { prefix: "/api/admin" });
+  await app.register(uploadRoutes);
   const distDir = config.appDistDir === undefined ? defaultAppDistDir : config.appDistDir;
   await installAppShell(app, distDir);
   return app;

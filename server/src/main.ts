@@ -1,1 +1,125 @@
-console.log("usage: main.ts serve | create-admin --phone P | seed-demo");
+import fs from "node:fs";
+import path from "node:path";
+import { buildApp, databaseFile } from "./app.js";
+import { repoRoot, type ServerConfig } from "./config.js";
+import { ensureAdmin } from "./seed/admin.js";
+import { seedDemo } from "./seed/seed-demo.js";
+
+const usage = "usage: main.ts serve | create-admin --phone P | seed-demo";
+
+function listFromEnv(value: string | undefined): string[] {
+  return (value ?? "")
+    .split(",")
+    .map((item) => item.trim())
+    .filter((item) => item !== "");
+}
+
+function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
+  return {
+    dataDir: path.resolve(env.BAZLY_DATA_DIR || path.join(repoRoot, "data")),
+    telegramApiBase: env.BAZLY_TELEGRAM_API || "https://api.telegram.org",
+    now: () => new Date(),
+    logger: env.BAZLY_LOG !== "0",
+    corsOrigins: listFromEnv(env.BAZLY_CORS_ORIGINS),
+    apkUrl: env.BAZLY_APK_URL || "",
+    trustProxy: env.BAZLY_TRUST_PROXY === "1",
+  };
+}
+
+function optionValue(args: string[], name: string): string | undefined {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
+}
+
+function printAdmin(account: { phone: string; password: string }, generated: boolean): void {
+  console.log(`admin phone:    ${account.phone}`);
+  console.log(
+    generated
+      ? `admin password: ${account.password}   (shown once, write it down)`
+      : "admin password: from BAZLY_ADMIN_PASSWORD",
+  );
+}
+
+async function serve(env: NodeJS.ProcessEnv): Promise<void> {
+  const config = configFromEnv(env);
+  const isNew = !fs.existsSync(databaseFile(config.dataDir));
+  const app = await buildApp(config);
+  if (isNew) {
+    const seeded = await seedDemo(app.db, app.pictures, config.now());
+    if (seeded) console.log(`demo catalog: ${seeded.categories} categories, ${seeded.products} products`);
+    const account = await ensureAdmin(
+      app.db,
+      env.BAZLY_ADMIN_PHONE || "01000000000",
+      env.BAZLY_ADMIN_PASSWORD,
+      config.now(),
+    );
+    app.invalidateCatalog();
+    printAdmin(account, !env.BAZLY_ADMIN_PASSWORD);
+  }
+  const port = Number(env.PORT || 8080);
+  const host = env.HOST || "127.0.0.1";
+  for (const signal of ["SIGINT", "SIGTERM"] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+  await app.listen({ port, host });
+  console.log(`بازلي ماركت: http://${host.includes(":") ? `[${host}]` : host}:${port}/`);
+}
+
+async function withApp(
+  env: NodeJS.ProcessEnv,
+  work: (app: Awaited<ReturnType<typeof buildApp>>) => Promise<void>,
+) {
+  const app = await buildApp({ ...configFromEnv(env), logger: false });
+  try {
+    await work(app);
+  } finally {
+    await app.close();
+  }
+}
+
+async function main(args: string[], env: NodeJS.ProcessEnv): Promise<number> {
+  const [command, ...rest] = args;
+  switch (command) {
+    case "serve":
+      await serve(env);
+      return -1;
+    case "create-admin": {
+      const phone = optionValue(rest, "--phone");
+      if (!phone) {
+        console.error(usage);
+        return 2;
+      }
+      await withApp(env, async (app) => {
+        const account = await ensureAdmin(app.db, phone, env.BAZLY_ADMIN_PASSWORD, new Date());
+        console.log(account.created ? "admin created" : "account promoted to admin, new password set");
+        printAdmin(account, !env.BAZLY_ADMIN_PASSWORD);
+      });
+      return 0;
+    }
+    case "seed-demo":
+      await withApp(env, async (app) => {
+        const seeded = await seedDemo(app.db, app.pictures, new Date());
+        console.log(
+          seeded
+            ? `demo catalog: ${seeded.categories} categories, ${seeded.products} products, ${seeded.pictures} pictures`
+            : "the catalog has products already: nothing seeded",
+        );
+      });
+      return 0;
+    default:
+      console.error(usage);
+      return 2;
+  }
+}
+
+main(process.argv.slice(2), process.env).then(
+  (code) => {
+    if (code >= 0) process.exit(code);
+  },
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

@@ -1,5 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { requireAdmin } from "../../auth/guards.js";
+import { adminAdRoutes } from "./ads.js";
+import { adminCategoryRoutes } from "./categories.js";
+import { adminProductRoutes } from "./products.js";
 import { adminSettingsRoutes } from "./settings.js";
 
 /**
@@ -8,5 +11,8 @@ import { adminSettingsRoutes } from "./settings.js";
  */
 export async function adminRoutes(admin: FastifyInstance): Promise<void> {
   admin.addHook("onRequest", requireAdmin);
+  await admin.register(adminProductRoutes);
+  await admin.register(adminCategoryRoutes);
+  await admin.register(adminAdRoutes);
   await admin.register(adminSettingsRoutes);
 }
