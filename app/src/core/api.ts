@@ -1,0 +1,113 @@
+// The app's only way to the shop's back-end: JSON over HTTPS, one time limit, and every
+// failure turned into an ApiError whose message is ready to show.
+import { isJsonObject, type JsonObject, textForm } from "./json-read";
+
+export type { JsonObject } from "./json-read";
+
+// "unreachable": no reply within the time limit (network, connection, TLS, timeout).
+// "unexpected-reply": a reply that is not a JSON object. "refused": the back-end said no.
+export type ApiErrorKind = "unreachable" | "unexpected-reply" | "refused";
+
+export const UNREACHABLE_MESSAGE = "مش قادر أوصل للسيرفر، اتأكد من النت وجرب تاني";
+export const REFUSED_DEFAULT_MESSAGE = "حصل خطأ، جرب تاني";
+
+export class ApiError extends Error {
+  override readonly name = "ApiError";
+
+  constructor(
+    message: string,
+    readonly kind: ApiErrorKind = "refused",
+  ) {
+    super(message);
+  }
+
+  // Screens show the error's text: the message alone.
+  override toString(): string {
+    return this.message;
+  }
+}
+
+type Method = "GET" | "POST" | "PATCH" | "PUT" | "DELETE";
+
+const DEFAULT_BASE_URL = typeof __API_BASE__ !== "undefined" ? __API_BASE__ : "";
+
+// A status above 399, or "ok": false in the reply, is a refusal.
+function refusalOf(status: number, reply: JsonObject): ApiError | null {
+  if (status <= 399 && reply.ok !== false) return null;
+  const error = reply.error;
+  const message = error === undefined || error === null ? REFUSED_DEFAULT_MESSAGE : textForm(error);
+  return new ApiError(message, "refused");
+}
+
+function decodeObject(bytes: ArrayBuffer): JsonObject | null {
+  try {
+    const parsed: unknown = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
+    return isJsonObject(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+// biome-ignore lint/complexity/noStaticOnlyClass: one process-wide client, as the screens expect it.
+export class Api {
+  // Written only by the app state: at start, on login or registration, on logout.
+  static token: string | null = null;
+  static baseUrl: string = DEFAULT_BASE_URL;
+  static timeoutMs = 25_000;
+
+  static get(path: string): Promise<JsonObject> {
+    return Api._send("GET", path);
+  }
+
+  static post(path: string, body: JsonObject = {}): Promise<JsonObject> {
+    return Api._send("POST", path, body);
+  }
+
+  static patch(path: string, body: JsonObject): Promise<JsonObject> {
+    return Api._send("PATCH", path, body);
+  }
+
+  static put(path: string, body: JsonObject): Promise<JsonObject> {
+    return Api._send("PUT", path, body);
+  }
+
+  static delete(path: string): Promise<JsonObject> {
+    return Api._send("DELETE", path);
+  }
+
+  static async _send(method: Method, path: string, body?: JsonObject): Promise<JsonObject> {
+    // Read now: a request started before logout still carries the old token.
+    const token = Api.token;
+    const headers: Record<string, string> = {
+      "content-type": "application/json",
+      accept: "application/json",
+    };
+    if (token !== null) headers.authorization = `Bearer ${token}`;
+
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), Api.timeoutMs);
+    let status: number;
+    let bytes: ArrayBuffer;
+    try {
+      const text = body === undefined ? undefined : JSON.stringify(body);
+      const response = await fetch(Api.baseUrl + path, { method, headers, body: text, signal: abort.signal });
+      status = response.status;
+      bytes = await response.arrayBuffer();
+    } catch {
+      throw new ApiError(UNREACHABLE_MESSAGE, "unreachable");
+    } finally {
+      clearTimeout(timer);
+    }
+
+    const reply = decodeObject(bytes);
+    if (reply === null) throw new ApiError(`حصل خطأ غير متوقع (${status})`, "unexpected-reply");
+    const refusal = refusalOf(status, reply);
+    if (refusal) throw refusal;
+    return reply;
+  }
+}
+
+// Image references that begin with "/" are paths on the back-end.
+export function resolveResourceUrl(ref: string): string {
+  return ref.startsWith("/") ? Api.baseUrl + ref : ref;
+}

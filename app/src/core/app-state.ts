@@ -1,0 +1,303 @@
+// The one observable object the screens share: catalog, account, cart, area, favourites,
+// addresses and notifications. The only writer of Api.token.
+import { Address, AppNotification, Order, User } from "./account-records";
+import { Api, ApiError, type JsonObject } from "./api";
+import { boundedQty, CartLine, decodeCart, encodeCart } from "./cart";
+import { Catalog } from "./catalog";
+import { Product } from "./catalog-records";
+import { ChangeNotifier } from "./change-notifier";
+import { normalizePhone } from "./format";
+import { readInt, readList, readOptText } from "./json-read";
+import type { KeyValueStore, OpenKeyValueStore } from "./key-value-store";
+
+const TOKEN_KEY = "token";
+const AREA_KEY = "area";
+const CART_KEY = "cart";
+const DEFAULT_AREA = "الزاوية الحمراء";
+
+export class AppState extends ChangeNotifier {
+  catalog: Catalog = Catalog.empty;
+  user: User | null = null;
+  // Iterates in the order products were first added; replaced (not mutated) on every change.
+  cart: ReadonlyMap<number, CartLine> = new Map();
+  addresses: readonly Address[] = [];
+  favorites: readonly Product[] = [];
+  notifications: readonly AppNotification[] = [];
+  unread = 0;
+  loading = true;
+  error: string | null = null;
+  chosenArea: string | null = null;
+  prefs: KeyValueStore | null = null;
+
+  constructor(private readonly _openStore: OpenKeyValueStore) {
+    super();
+  }
+
+  async init(): Promise<void> {
+    const prefs = await this._openStore();
+    this.prefs = prefs;
+    Api.token = prefs.getString(TOKEN_KEY);
+    this.chosenArea = prefs.getString(AREA_KEY);
+    const storedCart = prefs.getString(CART_KEY);
+    if (storedCart !== null) this.cart = decodeCart(storedCart);
+
+    if (Api.token !== null) await this._checkStoredToken(prefs);
+    await this.loadCatalog();
+    if (this.user) {
+      try {
+        await this.loadAddresses();
+        await this.loadFavorites();
+        await this.loadNotifications();
+      } catch {
+        // The shell shows what did load; the rest loads again when its screen asks.
+      }
+    }
+  }
+
+  // Only a back-end that answered and refused the token makes it go. Without network (or behind
+  // a page that is not our back-end's reply) the stored token stays for the next start, and this
+  // run starts signed out.
+  private async _checkStoredToken(prefs: KeyValueStore): Promise<void> {
+    try {
+      const reply = await Api.get("/api/auth/me");
+      this.user = User.fromJson(reply.user);
+    } catch (failure) {
+      Api.token = null;
+      const backEndRefused = !(failure instanceof ApiError) || failure.kind === "refused";
+      if (backEndRefused) await prefs.remove(TOKEN_KEY);
+    }
+  }
+
+  // Never fails: a failure is kept in `error` and the previous catalog stays.
+  async loadCatalog(): Promise<void> {
+    this.loading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const catalog = Catalog.fromJson(await Api.get("/api/catalog"));
+      this.catalog = catalog;
+      const areas = catalog.settings.areas;
+      if (this.chosenArea === null && areas.length > 0) this.chosenArea = areas[0];
+    } catch (failure) {
+      this.error = String(failure);
+    }
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  async login(phone: string, password: string): Promise<void> {
+    const reply = await Api.post("/api/auth/login", {
+      phone: normalizePhone(phone),
+      password: password.trim(),
+    });
+    await this._signIn(reply);
+    try {
+      await this.loadAddresses();
+      await this.loadFavorites();
+      try {
+        await this.loadNotifications();
+      } catch {
+        // Notifications load again on their screen.
+      }
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  async register(fields: JsonObject): Promise<void> {
+    const body = { ...fields };
+    if (typeof body.phone === "string") body.phone = normalizePhone(body.phone);
+    await this._signIn(await Api.post("/api/auth/register", body));
+    this.notifyListeners();
+  }
+
+  // Both the user and the token are read before either is kept, so a bad reply changes nothing.
+  private async _signIn(reply: JsonObject): Promise<void> {
+    const token = readOptText(reply, "token");
+    const user = User.fromJson(reply.user);
+    Api.token = token;
+    this.user = user;
+    if (this.prefs) await this.prefs.setString(TOKEN_KEY, token ?? "");
+  }
+
+  // Always completes locally, whatever the back-end answers. Cart, area and notifications stay.
+  async logout(): Promise<void> {
+    try {
+      await Api.post("/api/auth/logout");
+    } catch {
+      // Signing out must work offline too.
+    }
+    Api.token = null;
+    this.user = null;
+    this.favorites = [];
+    this.addresses = [];
+    try {
+      if (this.prefs) await this.prefs.remove(TOKEN_KEY);
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  async updateProfile(name: string, phone: string, email: string): Promise<void> {
+    const reply = await Api.patch("/api/auth/profile", { name, phone, email });
+    this.user = User.fromJson(reply.user);
+    this.notifyListeners();
+  }
+
+  async changePassword(current: string, password: string): Promise<void> {
+    await Api.post("/api/auth/password", { current, password });
+  }
+
+  get isAdmin(): boolean {
+    return this.user?.isAdmin ?? false;
+  }
+
+  async loadAddresses(): Promise<void> {
+    const reply = await Api.get("/api/addresses");
+    this.addresses = readList(reply, "addresses", Address.fromJson);
+    this.notifyListeners();
+  }
+
+  async addAddress(fields: JsonObject): Promise<Address> {
+    const reply = await Api.post("/api/addresses", fields);
+    const address = Address.fromJson(reply.address);
+    await this.loadAddresses();
+    return address;
+  }
+
+  async deleteAddress(id: number): Promise<void> {
+    await Api.delete(`/api/addresses/${id}`);
+    await this.loadAddresses();
+  }
+
+  async loadNotifications(): Promise<void> {
+    if (!this.user) return;
+    const reply = await Api.get("/api/notifications");
+    const notifications = readList(reply, "notifications", AppNotification.fromJson);
+    const unread = readInt(reply, "unread", 0);
+    this.notifications = notifications;
+    this.unread = unread;
+    this.notifyListeners();
+  }
+
+  // The badge clears at once; the back-end is told afterwards and its failure is ignored.
+  async markNotificationsRead(): Promise<void> {
+    if (!this.user) return;
+    this.unread = 0;
+    this.notifications = this.notifications.map((n) => (n.read ? n : n.asRead()));
+    this.notifyListeners();
+    try {
+      await Api.post("/api/notifications/read");
+    } catch {
+      // Marked read locally; the next load brings the back-end's view.
+    }
+  }
+
+  async myOrders(): Promise<Order[]> {
+    return readList(await Api.get("/api/orders"), "orders", Order.fromJson);
+  }
+
+  async order(id: number): Promise<Order> {
+    return Order.fromJson((await Api.get(`/api/orders/${id}`)).order);
+  }
+
+  async cancelOrder(id: number): Promise<void> {
+    await Api.post(`/api/orders/${id}/cancel`);
+  }
+
+  // --- cart and area
+
+  async add(product: Product, qty = 1): Promise<void> {
+    const line = this.cart.get(product.id);
+    // A new line takes the quantity as asked; only a change of an existing one is bounded.
+    const next = line ? new CartLine(line.product, boundedQty(line.qty + qty)) : new CartLine(product, qty);
+    await this._changeCart((cart) => cart.set(product.id, next));
+  }
+
+  async setQty(id: number, qty: number): Promise<void> {
+    await this._changeCart((cart) => {
+      const line = cart.get(id);
+      if (qty <= 0) cart.delete(id);
+      else if (line) cart.set(id, new CartLine(line.product, boundedQty(qty)));
+    });
+  }
+
+  async removeLine(id: number): Promise<void> {
+    await this._changeCart((cart) => cart.delete(id));
+  }
+
+  async clearCart(): Promise<void> {
+    await this._changeCart((cart) => cart.clear());
+  }
+
+  // The map changes first; two quick changes are both applied in call order and the last
+  // write to the store carries the final cart.
+  private async _changeCart(change: (cart: Map<number, CartLine>) => void): Promise<void> {
+    const cart = new Map(this.cart);
+    change(cart);
+    this.cart = cart;
+    await this._saveCart();
+    this.notifyListeners();
+  }
+
+  private async _saveCart(): Promise<void> {
+    if (this.prefs) await this.prefs.setString(CART_KEY, encodeCart(this.cart.values()));
+  }
+
+  // The cart's own product copies count, not the catalog's current prices.
+  get subtotal(): number {
+    let sum = 0;
+    for (const line of this.cart.values()) sum += line.product.price * line.qty;
+    return sum;
+  }
+
+  get total(): number {
+    return this.cart.size === 0 ? this.subtotal : this.subtotal + this.catalog.settings.deliveryFee;
+  }
+
+  get cartCount(): number {
+    let count = 0;
+    for (const line of this.cart.values()) count += line.qty;
+    return count;
+  }
+
+  get area(): string {
+    return this.chosenArea ?? this.catalog.settings.areas[0] ?? DEFAULT_AREA;
+  }
+
+  async setArea(area: string): Promise<void> {
+    this.chosenArea = area;
+    if (this.prefs) await this.prefs.setString(AREA_KEY, area);
+    this.notifyListeners();
+  }
+
+  // `clientRef` is made once per checkout attempt by the caller and sent again on a retry,
+  // so the back-end can tell a repeated request from a second order.
+  async placeOrder(body: JsonObject, clientRef?: string): Promise<Order> {
+    const reply = await Api.post(
+      "/api/orders",
+      clientRef === undefined ? body : { ...body, client_ref: clientRef },
+    );
+    await this.clearCart();
+    await this.loadCatalog();
+    return Order.fromJson(reply.order);
+  }
+
+  // --- favourites
+
+  isFavorite(id: number): boolean {
+    return this.favorites.some((product) => product.id === id);
+  }
+
+  async toggleFavorite(id: number): Promise<boolean> {
+    const reply = await Api.post("/api/favorites", { product_id: id });
+    await this.loadFavorites();
+    return reply.favorite === true;
+  }
+
+  async loadFavorites(): Promise<void> {
+    const reply = await Api.get("/api/favorites");
+    this.favorites = readList(reply, "favorites", Product.fromJson);
+    this.notifyListeners();
+  }
+}

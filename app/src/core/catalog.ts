@@ -1,0 +1,34 @@
+// The storefront as one immutable value; a reload replaces it whole.
+
+import { groupCatalog } from "./catalog-order";
+import { Ad, Category, Product, ShopSettings } from "./catalog-records";
+import { asObject, rawObjectList, readList } from "./json-read";
+
+let emptyCatalog: Catalog | null = null;
+
+export class Catalog {
+  constructor(
+    readonly settings: ShopSettings,
+    readonly categories: readonly Category[],
+    // In shelf order.
+    readonly products: readonly Product[],
+    readonly ads: readonly Ad[],
+  ) {}
+
+  static readonly _grouped = groupCatalog;
+
+  static fromJson(json: unknown): Catalog {
+    const o = asObject(json, "catalog");
+    const settings = ShopSettings.fromJson(o.settings ?? {});
+    const rawCategories = rawObjectList(o, "categories");
+    const categories = rawCategories.map(Category.fromJson);
+    const products = Catalog._grouped(readList(o, "products", Product.fromJson), rawCategories);
+    const ads = readList(o, "ads", Ad.fromJson);
+    return new Catalog(settings, categories, products, ads);
+  }
+
+  static get empty(): Catalog {
+    emptyCatalog ??= Catalog.fromJson({});
+    return emptyCatalog;
+  }
+}

@@ -1,0 +1,239 @@
+// The back-end sends no product type, brand or size: they are derived from the category id,
+// the Arabic name and the description with fixed word tables. Pure functions only.
+
+// The product fields the derivations read.
+export interface Classifiable {
+  readonly name: string;
+  readonly description: string;
+}
+
+const TYPE_TAG = /^\[T:([^\]]+)\]/;
+const SIZE = /(\d+(?:[.,]\d+)?)\s*(لتر|مل|كجم|كيلو|جم|جرام)/;
+const ARABIC_INDIC_DIGIT = /[\u0660-\u0669]/g;
+const SIZE_TOKENS = /\d+(?:[.,]\d+)?\s*(لتر|مل|كجم|كيلو|جم|جرام)/g;
+
+const UNIT_FACTORS: Readonly<Record<string, number>> = {
+  لتر: 1000,
+  كجم: 1000,
+  كيلو: 1000,
+  مل: 1,
+  جم: 1,
+  جرام: 1,
+};
+
+interface TypeRule {
+  keywords: readonly string[];
+  type: string;
+}
+
+interface CategoryRules {
+  rules: readonly TypeRule[];
+  fallback: string;
+}
+
+const one = (keyword: string): TypeRule => ({ keywords: [keyword], type: keyword });
+
+const TYPE_RULES: ReadonlyMap<number, CategoryRules> = new Map([
+  [
+    2,
+    {
+      rules: [
+        {
+          keywords: [
+            "طاقة",
+            "انرجي",
+            "ريد بول",
+            "ريدبول",
+            "فوري",
+            "فيوري",
+            "fury",
+            "ستينج",
+            "sting",
+            "monster",
+            "energy",
+            "باور",
+            "جوريلا",
+            "gorilla",
+          ],
+          type: "مشروبات طاقة",
+        },
+        { keywords: ["مياه", "ماء", "معدني"], type: "مياه" },
+        { keywords: ["عصير", "نكتار", "شويبس", "بيتي"], type: "عصاير" },
+      ],
+      fallback: "غازية",
+    },
+  ],
+  [
+    15,
+    {
+      rules: ["شيبسي", "بيج شيبس", "تيجر", "كرانشي", "جاجوار", "فوكس", "صن بايتس", "بروتين"].map(one),
+      fallback: "سناكس",
+    },
+  ],
+  [
+    16,
+    {
+      rules: [
+        { keywords: ["مكس", "ميكس"], type: "ميكسيات" },
+        { keywords: ["حليب", "لبن", "الدسم", "بخيرة"], type: "حليب" },
+      ],
+      fallback: "ألبان",
+    },
+  ],
+  [17, { rules: ["حواء", "المملكة"].map(one), fallback: "" }],
+  [
+    18,
+    {
+      rules: [one("كاتشب"), one("مايونيز"), { keywords: ["صلصة", "صوص", "بيوريه"], type: "صلصة طماطم" }],
+      fallback: "",
+    },
+  ],
+  [
+    19,
+    {
+      rules: [
+        { keywords: ["تونة", "تونه", "سردين"], type: "تونة" },
+        { keywords: ["فول", "فاصوليا"], type: "فول" },
+        one("ذرة"),
+        one("مشروم"),
+        one("كمبوت"),
+      ],
+      fallback: "",
+    },
+  ],
+  [
+    21,
+    {
+      rules: [{ keywords: ["أرز", "ارز", "رز "], type: "أرز" }, one("دقيق"), one("سكر")],
+      fallback: "",
+    },
+  ],
+  [
+    22,
+    {
+      rules: [{ keywords: ["سمنة", "سمن"], type: "سمنة" }, one("زيت")],
+      fallback: "",
+    },
+  ],
+  [23, { rules: [one("طحينة"), { keywords: ["حلاوة"], type: "حلاوة طحينية" }], fallback: "" }],
+  [
+    24,
+    {
+      rules: [one("عسل"), { keywords: ["مربى", "مربي"], type: "مربى" }],
+      fallback: "",
+    },
+  ],
+]);
+
+// Position in this list is the brand's rank. "في٧" ends in the Arabic-Indic seven.
+export const BRANDS: readonly string[] = [
+  "كوكاكولا",
+  "بيبسي",
+  "سفن أب",
+  "ميرندا",
+  "ماكسي",
+  "في٧",
+  "تويست",
+  "جوريلا",
+  "ريد بول",
+  "فيوري",
+  "ستينج",
+  "جهينة",
+  "بيتي",
+  "شويبس",
+  "شيبسي",
+  "بيج شيبس",
+  "تيجر",
+  "كرانشي",
+  "جاجوار",
+  "فوكس",
+  "صن بايتس",
+  "بالانس",
+  "دولفين",
+  "صن شاين",
+  "ماريو",
+  "هارفست",
+  "أمريكانا",
+  "توليدو",
+  "حواء",
+  "المملكة",
+  "حبوبة",
+  "الضحى",
+  "الساعة",
+  "الحبايب",
+  "حلوة",
+  "قليه",
+  "جنة",
+  "روابي",
+  "قوت القلوب",
+  "امتنان",
+  "البوادي",
+  "فيتراك",
+  "حلواني إخوان",
+  "هاينز",
+  "كاتشي",
+  "المراعي",
+  "لمار",
+];
+
+export const UNLISTED_BRAND_RANK = 500;
+
+const BRAND_RANKS: ReadonlyMap<string, number> = new Map(BRANDS.map((brand, rank) => [brand, rank]));
+
+// Name beginnings pushed to the end of their type group, in this order.
+const TAIL_LISTS: ReadonlyMap<string, readonly string[]> = new Map([
+  [
+    "مشروبات طاقة",
+    ["ستينج", "فيوري جولد 400", "فيوري مانجو 400", "فيوري جولد سترايك 400", "فيوري مانجو 250"],
+  ],
+]);
+
+export const TAIL_TYPES: readonly string[] = [...TAIL_LISTS.keys()];
+
+export function productTypeFor(product: Classifiable, catId: number): string {
+  const tag = TYPE_TAG.exec(product.description);
+  if (tag) return tag[1].trim();
+  const category = TYPE_RULES.get(catId);
+  if (!category) return "";
+  for (const rule of category.rules) {
+    if (rule.keywords.some((keyword) => product.name.includes(keyword))) return rule.type;
+  }
+  return category.fallback;
+}
+
+export function brandOf(product: Pick<Classifiable, "name">): string {
+  const name = product.name;
+  let kept = "";
+  for (const brand of BRANDS) {
+    if (brand.length > kept.length && name.startsWith(brand)) kept = brand;
+  }
+  if (kept) return kept;
+  const blank = name.indexOf(" ");
+  return blank < 0 ? name : name.slice(0, blank);
+}
+
+export function _brandIndex(brand: string): number {
+  return BRAND_RANKS.get(brand) ?? UNLISTED_BRAND_RANK;
+}
+
+export function _asciiDigits(text: string): string {
+  return text.replace(ARABIC_INDIC_DIGIT, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0x0660 + 48));
+}
+
+export function _sizeOf(name: string): number {
+  const m = SIZE.exec(_asciiDigits(name));
+  if (!m) return 0;
+  const amount = Number.parseFloat(m[1].replaceAll(",", "."));
+  return Number.isNaN(amount) ? 0 : amount * UNIT_FACTORS[m[2]];
+}
+
+export function _familyOf(name: string): string {
+  return name.replace(SIZE_TOKENS, "").replace(/\s+/g, " ").trim();
+}
+
+export function _tailRank(type: string, name: string): number {
+  const entries = TAIL_LISTS.get(type);
+  if (!entries) return -1;
+  const ascii = _asciiDigits(name);
+  return entries.findIndex((entry) => ascii.startsWith(_asciiDigits(entry)));
+}
