@@ -1,0 +1,79 @@
+import { useEffect, useRef } from "react";
+import cartPicture from "../assets/brand/splash/splash_cart.png";
+import swooshPicture from "../assets/brand/splash/splash_swoosh.png";
+import taglinePicture from "../assets/brand/splash/splash_tagline.png";
+import wavePicture from "../assets/brand/splash/splash_wave.png";
+import wordPicture from "../assets/brand/splash/splash_word.png";
+import { CartPatternPainter } from "../season/CartPatternPainter";
+import { revealInset } from "../season/reveal-clipper";
+import { ProgressRing } from "../ui/ProgressRing";
+import { createSplashControllers, splashPose } from "./splash-motion";
+import styles from "./SplashScreen.module.css";
+
+// The picture under a copy of itself tinted black, blurred and shifted.
+function ShadowedPicture({ src, blur, dx, dy, opacity }: { src: string; blur: number; dx: number; dy: number; opacity: number }) {
+  return (
+    <>
+      <img
+        src={src}
+        alt=""
+        className={styles.shadow}
+        style={{ filter: `brightness(0) blur(${blur}px)`, opacity, transform: `translate(${dx}px, ${dy}px)` }}
+      />
+      <img src={src} alt="" className={styles.picture} />
+    </>
+  );
+}
+
+export function SplashScreen() {
+  const wave = useRef<HTMLImageElement>(null);
+  const cart = useRef<HTMLDivElement>(null);
+  const word = useRef<HTMLDivElement>(null);
+  const swoosh = useRef<HTMLImageElement>(null);
+  const tagline = useRef<HTMLImageElement>(null);
+  const ring = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const { intro, loop } = createSplashControllers();
+    let frame = 0;
+    const paint = (now: number) => {
+      const pose = splashPose(intro.value(now), loop.value(now));
+      if (wave.current) {
+        wave.current.style.transform = `translate(${pose.waveShiftX * 100}%, ${pose.waveShiftY}px) scale(1.05)`;
+      }
+      if (cart.current) {
+        cart.current.style.opacity = String(pose.cartOpacity);
+        cart.current.style.transform =
+          `translateY(${pose.cartShiftY}px) rotate(${pose.cartRotation}rad) scale(${pose.cartScale})`;
+      }
+      if (word.current) {
+        word.current.style.opacity = String(pose.wordOpacity);
+        word.current.style.transform = `translateY(${pose.wordDrop * 100}%)`;
+      }
+      if (swoosh.current) swoosh.current.style.clipPath = revealInset(pose.swooshReveal);
+      if (tagline.current) tagline.current.style.opacity = String(pose.tagOpacity);
+      if (ring.current) ring.current.style.opacity = String(pose.tagOpacity);
+      frame = requestAnimationFrame(paint);
+    };
+    frame = requestAnimationFrame(paint);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  return (
+    <div className={styles.splash} dir="ltr" data-testid="splash">
+      <CartPatternPainter className={styles.fill} />
+      <img ref={wave} src={wavePicture} alt="" className={styles.wave} />
+      <div ref={cart} className={`${styles.box} ${styles.cart}`}>
+        <ShadowedPicture src={cartPicture} blur={9} dx={0} dy={9} opacity={0.32} />
+      </div>
+      <div ref={word} className={`${styles.box} ${styles.word}`}>
+        <ShadowedPicture src={wordPicture} blur={4} dx={2} dy={5} opacity={0.34} />
+      </div>
+      <img ref={swoosh} src={swooshPicture} alt="" className={`${styles.box} ${styles.swoosh}`} />
+      <img ref={tagline} src={taglinePicture} alt="" className={`${styles.box} ${styles.tagline}`} />
+      <div ref={ring} className={styles.ring}>
+        <ProgressRing size={30} strokeWidth={2.6} color="#FFFFFF" label="جاري التحميل" />
+      </div>
+    </div>
+  );
+}

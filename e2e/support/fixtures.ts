@@ -1,0 +1,42 @@
+// The test object every spec uses: the base URL of the server global setup started, and the
+// fixture accounts.
+import { test as base, expect, type Locator, type Page } from "@playwright/test";
+import { fixtureValue } from "./fixture-env";
+
+export const test = base.extend({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
+  baseURL: async ({}, use) => {
+    await use(fixtureValue("baseURL"));
+  },
+});
+
+export { expect };
+
+export const accounts = {
+  admin: () => ({ phone: fixtureValue("adminPhone"), password: fixtureValue("adminPassword") }),
+  customer: () => ({ phone: fixtureValue("customerPhone"), password: fixtureValue("customerPassword") }),
+};
+
+export const loginButton = (page: Page): Locator => page.getByRole("button", { name: "تسجيل الدخول", exact: true });
+
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(loginButton(page)).toBeVisible();
+}
+
+export async function signInThroughScreen(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByPlaceholder("رقم الموبايل").fill(phone);
+  await page.getByPlaceholder("كلمة المرور", { exact: true }).fill(password);
+  await loginButton(page).click();
+}
+
+// The text direction the browser resolved for an element.
+export function directionOf(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => getComputedStyle(element).direction);
+}
+
+// A phone number no other test uses, so registrations in parallel never collide.
+export function uniquePhone(): string {
+  const digits = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-8);
+  return `011${digits}`;
+}
