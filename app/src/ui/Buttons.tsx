@@ -1,0 +1,122 @@
+import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from "react";
+import styles from "./Buttons.module.css";
+import { Icon, type IconData } from "./Icon";
+import { ProgressRing } from "./ProgressRing";
+
+type NativeButton = Omit<ButtonHTMLAttributes<HTMLButtonElement>, "children" | "type">;
+
+export interface ButtonProps extends NativeButton {
+  children?: ReactNode;
+  icon?: IconData;
+  iconSize?: number;
+  type?: "button" | "submit";
+}
+
+export interface RaisedButtonProps extends ButtonProps {
+  // An action under way: a small white ring replaces the label and the button is disabled.
+  busy?: boolean;
+  busyLabel?: string;
+}
+
+const join = (...names: (string | undefined | false)[]) => names.filter(Boolean).join(" ");
+
+export function RaisedButton({
+  children,
+  icon,
+  iconSize = 20,
+  busy = false,
+  busyLabel,
+  disabled,
+  className,
+  type = "button",
+  ...rest
+}: RaisedButtonProps) {
+  return (
+    <button
+      {...rest}
+      type={type}
+      className={join(styles.raised, className)}
+      disabled={disabled || busy}
+      data-busy={busy}
+      aria-busy={busy || undefined}
+    >
+      {busy ? (
+        <ProgressRing size={22} strokeWidth={2.4} color="#FFFFFF" label={busyLabel} />
+      ) : (
+        <>
+          {icon && <Icon icon={icon} size={iconSize} />}
+          {children}
+        </>
+      )}
+    </button>
+  );
+}
+
+export function TextButton({
+  children,
+  icon,
+  iconSize = 18,
+  className,
+  type = "button",
+  ...rest
+}: ButtonProps) {
+  return (
+    <button {...rest} type={type} className={join(styles.text, className)}>
+      {icon && <Icon icon={icon} size={iconSize} />}
+      {children}
+    </button>
+  );
+}
+
+export function OutlinedButton({
+  children,
+  icon,
+  iconSize = 18,
+  className,
+  type = "button",
+  ...rest
+}: ButtonProps) {
+  return (
+    <button {...rest} type={type} className={join(styles.outlined, className)}>
+      {icon && <Icon icon={icon} size={iconSize} />}
+      {children}
+    </button>
+  );
+}
+
+export interface IconButtonProps extends NativeButton {
+  icon: IconData;
+  // What the button does, for assistive technology and as the tooltip.
+  label: string;
+  size?: number;
+  color?: string;
+  mirror?: boolean;
+  badge?: ReactNode;
+  style?: CSSProperties;
+}
+
+export function IconButton({
+  icon,
+  label,
+  size = 24,
+  color,
+  mirror,
+  badge,
+  className,
+  style,
+  ...rest
+}: IconButtonProps) {
+  return (
+    <button
+      {...rest}
+      type="button"
+      className={join(styles.icon, className)}
+      aria-label={label}
+      title={label}
+      style={{ color, position: "relative", ...style }}
+    >
+      <Icon icon={icon} size={size} mirror={mirror} />
+      {badge}
+    </button>
+  );
+}

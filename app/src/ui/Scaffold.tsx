@@ -1,0 +1,120 @@
+import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef, useState } from "react";
+import { IconButton } from "./Buttons";
+import { arrowBackIcon } from "./icons";
+import { useNavigator, useRoute } from "./navigator-context";
+import styles from "./Scaffold.module.css";
+import { useReportSnackBarInset } from "./SnackBarHost";
+
+export interface ScaffoldProps {
+  appBar?: ReactNode;
+  children?: ReactNode;
+  // The area under the body: a navigation bar, a total with its button. Kept clear of the
+  // system's bottom inset unless `bottomSafeArea` is false.
+  bottom?: ReactNode;
+  bottomSafeArea?: boolean;
+  background?: string;
+  // The body scrolls by itself (default); false for bodies that hold their own scrolling list.
+  scroll?: boolean;
+  // Without an app bar the body keeps clear of the status bar unless this is false.
+  safeTop?: boolean;
+  bodyRef?: Ref<HTMLDivElement>;
+  bodyStyle?: CSSProperties;
+  // Layers over the body (floating buttons, decorations).
+  overlay?: ReactNode;
+}
+
+export function Scaffold({
+  appBar,
+  children,
+  bottom,
+  bottomSafeArea = true,
+  background,
+  scroll = true,
+  safeTop = true,
+  bodyRef,
+  bodyStyle,
+  overlay,
+}: ScaffoldProps) {
+  const route = useRoute();
+  const bottomRef = useRef<HTMLDivElement>(null);
+  const [bottomHeight, setBottomHeight] = useState<number | null>(null);
+  const hasBottom = bottom !== undefined && bottom !== null && bottom !== false;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the observed element comes and goes with hasBottom
+  useEffect(() => {
+    const element = bottomRef.current;
+    if (!element) {
+      setBottomHeight(null);
+      return;
+    }
+    const observer = new ResizeObserver(() => setBottomHeight(element.offsetHeight));
+    observer.observe(element);
+    setBottomHeight(element.offsetHeight);
+    return () => observer.disconnect();
+  }, [hasBottom]);
+  useReportSnackBarInset(route.id, hasBottom ? bottomHeight : null);
+
+  return (
+    <div className={styles.scaffold} style={background ? { background } : undefined}>
+      {appBar}
+      <div
+        ref={bodyRef}
+        className={styles.body}
+        data-scroll={scroll}
+        data-safe-top={!appBar && safeTop}
+        style={bodyStyle}
+      >
+        {children}
+      </div>
+      {overlay}
+      {hasBottom && (
+        <div ref={bottomRef} className={styles.bottom} data-safe={bottomSafeArea}>
+          {bottom}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface AppBarProps {
+  title?: ReactNode;
+  // Replaces the back arrow shown when the route can be popped.
+  leading?: ReactNode;
+  automaticallyImplyLeading?: boolean;
+  actions?: ReactNode;
+  background?: string;
+  foreground?: string;
+  centerTitle?: boolean;
+  style?: CSSProperties;
+}
+
+export function AppBar({
+  title,
+  leading,
+  automaticallyImplyLeading = true,
+  actions,
+  background,
+  foreground,
+  centerTitle = true,
+  style,
+}: AppBarProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const canPop = route.kind === "page" && navigator.canPop();
+  const lead =
+    leading ??
+    (automaticallyImplyLeading && canPop ? (
+      <IconButton icon={arrowBackIcon} label="رجوع" mirror onClick={() => void navigator.maybePop()} />
+    ) : null);
+  return (
+    <header
+      className={styles.appBar}
+      data-centered={centerTitle}
+      style={{ background, color: foreground, ...style }}
+    >
+      <div className={styles.leading}>{lead}</div>
+      {title !== undefined && <h1 className={styles.title}>{title}</h1>}
+      <div className={styles.actions}>{actions}</div>
+    </header>
+  );
+}

@@ -1,0 +1,166 @@
+// The app's look as one value. `applyTheme` publishes it as CSS custom properties on the
+// document, which every CSS module reads (var(--bz-…)).
+
+export interface Theme {
+  readonly colorScheme: {
+    readonly seed: string;
+    readonly primary: string;
+    readonly secondary: string;
+    readonly surface: string;
+  };
+  readonly palette: Readonly<Record<PaletteName, string>>;
+  readonly pageBackground: string;
+  readonly fontFamily: string;
+  readonly appBar: {
+    readonly background: string;
+    readonly foreground: string;
+    readonly elevation: number;
+    readonly centerTitle: boolean;
+    readonly titleSize: number;
+    readonly titleWeight: number;
+    readonly titleColor: string;
+  };
+  readonly textField: {
+    readonly fill: string;
+    readonly hintSize: number;
+    readonly hintColor: string;
+    readonly padX: number;
+    readonly padY: number;
+    readonly radius: number;
+    readonly focusColor: string;
+    readonly focusWidth: number;
+  };
+  readonly raisedButton: {
+    readonly background: string;
+    readonly foreground: string;
+    readonly elevation: number;
+    readonly height: number;
+    readonly radius: number;
+    readonly labelSize: number;
+    readonly labelWeight: number;
+  };
+  readonly textButton: { readonly foreground: string; readonly labelWeight: number };
+  readonly snackBar: { readonly background: string; readonly textSize: number; readonly floating: boolean };
+  readonly divider: { readonly color: string; readonly space: number; readonly thickness: number };
+  readonly pageTransition: "fade-upwards";
+  readonly themeChangeMs: number;
+}
+
+export type PaletteName =
+  | "red"
+  | "redDark"
+  | "ink"
+  | "grey"
+  | "page"
+  | "hairline"
+  | "field"
+  | "lightGrey"
+  | "gold"
+  | "green"
+  | "paleRed"
+  | "paleRed2";
+
+const palette: Record<PaletteName, string> = {
+  red: "#E11D2E",
+  redDark: "#B3121F",
+  ink: "#171A21",
+  grey: "#8A8F99",
+  page: "#F6F7F9",
+  hairline: "#E9EBF0",
+  field: "#F3F4F7",
+  lightGrey: "#CFD4DC",
+  gold: "#FFC629",
+  green: "#16A34A",
+  paleRed: "#FDECEC",
+  paleRed2: "#FDECEE",
+};
+
+export function buildTheme(): Theme {
+  return {
+    colorScheme: { seed: palette.red, primary: palette.red, secondary: palette.gold, surface: "#FFFFFF" },
+    palette,
+    pageBackground: palette.page,
+    fontFamily: "Cairo",
+    appBar: {
+      background: "#FFFFFF",
+      foreground: palette.ink,
+      elevation: 0,
+      centerTitle: true,
+      titleSize: 17,
+      titleWeight: 800,
+      titleColor: palette.ink,
+    },
+    textField: {
+      fill: palette.field,
+      hintSize: 13.5,
+      hintColor: palette.grey,
+      padX: 16,
+      padY: 15,
+      radius: 14,
+      focusColor: palette.red,
+      focusWidth: 1.4,
+    },
+    raisedButton: {
+      background: palette.red,
+      foreground: "#FFFFFF",
+      elevation: 0,
+      height: 52,
+      radius: 14,
+      labelSize: 15.5,
+      labelWeight: 800,
+    },
+    textButton: { foreground: palette.red, labelWeight: 700 },
+    snackBar: { background: palette.ink, textSize: 13.5, floating: true },
+    divider: { color: palette.hairline, space: 1, thickness: 1 },
+    pageTransition: "fade-upwards",
+    themeChangeMs: 200,
+  };
+}
+
+const kebab = (name: string) => name.replace(/[A-Z0-9]+/g, (m) => `-${m.toLowerCase()}`);
+const px = (n: number) => `${n}px`;
+
+// The CSS custom properties the widgets read, derived from the theme value.
+export function themeVariables(theme: Theme): Record<string, string> {
+  const vars: Record<string, string> = {
+    "--bz-font": `"${theme.fontFamily}", system-ui, "Segoe UI", Tahoma, sans-serif`,
+    "--bz-primary": theme.colorScheme.primary,
+    "--bz-secondary": theme.colorScheme.secondary,
+    "--bz-surface": theme.colorScheme.surface,
+    "--bz-page-bg": theme.pageBackground,
+    "--bz-barrier": "rgb(0 0 0 / 0.54)",
+    "--bz-appbar-bg": theme.appBar.background,
+    "--bz-appbar-fg": theme.appBar.foreground,
+    "--bz-appbar-title-size": px(theme.appBar.titleSize),
+    "--bz-appbar-title-weight": String(theme.appBar.titleWeight),
+    "--bz-appbar-title-color": theme.appBar.titleColor,
+    "--bz-field-fill": theme.textField.fill,
+    "--bz-field-hint-size": px(theme.textField.hintSize),
+    "--bz-field-hint-color": theme.textField.hintColor,
+    "--bz-field-pad-x": px(theme.textField.padX),
+    "--bz-field-pad-y": px(theme.textField.padY),
+    "--bz-field-radius": px(theme.textField.radius),
+    "--bz-field-focus-color": theme.textField.focusColor,
+    "--bz-field-focus-width": px(theme.textField.focusWidth),
+    "--bz-button-bg": theme.raisedButton.background,
+    "--bz-button-fg": theme.raisedButton.foreground,
+    "--bz-button-height": px(theme.raisedButton.height),
+    "--bz-button-radius": px(theme.raisedButton.radius),
+    "--bz-button-label-size": px(theme.raisedButton.labelSize),
+    "--bz-button-label-weight": String(theme.raisedButton.labelWeight),
+    "--bz-text-button-fg": theme.textButton.foreground,
+    "--bz-text-button-weight": String(theme.textButton.labelWeight),
+    "--bz-snack-bg": theme.snackBar.background,
+    "--bz-snack-size": px(theme.snackBar.textSize),
+    "--bz-divider": theme.divider.color,
+    "--bz-divider-space": px(theme.divider.space),
+    "--bz-divider-thickness": px(theme.divider.thickness),
+    "--bz-theme-change-ms": `${theme.themeChangeMs}ms`,
+  };
+  for (const [name, value] of Object.entries(theme.palette)) vars[`--bz-${kebab(name)}`] = value;
+  return vars;
+}
+
+export function applyTheme(theme: Theme, target: HTMLElement = document.documentElement): void {
+  for (const [name, value] of Object.entries(themeVariables(theme))) target.style.setProperty(name, value);
+}
