@@ -17,7 +17,8 @@ export const accounts = {
   customer: () => ({ phone: fixtureValue("customerPhone"), password: fixtureValue("customerPassword") }),
 };
 
-export const loginButton = (page: Page): Locator => page.getByRole("button", { name: "تسجيل الدخول", exact: true });
+export const loginButton = (page: Page): Locator =>
+  page.getByRole("button", { name: "تسجيل الدخول", exact: true });
 
 export async function openLogin(page: Page): Promise<void> {
   await page.goto("/");

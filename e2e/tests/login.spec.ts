@@ -6,10 +6,30 @@ const passwordField = "كلمة المرور";
 
 const refusedBeforeSending = [
   { case: "a 7-character mobile", phone: "0101234", password: "secret-1", message: "اكتب رقم الموبايل صح" },
-  { case: "a mobile of 7 after trimming", phone: "  0101234  ", password: "secret-1", message: "اكتب رقم الموبايل صح" },
-  { case: "nothing typed (mobile is checked first)", phone: "", password: "", message: "اكتب رقم الموبايل صح" },
-  { case: "a 5-character password", phone: "01012345678", password: "12345", message: "كلمة المرور 6 حروف على الأقل" },
-  { case: "five characters and a leading space count as six", phone: "01012345678", password: " 12345", message: null },
+  {
+    case: "a mobile of 7 after trimming",
+    phone: "  0101234  ",
+    password: "secret-1",
+    message: "اكتب رقم الموبايل صح",
+  },
+  {
+    case: "nothing typed (mobile is checked first)",
+    phone: "",
+    password: "",
+    message: "اكتب رقم الموبايل صح",
+  },
+  {
+    case: "a 5-character password",
+    phone: "01012345678",
+    password: "12345",
+    message: "كلمة المرور 6 حروف على الأقل",
+  },
+  {
+    case: "five characters and a leading space count as six",
+    phone: "01012345678",
+    password: " 12345",
+    message: null,
+  },
 ];
 
 test.describe("login validation", () => {

@@ -1,5 +1,13 @@
 import type { Page } from "@playwright/test";
-import { directionOf, expect, loginButton, openLogin, signInThroughScreen, test, uniquePhone } from "../support/fixtures";
+import {
+  directionOf,
+  expect,
+  loginButton,
+  openLogin,
+  signInThroughScreen,
+  test,
+  uniquePhone,
+} from "../support/fixtures";
 import { shot } from "../support/shots";
 
 interface Form {
@@ -11,7 +19,13 @@ interface Form {
   terms: boolean;
 }
 
-const good: Form = { name: "سارة محمود", phone: "01099887766", password: "secret-1", confirm: "secret-1", terms: true };
+const good: Form = {
+  name: "سارة محمود",
+  phone: "01099887766",
+  password: "secret-1",
+  confirm: "secret-1",
+  terms: true,
+};
 
 async function openRegister(page: Page): Promise<void> {
   await openLogin(page);
@@ -86,7 +100,10 @@ test("tapping the terms text checks the box", async ({ page }) => {
 
 test("the eye button reveals and hides both password fields together", async ({ page }) => {
   await openRegister(page);
-  const fields = [page.getByPlaceholder("كلمة المرور", { exact: true }), page.getByPlaceholder("تأكيد كلمة المرور")];
+  const fields = [
+    page.getByPlaceholder("كلمة المرور", { exact: true }),
+    page.getByPlaceholder("تأكيد كلمة المرور"),
+  ];
   for (const field of fields) await expect(field).toHaveAttribute("type", "password");
   await page.getByRole("button", { name: "إظهار كلمة المرور" }).click();
   for (const field of fields) await expect(field).toHaveAttribute("type", "text");
@@ -110,7 +127,14 @@ test("registration sends the trimmed form, lands on the customer home for good, 
   const phone = uniquePhone();
   const password = "pass-word-9";
   await openRegister(page);
-  await fill(page, { name: "  كريم حسن ", phone: ` ${phone} `, email: " karim@example.com ", password, confirm: password, terms: true });
+  await fill(page, {
+    name: "  كريم حسن ",
+    phone: ` ${phone} `,
+    email: " karim@example.com ",
+    password,
+    confirm: password,
+    terms: true,
+  });
   const request = page.waitForRequest("**/api/auth/register");
   await createButton(page).click();
   expect((await request).postDataJSON()).toEqual({

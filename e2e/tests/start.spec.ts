@@ -1,11 +1,4 @@
-import {
-  accounts,
-  expect,
-  loginButton,
-  openLogin,
-  signInThroughScreen,
-  test,
-} from "../support/fixtures";
+import { accounts, expect, loginButton, openLogin, signInThroughScreen, test } from "../support/fixtures";
 import { storedValue, withStoredValue } from "../support/storage";
 
 test("a guest start shows the splash, then the login screen, without page errors", async ({ page }) => {
@@ -32,7 +25,9 @@ const homes = [
 ];
 
 for (const { who, account, title } of homes) {
-  test(`${who} sign-in lands on their home with no way back to login, and stays signed in`, async ({ page }) => {
+  test(`${who} sign-in lands on their home with no way back to login, and stays signed in`, async ({
+    page,
+  }) => {
     await openLogin(page);
     const { phone, password } = account();
     await signInThroughScreen(page, phone, password);

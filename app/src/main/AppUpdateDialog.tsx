@@ -1,18 +1,19 @@
-import { openExternalUrl } from "../platform/url-launcher";
+import { platform } from "../platform";
 import { RaisedButton, TextButton } from "../ui/Buttons";
 import { Icon } from "../ui/Icon";
 import { downloadIcon, mobileArrowDownIcon } from "../ui/icons";
 import { useRoute } from "../ui/navigator-context";
 import { Dialog } from "../ui/Surfaces";
-import type { AvailableUpdate } from "./app-version";
 import styles from "./AppUpdateDialog.module.css";
+import type { AvailableUpdate } from "./app-version";
 
 export function AppUpdateDialog({ versionName, notes, apkUrl, force }: AvailableUpdate) {
   const route = useRoute();
 
   const update = async () => {
     try {
-      await openExternalUrl(new URL(apkUrl).href);
+      // The launcher opens web addresses only; anything else the back-end sends is refused.
+      await platform.urlLauncher.open(new URL(apkUrl).href);
     } catch {
       // A download address that does not open changes nothing here.
     }

@@ -66,7 +66,13 @@ export function RegisterScreen() {
       <div className={styles.content}>
         <h2 className={styles.welcome}>أهلاً بيك في بازلي ماركت</h2>
         <p className={styles.prompt}>املأ البيانات وابدأ الطلب</p>
-        {_field({ value: name, onChange: setName, hint: "الاسم بالكامل", icon: personIcon, autoComplete: "name" })}
+        {_field({
+          value: name,
+          onChange: setName,
+          hint: "الاسم بالكامل",
+          icon: personIcon,
+          autoComplete: "name",
+        })}
         {_field({
           value: phone,
           onChange: setPhone,

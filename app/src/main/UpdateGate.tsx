@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect } from "react";
 import { Api } from "../core/api";
 import { useNavigator } from "../ui/navigator-context";
-import { availableUpdate } from "./app-version";
 import { AppUpdateDialog } from "./AppUpdateDialog";
+import { availableUpdate } from "./app-version";
 
 // The check runs once per process, however often the gate's subtree changes.
 let started = false;

@@ -18,7 +18,8 @@ function textForm(reply: JsonObject, key: string): string {
 
 export function availableUpdate(reply: JsonObject, runningBuild: number): AvailableUpdate | null {
   const code = reply.versionCode;
-  if (code !== undefined && code !== null && typeof code !== "number") throw new Error('"versionCode" is not a number');
+  if (code !== undefined && code !== null && typeof code !== "number")
+    throw new Error('"versionCode" is not a number');
   const versionCode = typeof code === "number" ? Math.trunc(code) : 0;
   if (versionCode <= runningBuild) return null;
   const apkUrl = textForm(reply, "apkUrl");

@@ -49,7 +49,7 @@ export function PasswordEye({ obscure, onToggle }: { obscure: boolean; onToggle(
     <IconButton
       icon={obscure ? visibilityOffIcon : visibilityIcon}
       label={obscure ? "إظهار كلمة المرور" : "إخفاء كلمة المرور"}
-      color="var(--bz-muted)"
+      color="var(--bz-grey)"
       onClick={onToggle}
     />
   );
@@ -58,4 +58,3 @@ export function PasswordEye({ obscure, onToggle }: { obscure: boolean; onToggle(
 export function failureText(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
-

@@ -4,14 +4,29 @@ import swooshPicture from "../assets/brand/splash/splash_swoosh.png";
 import taglinePicture from "../assets/brand/splash/splash_tagline.png";
 import wavePicture from "../assets/brand/splash/splash_wave.png";
 import wordPicture from "../assets/brand/splash/splash_word.png";
-import { CartPatternPainter } from "../season/CartPatternPainter";
-import { revealInset } from "../season/reveal-clipper";
+import { CartPatternPainter } from "../season/cart-pattern";
+import { _RevealClipper } from "../season/clippers";
+import { PainterHost } from "../season/PainterHost";
 import { ProgressRing } from "../ui/ProgressRing";
-import { createSplashControllers, splashPose } from "./splash-motion";
 import styles from "./SplashScreen.module.css";
+import { createSplashControllers, splashPose } from "./splash-motion";
+
+const cartPattern = new CartPatternPainter();
 
 // The picture under a copy of itself tinted black, blurred and shifted.
-function ShadowedPicture({ src, blur, dx, dy, opacity }: { src: string; blur: number; dx: number; dy: number; opacity: number }) {
+function ShadowedPicture({
+  src,
+  blur,
+  dx,
+  dy,
+  opacity,
+}: {
+  src: string;
+  blur: number;
+  dx: number;
+  dy: number;
+  opacity: number;
+}) {
   return (
     <>
       <img
@@ -43,14 +58,13 @@ export function SplashScreen() {
       }
       if (cart.current) {
         cart.current.style.opacity = String(pose.cartOpacity);
-        cart.current.style.transform =
-          `translateY(${pose.cartShiftY}px) rotate(${pose.cartRotation}rad) scale(${pose.cartScale})`;
+        cart.current.style.transform = `translateY(${pose.cartShiftY}px) rotate(${pose.cartRotation}rad) scale(${pose.cartScale})`;
       }
       if (word.current) {
         word.current.style.opacity = String(pose.wordOpacity);
         word.current.style.transform = `translateY(${pose.wordDrop * 100}%)`;
       }
-      if (swoosh.current) swoosh.current.style.clipPath = revealInset(pose.swooshReveal);
+      if (swoosh.current) swoosh.current.style.clipPath = new _RevealClipper(pose.swooshReveal).cssClipPath();
       if (tagline.current) tagline.current.style.opacity = String(pose.tagOpacity);
       if (ring.current) ring.current.style.opacity = String(pose.tagOpacity);
       frame = requestAnimationFrame(paint);
@@ -61,17 +75,29 @@ export function SplashScreen() {
 
   return (
     <div className={styles.splash} dir="ltr" data-testid="splash">
-      <CartPatternPainter className={styles.fill} />
-      <img ref={wave} src={wavePicture} alt="" className={styles.wave} />
-      <div ref={cart} className={`${styles.box} ${styles.cart}`}>
+      <PainterHost painter={cartPattern} className={styles.fill} />
+      <img ref={wave} src={wavePicture} alt="" className={styles.wave} data-layer="wave" />
+      <div ref={cart} className={`${styles.box} ${styles.cart}`} data-layer="cart">
         <ShadowedPicture src={cartPicture} blur={9} dx={0} dy={9} opacity={0.32} />
       </div>
-      <div ref={word} className={`${styles.box} ${styles.word}`}>
+      <div ref={word} className={`${styles.box} ${styles.word}`} data-layer="word">
         <ShadowedPicture src={wordPicture} blur={4} dx={2} dy={5} opacity={0.34} />
       </div>
-      <img ref={swoosh} src={swooshPicture} alt="" className={`${styles.box} ${styles.swoosh}`} />
-      <img ref={tagline} src={taglinePicture} alt="" className={`${styles.box} ${styles.tagline}`} />
-      <div ref={ring} className={styles.ring}>
+      <img
+        ref={swoosh}
+        src={swooshPicture}
+        alt=""
+        className={`${styles.box} ${styles.swoosh}`}
+        data-layer="swoosh"
+      />
+      <img
+        ref={tagline}
+        src={taglinePicture}
+        alt=""
+        className={`${styles.box} ${styles.tagline}`}
+        data-layer="tagline"
+      />
+      <div ref={ring} className={styles.ring} data-layer="ring">
         <ProgressRing size={30} strokeWidth={2.6} color="#FFFFFF" label="جاري التحميل" />
       </div>
     </div>

@@ -4,7 +4,8 @@ export type Curve = (t: number) => number;
 
 // Solves x(u) = t for the curve parameter u by Newton's method with a bisection fallback.
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
-  const coord = (u: number, p1: number, p2: number) => 3 * (1 - u) ** 2 * u * p1 + 3 * (1 - u) * u * u * p2 + u ** 3;
+  const coord = (u: number, p1: number, p2: number) =>
+    3 * (1 - u) ** 2 * u * p1 + 3 * (1 - u) * u * u * p2 + u ** 3;
   const slope = (u: number, p1: number, p2: number) =>
     3 * (1 - u) ** 2 * p1 + 6 * (1 - u) * u * (p2 - p1) + 3 * u * u * (1 - p2);
   return (t) => {
