@@ -1,0 +1,26 @@
+import { type ReactNode, useLayoutEffect } from "react";
+import { Navigator } from "./Navigator";
+import type { RouteTable } from "./navigator-context";
+import { applyTheme, type Theme } from "./theme";
+import "./theme.css";
+
+export interface AppFrameProps {
+  title: string;
+  theme: Theme;
+  // Language and region of the page (the app's texts are Arabic whatever this resolves to).
+  locale?: string;
+  home: ReactNode;
+  routes: RouteTable;
+  useHistory?: boolean;
+}
+
+// The application frame: title, locale, theme and the route stack, laid out right to left.
+export function AppFrame({ title, theme, locale = "ar-EG", home, routes, useHistory }: AppFrameProps) {
+  useLayoutEffect(() => {
+    applyTheme(theme);
+    document.title = title;
+    document.documentElement.lang = locale;
+    document.documentElement.dir = "rtl";
+  }, [theme, title, locale]);
+  return <Navigator home={home} routes={routes} useHistory={useHistory} />;
+}
