@@ -1,4 +1,4 @@
-import { platform } from "../platform";
+import { urlLauncher } from "../platform";
 import { RaisedButton, TextButton } from "../ui/Buttons";
 import { Icon } from "../ui/Icon";
 import { downloadIcon, mobileArrowDownIcon } from "../ui/icons";
@@ -13,7 +13,7 @@ export function AppUpdateDialog({ versionName, notes, apkUrl, force }: Available
   const update = async () => {
     try {
       // The launcher opens web addresses only; anything else the back-end sends is refused.
-      await platform.urlLauncher.open(new URL(apkUrl).href);
+      await urlLauncher.open(new URL(apkUrl).href);
     } catch {
       // A download address that does not open changes nothing here.
     }

@@ -1,12 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppState } from "../core/app-state";
 import { BazlyScope } from "../core/bazly-scope";
-import { platform } from "../platform";
+import { openKeyValueStore } from "../platform";
 import { HomeShell } from "../shop/home-shell";
 import { SplashScreen } from "../splash/SplashScreen";
-import { Navigator } from "../ui/Navigator";
+import { AppFrame } from "../ui/AppFrame";
 import { type RouteTable, useMountedRef } from "../ui/navigator-context";
-import { applyTheme, buildTheme } from "../ui/theme";
+import { buildTheme } from "../ui/theme";
 import { AdminHomeRoute } from "./home-screens";
 import { LoginScreen } from "./LoginScreen";
 import { RegisterScreen } from "./RegisterScreen";
@@ -21,7 +21,7 @@ const routes: RouteTable = {
 };
 
 export function BazlyApp() {
-  const [state] = useState(() => new AppState(platform.openKeyValueStore));
+  const [state] = useState(() => new AppState(openKeyValueStore));
   const [ready, setReady] = useState(false);
   const initStarted = useRef(false);
   const mounted = useMountedRef();
@@ -38,8 +38,6 @@ export function BazlyApp() {
       });
   }, [state, mounted]);
 
-  const theme = buildTheme();
-  useLayoutEffect(() => applyTheme(theme), [theme]);
   let first = <SplashScreen />;
   if (ready) {
     if (state.user === null) first = <LoginScreen />;
@@ -49,9 +47,12 @@ export function BazlyApp() {
 
   return (
     <BazlyScope state={state}>
-      <div dir="rtl" lang="ar-EG" className="bz-frame">
-        <Navigator home={<UpdateGate child={first} />} routes={routes} />
-      </div>
+      <AppFrame
+        title="بازلي ماركت"
+        theme={buildTheme()}
+        home={<UpdateGate child={first} />}
+        routes={routes}
+      />
     </BazlyScope>
   );
 }
