@@ -17,6 +17,10 @@ export const accounts = {
   customer: () => ({ phone: fixtureValue("customerPhone"), password: fixtureValue("customerPassword") }),
 };
 
+// The topmost screen: screens beneath it stay mounted (and findable) under the route stack.
+export const currentScreen = (page: Page): Locator =>
+  page.locator('[data-route="page"][data-current="true"]');
+
 export const loginButton = (page: Page): Locator =>
   page.getByRole("button", { name: "تسجيل الدخول", exact: true });
 

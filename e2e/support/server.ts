@@ -32,6 +32,7 @@ function serverEnv(env: ServerEnv): NodeJS.ProcessEnv {
     BAZLY_DATA_DIR: env.dataDir,
     BAZLY_ADMIN_PHONE: env.adminPhone,
     BAZLY_ADMIN_PASSWORD: env.adminPassword,
+    BAZLY_LOG: "0",
   };
 }
 

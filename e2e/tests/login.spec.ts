@@ -1,4 +1,12 @@
-import { accounts, directionOf, expect, loginButton, openLogin, test } from "../support/fixtures";
+import {
+  accounts,
+  currentScreen,
+  directionOf,
+  expect,
+  loginButton,
+  openLogin,
+  test,
+} from "../support/fixtures";
 import { shot } from "../support/shots";
 
 const phoneField = "رقم الموبايل";
@@ -96,7 +104,8 @@ test("the login screen and the forgot-password dialog are right to left", async 
   await openLogin(page);
   await expect(page.getByText("مرحباً بك مجدداً")).toBeVisible();
   expect(await directionOf(page.getByText("سجّل دخولك للمتابعة"))).toBe("rtl");
-  expect(await directionOf(page.getByPlaceholder(phoneField))).toBe("rtl");
+  expect(await directionOf(currentScreen(page))).toBe("rtl");
+  expect(await directionOf(page.getByPlaceholder(passwordField, { exact: true }))).toBe("rtl");
   await page.waitForTimeout(900);
   await shot(page, "login");
 

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import {
+  currentScreen,
   directionOf,
   expect,
   loginButton,
@@ -33,12 +34,14 @@ async function openRegister(page: Page): Promise<void> {
   await expect(page.getByRole("heading", { name: "إنشاء حساب جديد" })).toBeVisible();
 }
 
+const field = (page: Page, hint: string) => currentScreen(page).getByPlaceholder(hint, { exact: true });
+
 async function fill(page: Page, form: Form): Promise<void> {
-  await page.getByPlaceholder("الاسم بالكامل").fill(form.name);
-  await page.getByPlaceholder("رقم الموبايل").fill(form.phone);
-  await page.getByPlaceholder("البريد الإلكتروني (اختياري)").fill(form.email ?? "");
-  await page.getByPlaceholder("كلمة المرور", { exact: true }).fill(form.password);
-  await page.getByPlaceholder("تأكيد كلمة المرور").fill(form.confirm);
+  await field(page, "الاسم بالكامل").fill(form.name);
+  await field(page, "رقم الموبايل").fill(form.phone);
+  await field(page, "البريد الإلكتروني (اختياري)").fill(form.email ?? "");
+  await field(page, "كلمة المرور").fill(form.password);
+  await field(page, "تأكيد كلمة المرور").fill(form.confirm);
   await page.getByRole("checkbox").setChecked(form.terms);
 }
 
@@ -100,21 +103,18 @@ test("tapping the terms text checks the box", async ({ page }) => {
 
 test("the eye button reveals and hides both password fields together", async ({ page }) => {
   await openRegister(page);
-  const fields = [
-    page.getByPlaceholder("كلمة المرور", { exact: true }),
-    page.getByPlaceholder("تأكيد كلمة المرور"),
-  ];
-  for (const field of fields) await expect(field).toHaveAttribute("type", "password");
-  await page.getByRole("button", { name: "إظهار كلمة المرور" }).click();
-  for (const field of fields) await expect(field).toHaveAttribute("type", "text");
-  await page.getByRole("button", { name: "إخفاء كلمة المرور" }).click();
-  for (const field of fields) await expect(field).toHaveAttribute("type", "password");
+  const passwords = [field(page, "كلمة المرور"), field(page, "تأكيد كلمة المرور")];
+  for (const input of passwords) await expect(input).toHaveAttribute("type", "password");
+  await currentScreen(page).getByRole("button", { name: "إظهار كلمة المرور" }).click();
+  for (const input of passwords) await expect(input).toHaveAttribute("type", "text");
+  await currentScreen(page).getByRole("button", { name: "إخفاء كلمة المرور" }).click();
+  for (const input of passwords) await expect(input).toHaveAttribute("type", "password");
 });
 
 test("the register screen is right to left, and its login link goes back", async ({ page }) => {
   await openRegister(page);
   expect(await directionOf(page.getByText("املأ البيانات وابدأ الطلب"))).toBe("rtl");
-  expect(await directionOf(page.getByPlaceholder("الاسم بالكامل"))).toBe("rtl");
+  expect(await directionOf(field(page, "الاسم بالكامل"))).toBe("rtl");
   await page.waitForTimeout(500);
   await shot(page, "register");
   await page.getByRole("button", { name: "عندي حساب بالفعل — تسجيل الدخول" }).click();
@@ -167,9 +167,9 @@ test("a refused registration shows the server's message and keeps what was typed
   await fill(page, { ...good, phone });
   await createButton(page).click();
   await expect(page.getByRole("alert")).toHaveText("الرقم ده متسجل قبل كده");
-  await expect(page.getByPlaceholder("الاسم بالكامل")).toHaveValue(good.name);
-  await expect(page.getByPlaceholder("رقم الموبايل")).toHaveValue(phone);
-  await expect(page.getByPlaceholder("كلمة المرور", { exact: true })).toHaveValue(good.password);
+  await expect(field(page, "الاسم بالكامل")).toHaveValue(good.name);
+  await expect(field(page, "رقم الموبايل")).toHaveValue(phone);
+  await expect(field(page, "كلمة المرور")).toHaveValue(good.password);
   await expect(page.getByRole("checkbox")).toBeChecked();
   await expect(createButton(page)).toBeEnabled();
 });
