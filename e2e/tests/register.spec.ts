@@ -147,10 +147,12 @@ test("registration sends the trimmed form, lands on the customer home for good, 
   });
   const home = page.getByRole("heading", { name: "الرئيسية", exact: true });
   await expect(home).toBeVisible();
+  // Back leaves the app rather than showing the registration or login screen again.
   await page.goBack();
-  await expect(home).toBeVisible();
   await expect(createButton(page)).toHaveCount(0);
   await expect(loginButton(page)).toHaveCount(0);
+  await page.goForward();
+  await expect(home).toBeVisible();
 
   await page.evaluate(() => localStorage.clear());
   await openLogin(page);

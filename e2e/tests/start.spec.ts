@@ -1,4 +1,13 @@
-import { accounts, expect, loginButton, openLogin, signInThroughScreen, test } from "../support/fixtures";
+import {
+  accounts,
+  currentScreen,
+  directionOf,
+  expect,
+  loginButton,
+  openLogin,
+  signInThroughScreen,
+  test,
+} from "../support/fixtures";
 import { storedValue, withStoredValue } from "../support/storage";
 
 test("a guest start shows the splash, then the login screen, without page errors", async ({ page }) => {
@@ -34,8 +43,13 @@ for (const { who, account, title } of homes) {
     const home = page.getByRole("heading", { name: title, exact: true });
     await expect(home).toBeVisible();
     await expect(loginButton(page)).toHaveCount(0);
+    expect(await directionOf(currentScreen(page))).toBe("rtl");
 
+    // Back leaves the app (as at the root of a phone app) instead of returning to the login
+    // screen; coming forward again finds the user still signed in.
     await page.goBack();
+    await expect(loginButton(page)).toHaveCount(0);
+    await page.goForward();
     await expect(home).toBeVisible();
     await expect(loginButton(page)).toHaveCount(0);
 
