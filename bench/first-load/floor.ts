@@ -1,6 +1,6 @@
 // Builds the floor page: the app's own HTML shell and public files around a bare React bundle.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { join, relative } from "node:path";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
 
@@ -8,11 +8,14 @@ export async function buildFloor(repoRoot: string, outDir: string): Promise<void
   const source = join(repoRoot, "bench", "out", "floor-src");
   mkdirSync(source, { recursive: true });
   const shell = readFileSync(join(repoRoot, "app", "index.html"), "utf8");
-  const page = shell.replace(
+  const withFloorScript = shell.replace(
     /<script type="module" src="[^"]+"><\/script>/,
     '<script type="module" src="./floor-main.ts"></script>',
   );
-  if (page === shell) throw new Error("app/index.html has no module script to replace");
+  if (withFloorScript === shell) throw new Error("app/index.html has no module script to replace");
+  // The shell's own references (preloaded pictures and fonts) point into the app's sources.
+  const appDir = relative(source, join(repoRoot, "app"));
+  const page = withFloorScript.replaceAll('href="/src/', `href="${appDir}/src/`);
   writeFileSync(join(source, "index.html"), page);
   copyFileSync(join(import.meta.dirname, "floor-main.ts"), join(source, "floor-main.ts"));
   await build({

@@ -76,7 +76,7 @@ async function main(): Promise<void> {
     const floorFigures = await lighthouseMedian(chromePath, floorUrl, lighthouseRuns);
     const row = (name: string, f: PageFigures) =>
       console.log(
-        `  ${name.padEnd(6)} LCP ${ms(f.lcp)}  TBT ${ms(f.tbt)}  CLS ${f.cls.toFixed(3)}  ` +
+        `  ${name.padEnd(6)} LCP ${ms(f.lcp)}  TBT ${ms(f.tbt)}  CLS ${f.cls.toFixed(4)}  ` +
           `performance ${f.performance}  accessibility ${f.accessibility}`,
       );
     row("app", appFigures);
@@ -85,7 +85,7 @@ async function main(): Promise<void> {
     check("LCP ratio app / floor ≤ 1.10", `${lcpRatio.toFixed(2)}×`, lcpRatio <= 1.1);
     const tbtExtra = appFigures.tbt - floorFigures.tbt;
     check("TBT app − floor ≤ 50 ms", ms(tbtExtra), tbtExtra <= 50);
-    check("CLS = 0", appFigures.cls.toFixed(3), appFigures.cls === 0);
+    check("CLS = 0", appFigures.cls.toFixed(4), appFigures.cls === 0);
     check("performance ≥ 98", String(appFigures.performance), appFigures.performance >= 98);
     check("accessibility ≥ 95", String(appFigures.accessibility), appFigures.accessibility >= 95);
   } finally {

@@ -7,6 +7,7 @@ import { SplashScreen } from "../splash/SplashScreen";
 import { AppFrame } from "../ui/AppFrame";
 import { type RouteTable, useMountedRef } from "../ui/navigator-context";
 import { buildTheme } from "../ui/theme";
+import { firstScreenReady } from "./first-screen-ready";
 import { AdminHomeRoute } from "./home-screens";
 import { LoginScreen } from "./LoginScreen";
 import { RegisterScreen } from "./RegisterScreen";
@@ -33,6 +34,7 @@ export function BazlyApp() {
     void state
       .init()
       .catch(() => undefined)
+      .then(firstScreenReady)
       .finally(() => {
         if (mounted.current) setReady(true);
       });

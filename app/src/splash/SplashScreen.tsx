@@ -35,7 +35,7 @@ function ShadowedPicture({
         className={styles.shadow}
         style={{ filter: `brightness(0) blur(${blur}px)`, opacity, transform: `translate(${dx}px, ${dy}px)` }}
       />
-      <img src={src} alt="" className={styles.picture} />
+      <img src={src} alt="" className={styles.picture} decoding="sync" />
     </>
   );
 }
@@ -76,7 +76,7 @@ export function SplashScreen() {
   return (
     <div className={styles.splash} dir="ltr" data-testid="splash">
       <PainterHost painter={cartPattern} className={styles.fill} />
-      <img ref={wave} src={wavePicture} alt="" className={styles.wave} data-layer="wave" />
+      <img ref={wave} src={wavePicture} alt="" decoding="sync" className={styles.wave} data-layer="wave" />
       <div ref={cart} className={`${styles.box} ${styles.cart}`} data-layer="cart">
         <ShadowedPicture src={cartPicture} blur={9} dx={0} dy={9} opacity={0.32} />
       </div>
