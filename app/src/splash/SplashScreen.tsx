@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import cartPicture from "../assets/brand/splash/splash_cart.png";
 import swooshPicture from "../assets/brand/splash/splash_swoosh.png";
 import taglinePicture from "../assets/brand/splash/splash_tagline.png";
@@ -6,12 +6,27 @@ import wavePicture from "../assets/brand/splash/splash_wave.png";
 import wordPicture from "../assets/brand/splash/splash_word.png";
 import { CartPatternPainter } from "../season/cart-pattern";
 import { _RevealClipper } from "../season/clippers";
-import { PainterHost } from "../season/PainterHost";
 import { ProgressRing } from "../ui/ProgressRing";
 import styles from "./SplashScreen.module.css";
 import { createSplashControllers, splashPose } from "./splash-motion";
 
-const cartPattern = new CartPatternPainter();
+// The pattern repeats every 78 × 156 (two rows, the second shifted by half a cell), so the
+// painter draws one tile and the screen repeats it: two carts drawn instead of a screenful.
+const patternTile = { width: 78, height: 156 };
+
+function usePatternTile(): string | undefined {
+  return useMemo(() => {
+    const ratio = window.devicePixelRatio || 1;
+    const canvas = document.createElement("canvas");
+    canvas.width = Math.round(patternTile.width * ratio);
+    canvas.height = Math.round(patternTile.height * ratio);
+    const ctx = canvas.getContext("2d");
+    if (!ctx) return undefined;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    new CartPatternPainter().paint(ctx, patternTile.width, patternTile.height);
+    return `url(${canvas.toDataURL("image/png")})`;
+  }, []);
+}
 
 // The picture under a copy of itself tinted black, blurred and shifted.
 function ShadowedPicture({
@@ -41,6 +56,7 @@ function ShadowedPicture({
 }
 
 export function SplashScreen() {
+  const pattern = usePatternTile();
   const wave = useRef<HTMLImageElement>(null);
   const cart = useRef<HTMLDivElement>(null);
   const word = useRef<HTMLDivElement>(null);
@@ -75,7 +91,11 @@ export function SplashScreen() {
 
   return (
     <div className={styles.splash} dir="ltr" data-testid="splash">
-      <PainterHost painter={cartPattern} className={styles.fill} />
+      <div
+        className={styles.fill}
+        aria-hidden
+        style={{ backgroundImage: pattern, backgroundSize: `${patternTile.width}px ${patternTile.height}px` }}
+      />
       <img ref={wave} src={wavePicture} alt="" decoding="sync" className={styles.wave} data-layer="wave" />
       <div ref={cart} className={`${styles.box} ${styles.cart}`} data-layer="cart">
         <ShadowedPicture src={cartPicture} blur={9} dx={0} dy={9} opacity={0.32} />
