@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { Api, ApiError, resolveResourceUrl } from "../src/core/api";
+import { Api, ApiError, failureText, resolveResourceUrl } from "../src/core/api";
 import { type Reply, startServer, type TestServer, unreachableUrl } from "./helpers/http-server";
 
 const UNREACHABLE = "مش قادر أوصل للسيرفر، اتأكد من النت وجرب تاني";
@@ -63,7 +63,7 @@ describe("Api failures", () => {
     useServer(reply);
     const failure = await failureOf(Api.get("/api/catalog"));
     expect(failure.message).toBe(message);
-    expect(String(failure)).toBe(message);
+    expect(failureText(failure)).toBe(message);
     expect(failure.kind).toBe(kind);
   });
 

@@ -75,6 +75,23 @@ describe("groupCatalog", () => {
     ]);
   });
 
+  it("keeps a product without category apart from one of a category with id 0", () => {
+    const products = [shelfProduct(null, "بلا قسم"), shelfProduct(5, "قسم خمسة"), shelfProduct(0, "قسم صفر")];
+    expect(
+      names(
+        groupCatalog(products, [
+          { id: 0, sort: 0 },
+          { id: 5, sort: 1 },
+        ]),
+      ),
+    ).toEqual(["قسم صفر", "قسم خمسة", "بلا قسم"]);
+  });
+
+  it("shelves products without category together with those of an unknown category 0", () => {
+    const products = [shelfProduct(null, "بيبسي"), shelfProduct(null, "أرز بسمتي"), shelfProduct(0, "أرز")];
+    expect(names(groupCatalog(products, []))).toEqual(["بيبسي", "أرز", "أرز بسمتي"]);
+  });
+
   it("groups by category id when the catalog has no categories", () => {
     const products = [shelfProduct(16, "زبادي"), shelfProduct(2, "بيبسي"), shelfProduct(null, "شاي")];
     expect(names(groupCatalog(products, []))).toEqual(["شاي", "بيبسي", "زبادي"]);

@@ -6,8 +6,9 @@
  *
  * Admin routes: add the plugin to routes/admin/index.ts. Everything registered there sits under
  * /api/admin/ and refuses guests (401) and customers (403) before its own handler runs.
- * Customer routes: guard them with `preHandler: requireUser` (auth/guards.ts) and read the
- * user with `signedIn(request)`. Refusals: throw HttpError (http/errors.ts) with the Arabic text.
+ * Customer routes: register the plugin below with prefix /api, guard each route with
+ * `onRequest: requireUser` (auth/guards.ts: a guest gets 401 before its body is even validated)
+ * and read the user with `signedIn(request)`. Refusals: throw HttpError (http/errors.ts) with the Arabic text.
  * A write that changes what the catalog shows (stock, sold, products) calls app.invalidateCatalog().
  */
 import fs from "node:fs";
@@ -51,14 +52,20 @@ export const databaseFile = (dataDir: string): string => path.join(dataDir, "baz
 
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   fs.mkdirSync(config.dataDir, { recursive: true });
+  const secrets = createSecretBox(config.dataDir);
   const db = openDatabase(databaseFile(config.dataDir));
   migrate(db);
 
   const app = Fastify({
     bodyLimit,
     trustProxy: config.trustProxy ?? false,
+    // Request bodies are never logged (they carry passwords and pictures); tokens are redacted.
     logger: config.logger
-      ? { redact: ["req.headers.authorization", "req.headers.cookie"], level: "info" }
+      ? {
+          level: "info",
+          redact: ["req.headers.authorization", "req.headers.cookie"],
+          ...(config.logDestination ? { stream: config.logDestination } : {}),
+        }
       : false,
     ajv: {
       customOptions: {
@@ -72,7 +79,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   });
   app.decorate("db", db);
   app.decorate("config", config);
-  app.decorate("secrets", createSecretBox(config.dataDir));
+  app.decorate("secrets", secrets);
   app.decorate("catalog", new CatalogCache(db));
   app.decorate("pictures", new PictureStore(config.dataDir));
   app.decorate("invalidateCatalog", () => app.catalog.invalidate());

@@ -9,6 +9,8 @@ export interface ServerConfig {
   /** The clock every stored time and every time window is taken from. */
   now: () => Date;
   logger?: boolean;
+  /** Where log lines go when logging is on (standard output when absent). */
+  logDestination?: { write(line: string): void };
   /** The built app served at "/"; null serves only the short notice. */
   appDistDir?: string | null;
   /** Origins allowed besides the page's own (the Android package's), on top of the stored setting. */

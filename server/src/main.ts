@@ -2,7 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { buildApp, databaseFile } from "./app.js";
 import { repoRoot, type ServerConfig } from "./config.js";
-import { ensureAdmin } from "./seed/admin.js";
+import { ensureAdmin, hasAdmin } from "./seed/admin.js";
 import { seedDemo } from "./seed/seed-demo.js";
 
 const usage = "usage: main.ts serve | create-admin --phone P | seed-demo";
@@ -44,16 +44,15 @@ async function serve(env: NodeJS.ProcessEnv): Promise<void> {
   const config = configFromEnv(env);
   const isNew = !fs.existsSync(databaseFile(config.dataDir));
   const app = await buildApp(config);
-  if (isNew) {
+  if (isNew && env.BAZLY_DEMO !== "0") {
     const seeded = await seedDemo(app.db, app.pictures, config.now());
     if (seeded) console.log(`demo catalog: ${seeded.categories} categories, ${seeded.products} products`);
-    const account = await ensureAdmin(
-      app.db,
-      env.BAZLY_ADMIN_PHONE || "01000000000",
-      env.BAZLY_ADMIN_PASSWORD,
-      config.now(),
-    );
     app.invalidateCatalog();
+  }
+  // Checked on every start, not only the first: a first start that stopped halfway still ends with an admin.
+  if (!hasAdmin(app.db)) {
+    const phone = env.BAZLY_ADMIN_PHONE || "01000000000";
+    const account = await ensureAdmin(app.db, phone, env.BAZLY_ADMIN_PASSWORD, config.now());
     printAdmin(account, !env.BAZLY_ADMIN_PASSWORD);
   }
   const port = Number(env.PORT || 8080);

@@ -47,3 +47,81 @@ describe("reply envelope", () => {
     expect(response.headers["content-type"]).toMatch(/^text\/plain/);
   });
 });
+
+describe("failures the client cannot cause on purpose", () => {
+  it("a crash inside a route is a 500 with the generic Arabic text and nothing internal", async () => {
+    const { app, call } = await makeTestApp();
+    app.get("/api/test-crash", async () => {
+      throw new Error("SQLITE_CORRUPT at /srv/bazly/server/src/db/orders.ts:42");
+    });
+    const response = await call({ method: "GET", url: "/api/test-crash" });
+    expect(response.statusCode).toBe(500);
+    expect(json(response)).toEqual({ ok: false, error: "حصل خطأ في السيرفر، جرب تاني بعد شوية" });
+  });
+
+  it.each([
+    ["a body over the limit", "application/json", `{"name":"${"x".repeat(9 * 1024 * 1024)}"}`, 413],
+    ["a form body", "application/x-www-form-urlencoded", "phone=1&password=2", 415],
+    ["a prototype-poisoning body", "application/json", '{"__proto__":{"role":"admin"}}', 400],
+  ])("%s is refused with %i", async (_case, type, payload, status) => {
+    const { app } = await makeTestApp();
+    const response = await app.inject({
+      method: "POST",
+      url: "/api/auth/login",
+      headers: { "content-type": type },
+      payload,
+    });
+    expect(response.statusCode).toBe(status);
+    expect(json(response).ok).toBe(false);
+  });
+
+  it("accepts JSON with a charset", async () => {
+    const { app, signIn } = await makeTestApp();
+    await signIn("customer", "01099998888", "pass123");
+    const response = await app.inject({
+      method: "POST",
+      url: "/api/auth/login",
+      headers: { "content-type": "application/json; charset=utf-8" },
+      payload: JSON.stringify({ phone: "01099998888", password: "pass123" }),
+    });
+    expect(response.statusCode).toBe(200);
+  });
+});
+
+describe("logs", () => {
+  it("never carry passwords, tokens or picture bodies", async () => {
+    const lines: string[] = [];
+    const testApp = await makeTestApp({
+      logger: true,
+      logDestination: { write: (line) => lines.push(line) },
+    });
+    const register = await testApp.call({
+      method: "POST",
+      url: "/api/auth/register",
+      body: {
+        name: "منى السيد",
+        phone: "01012345678",
+        password: "Very-Secret-1",
+        confirm: "Very-Secret-1",
+        terms: true,
+      },
+    });
+    const token = String(json(register).token);
+    await testApp.call({ method: "GET", url: "/api/auth/me", token });
+    await testApp.call({
+      method: "POST",
+      url: "/api/auth/login",
+      body: { phone: "01012345678", password: "Wrong-Secret-2" },
+    });
+    await testApp.call({
+      method: "POST",
+      url: "/api/admin/categories",
+      token,
+      body: { name: "قسم", image: "data:image/png;base64,QUJDREVGR0hJSktMTU5PUA==" },
+    });
+    const log = lines.join("\n");
+    expect(log).toContain("/api/auth/me");
+    for (const secret of ["Very-Secret-1", "Wrong-Secret-2", token, "QUJDREVGR0hJSktMTU5PUA"])
+      expect(log).not.toContain(secret);
+  });
+});

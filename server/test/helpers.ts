@@ -14,6 +14,8 @@ export interface TestApp {
   dataDir: string;
   /** inject() with JSON defaults: the body is sent as JSON and the token as a bearer. */
   call(options: CallOptions): Promise<LightMyRequestResponse>;
+  /** Listens on a free loopback port (for tests where real connections and timing matter); its base URL. */
+  listen(): Promise<string>;
   /** A signed-in account created directly in the database. */
   signIn(role: Role, phone?: string, password?: string): Promise<{ token: string; userId: number }>;
 }
@@ -61,6 +63,12 @@ export async function makeTestApp(overrides: Partial<ServerConfig> = {}): Promis
         },
         ...(body === undefined ? {} : { payload: typeof body === "string" ? body : JSON.stringify(body) }),
       });
+    },
+    async listen() {
+      await app.listen({ port: 0, host: "127.0.0.1" });
+      const address = app.server.address();
+      if (address === null || typeof address === "string") throw new Error("no TCP address");
+      return `http://127.0.0.1:${address.port}`;
     },
     async signIn(role, phone, password = "secret-pass") {
       phoneCounter += 1;

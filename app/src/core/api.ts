@@ -111,3 +111,8 @@ export class Api {
 export function resolveResourceUrl(ref: string): string {
   return ref.startsWith("/") ? Api.baseUrl + ref : ref;
 }
+
+// The text a screen shows for a failure: an ApiError's message alone, any other error's text form.
+export function failureText(failure: unknown): string {
+  return String(failure);
+}

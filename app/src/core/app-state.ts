@@ -1,7 +1,7 @@
 // The one observable object the screens share: catalog, account, cart, area, favourites,
 // addresses and notifications. The only writer of Api.token.
 import { Address, AppNotification, Order, User } from "./account-records";
-import { Api, ApiError, type JsonObject } from "./api";
+import { Api, ApiError, failureText, type JsonObject } from "./api";
 import { boundedQty, CartLine, decodeCart, encodeCart } from "./cart";
 import { Catalog } from "./catalog";
 import { Product } from "./catalog-records";
@@ -79,7 +79,7 @@ export class AppState extends ChangeNotifier {
       const areas = catalog.settings.areas;
       if (this.chosenArea === null && areas.length > 0) this.chosenArea = areas[0];
     } catch (failure) {
-      this.error = String(failure);
+      this.error = failureText(failure);
     }
     this.loading = false;
     this.notifyListeners();

@@ -24,7 +24,8 @@ export function useBazlyScope(): AppState {
     },
     [state],
   );
-  useSyncExternalStore(subscribe, () => state.version);
+  const version = () => state.version;
+  useSyncExternalStore(subscribe, version, version);
   return state;
 }
 

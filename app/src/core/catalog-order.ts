@@ -49,29 +49,31 @@ export function compareTexts(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-interface ShelfKeys {
-  readonly product: Product;
+// What shelving needs of one product, derived once per sort.
+class ShelfKeys {
   readonly brandRank: number;
   readonly family: string;
   readonly size: number;
-  // Tail rank per type that has a tail list; every other type gives -1.
-  readonly tailRanks: ReadonlyMap<string, number>;
-}
+  // The tail rank for each of TAIL_TYPES, in that order.
+  readonly tailRanks: readonly number[];
 
-function shelfKeys(product: Product): ShelfKeys {
-  const name = product.name;
-  return {
-    product,
-    brandRank: _brandIndex(brandOf(product)),
-    family: _familyOf(name),
-    size: _sizeOf(name),
-    tailRanks: new Map(TAIL_TYPES.map((type) => [type, _tailRank(type, name)])),
-  };
+  constructor(readonly product: Product) {
+    const name = product.name;
+    this.brandRank = _brandIndex(brandOf(product));
+    this.family = _familyOf(name);
+    this.size = _sizeOf(name);
+    this.tailRanks = TAIL_TYPES.map((type) => _tailRank(type, name));
+  }
+
+  tailRankFor(type: string): number {
+    const index = TAIL_TYPES.indexOf(type);
+    return index < 0 ? -1 : this.tailRanks[index];
+  }
 }
 
 function compareShelf(a: ShelfKeys, b: ShelfKeys, type: string): number {
-  const ta = a.tailRanks.get(type) ?? -1;
-  const tb = b.tailRanks.get(type) ?? -1;
+  const ta = a.tailRankFor(type);
+  const tb = b.tailRankFor(type);
   if (ta !== tb) {
     if (ta >= 0 && tb >= 0) return ta - tb;
     return ta >= 0 ? 1 : -1;
@@ -86,17 +88,21 @@ function compareShelf(a: ShelfKeys, b: ShelfKeys, type: string): number {
 }
 
 function shelfSorted(products: readonly Product[], type: string): Product[] {
-  return products
-    .map(shelfKeys)
-    .sort((a, b) => compareShelf(a, b, type))
-    .map((keys) => keys.product);
+  const keys = products.map((product) => new ShelfKeys(product));
+  return keys.sort((a, b) => compareShelf(a, b, type)).map((k) => k.product);
 }
 
-interface CatalogEntry extends ShelfKeys {
-  readonly categoryKey: number;
+class CatalogEntry extends ShelfKeys {
   readonly catId: number;
   readonly type: string;
   readonly typeRank: number;
+
+  constructor(product: Product) {
+    super(product);
+    this.catId = product.catId ?? 0;
+    this.type = productTypeFor(product, this.catId);
+    this.typeRank = rank(this.type, typeOrderOf(this.catId));
+  }
 }
 
 // Category id -> sort key from the raw "categories" array: "sort", or the entry's position.
@@ -109,30 +115,47 @@ function categorySortKeys(rawCategories: readonly unknown[]): Map<number, number
   return keys;
 }
 
-// The whole catalog in shelf order; the input list is left as it is.
+function getOrAdd<K, V>(map: Map<K, V>, key: K, create: () => V): V {
+  let value = map.get(key);
+  if (value === undefined) {
+    value = create();
+    map.set(key, value);
+  }
+  return value;
+}
+
+const ascending = (a: number, b: number) => a - b;
+
+// The whole catalog in shelf order; the input list is left as it is. Products of one sort key,
+// category id and type rank are told apart by shelf order alone, so each such shelf is sorted
+// on its own.
 export function groupCatalog(products: readonly Product[], rawCategories: readonly unknown[]): Product[] {
   const sortKeys = categorySortKeys(rawCategories);
-  const entries: CatalogEntry[] = products.map((product) => {
-    const catId = product.catId ?? 0;
-    const type = productTypeFor(product, catId);
-    return {
-      ...shelfKeys(product),
-      categoryKey:
-        product.catId === null ? UNKNOWN_CATEGORY_KEY : (sortKeys.get(product.catId) ?? UNKNOWN_CATEGORY_KEY),
-      catId,
-      type,
-      typeRank: rank(type, typeOrderOf(catId)),
-    };
-  });
-  entries.sort(
-    (a, b) =>
-      a.categoryKey - b.categoryKey ||
-      a.catId - b.catId ||
-      a.typeRank - b.typeRank ||
-      // Within one rank both products are shelved by the first one's type.
-      compareShelf(a, b, a.type),
-  );
-  return entries.map((entry) => entry.product);
+  // sort key -> category id -> shelves by type rank
+  const shelves = new Map<number, Map<number, CatalogEntry[][]>>();
+  for (const product of products) {
+    const entry = new CatalogEntry(product);
+    const sortKey =
+      product.catId === null ? UNKNOWN_CATEGORY_KEY : (sortKeys.get(product.catId) ?? UNKNOWN_CATEGORY_KEY);
+    const byCategory = getOrAdd(shelves, sortKey, () => new Map<number, CatalogEntry[][]>());
+    const byRank = getOrAdd(byCategory, entry.catId, () => []);
+    const shelf = byRank[entry.typeRank];
+    if (shelf) shelf.push(entry);
+    else byRank[entry.typeRank] = [entry];
+  }
+  const sorted: Product[] = [];
+  for (const sortKey of [...shelves.keys()].sort(ascending)) {
+    const byCategory = shelves.get(sortKey) ?? new Map<number, CatalogEntry[][]>();
+    for (const catId of [...byCategory.keys()].sort(ascending)) {
+      for (const shelf of byCategory.get(catId) ?? []) {
+        if (!shelf) continue;
+        // Within one rank both products are shelved by the first one's type.
+        shelf.sort((a, b) => compareShelf(a, b, a.type));
+        for (const entry of shelf) sorted.push(entry.product);
+      }
+    }
+  }
+  return sorted;
 }
 
 export class ProdGroup {

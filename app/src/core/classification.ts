@@ -10,16 +10,21 @@ export interface Classifiable {
 const TYPE_TAG = /^\[T:([^\]]+)\]/;
 const SIZE = /(\d+(?:[.,]\d+)?)\s*(لتر|مل|كجم|كيلو|جم|جرام)/;
 const ARABIC_INDIC_DIGIT = /[\u0660-\u0669]/g;
+const HAS_ARABIC_INDIC_DIGIT = /[\u0660-\u0669]/;
+const HAS_ASCII_DIGIT = /\d/;
+const WHITE_SPACE_RUN = /\s+/g;
+// Only a run of two or more, or a blank other than " ", needs collapsing.
+const NEEDS_COLLAPSE = /\s\s|[^\S ]/;
 const SIZE_TOKENS = /\d+(?:[.,]\d+)?\s*(لتر|مل|كجم|كيلو|جم|جرام)/g;
 
-const UNIT_FACTORS: Readonly<Record<string, number>> = {
-  لتر: 1000,
-  كجم: 1000,
-  كيلو: 1000,
-  مل: 1,
-  جم: 1,
-  جرام: 1,
-};
+const UNIT_FACTORS: ReadonlyMap<string, number> = new Map([
+  ["لتر", 1000],
+  ["كجم", 1000],
+  ["كيلو", 1000],
+  ["مل", 1],
+  ["جم", 1],
+  ["جرام", 1],
+]);
 
 interface TypeRule {
   keywords: readonly string[];
@@ -180,6 +185,15 @@ export const UNLISTED_BRAND_RANK = 500;
 
 const BRAND_RANKS: ReadonlyMap<string, number> = new Map(BRANDS.map((brand, rank) => [brand, rank]));
 
+// The brands by their first code unit, each list in rank order: a name is only tested
+// against the brands it could begin with.
+const BRANDS_BY_FIRST_UNIT = new Map<number, string[]>();
+for (const brand of BRANDS) {
+  const list = BRANDS_BY_FIRST_UNIT.get(brand.charCodeAt(0));
+  if (list) list.push(brand);
+  else BRANDS_BY_FIRST_UNIT.set(brand.charCodeAt(0), [brand]);
+}
+
 // Name beginnings pushed to the end of their type group, in this order.
 const TAIL_LISTS: ReadonlyMap<string, readonly string[]> = new Map([
   [
@@ -188,6 +202,11 @@ const TAIL_LISTS: ReadonlyMap<string, readonly string[]> = new Map([
   ],
 ]);
 
+const ASCII_TAIL_LISTS: ReadonlyMap<string, readonly string[]> = new Map(
+  [...TAIL_LISTS].map(([type, entries]) => [type, entries.map(_asciiDigits)]),
+);
+
+// The types that have a tail list; every other type has tail rank -1 for every name.
 export const TAIL_TYPES: readonly string[] = [...TAIL_LISTS.keys()];
 
 export function productTypeFor(product: Classifiable, catId: number): string {
@@ -204,7 +223,7 @@ export function productTypeFor(product: Classifiable, catId: number): string {
 export function brandOf(product: Pick<Classifiable, "name">): string {
   const name = product.name;
   let kept = "";
-  for (const brand of BRANDS) {
+  for (const brand of BRANDS_BY_FIRST_UNIT.get(name.charCodeAt(0)) ?? []) {
     if (brand.length > kept.length && name.startsWith(brand)) kept = brand;
   }
   if (kept) return kept;
@@ -217,23 +236,29 @@ export function _brandIndex(brand: string): number {
 }
 
 export function _asciiDigits(text: string): string {
+  if (!HAS_ARABIC_INDIC_DIGIT.test(text)) return text;
   return text.replace(ARABIC_INDIC_DIGIT, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0x0660 + 48));
 }
 
 export function _sizeOf(name: string): number {
   const m = SIZE.exec(_asciiDigits(name));
   if (!m) return 0;
-  const amount = Number.parseFloat(m[1].replaceAll(",", "."));
-  return Number.isNaN(amount) ? 0 : amount * UNIT_FACTORS[m[2]];
+  // The pattern admits only digits with at most one separator, so the number always parses.
+  const amount = Number(m[1].includes(",") ? m[1].replace(",", ".") : m[1]);
+  return amount * (UNIT_FACTORS.get(m[2]) ?? 0);
 }
 
 export function _familyOf(name: string): string {
-  return name.replace(SIZE_TOKENS, "").replace(/\s+/g, " ").trim();
+  const withoutSizes = HAS_ASCII_DIGIT.test(name) ? name.replace(SIZE_TOKENS, "") : name;
+  const collapsed = NEEDS_COLLAPSE.test(withoutSizes)
+    ? withoutSizes.replace(WHITE_SPACE_RUN, " ")
+    : withoutSizes;
+  return collapsed.trim();
 }
 
 export function _tailRank(type: string, name: string): number {
-  const entries = TAIL_LISTS.get(type);
+  const entries = ASCII_TAIL_LISTS.get(type);
   if (!entries) return -1;
   const ascii = _asciiDigits(name);
-  return entries.findIndex((entry) => ascii.startsWith(_asciiDigits(entry)));
+  return entries.findIndex((entry) => ascii.startsWith(entry));
 }

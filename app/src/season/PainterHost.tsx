@@ -3,6 +3,8 @@ import type { Painter } from "./painter";
 
 export interface PainterHostProps {
   painter: Painter;
+  // Repaint on every display frame (moving decorations); otherwise only on size or painter change.
+  animate?: boolean;
   className?: string;
   // Size and place the host with this (or a class); the canvas fills the host's box.
   style?: CSSProperties;
@@ -16,7 +18,7 @@ interface Box {
 
 // Sizes a canvas to its box and the device pixel ratio and lets a painter draw on it.
 // Decorations: it ignores touches and is hidden from assistive technology.
-export function PainterHost({ painter, className, style }: PainterHostProps) {
+export function PainterHost({ painter, animate = false, className, style }: PainterHostProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [box, setBox] = useState<Box | null>(null);
 
@@ -45,10 +47,25 @@ export function PainterHost({ painter, className, style }: PainterHostProps) {
     canvas.height = Math.max(1, Math.round(box.height * box.ratio));
     const ctx = canvas.getContext("2d");
     if (!ctx) return;
-    ctx.setTransform(box.ratio, 0, 0, box.ratio, 0, 0);
-    ctx.clearRect(0, 0, box.width, box.height);
-    painter.paint(ctx, box.width, box.height);
-  }, [painter, box]);
+    const draw = (elapsed: number) => {
+      ctx.setTransform(box.ratio, 0, 0, box.ratio, 0, 0);
+      ctx.clearRect(0, 0, box.width, box.height);
+      painter.paint(ctx, box.width, box.height, elapsed);
+    };
+    if (!animate) {
+      draw(0);
+      return;
+    }
+    let frame = 0;
+    let start: number | null = null;
+    const tick = (now: number) => {
+      start ??= now;
+      draw(now - start);
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [painter, box, animate]);
 
   return (
     // biome-ignore lint/a11y/noAriaHiddenOnFocusable: a canvas without tabindex takes no focus; the drawing is decoration

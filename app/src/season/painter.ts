@@ -38,5 +38,6 @@ export type Canvas2D = Pick<
 >;
 
 export interface Painter {
-  paint(ctx: Canvas2D, width: number, height: number): void;
+  // `elapsedMs` counts from the host's first frame when the host animates; 0 otherwise.
+  paint(ctx: Canvas2D, width: number, height: number, elapsedMs: number): void;
 }

@@ -11,16 +11,16 @@ export interface AppFrameProps {
   locale?: string;
   home: ReactNode;
   routes: RouteTable;
-  useHistory?: boolean;
+  browserHistory?: boolean;
 }
 
 // The application frame: title, locale, theme and the route stack, laid out right to left.
-export function AppFrame({ title, theme, locale = "ar-EG", home, routes, useHistory }: AppFrameProps) {
+export function AppFrame({ title, theme, locale = "ar-EG", home, routes, browserHistory }: AppFrameProps) {
   useLayoutEffect(() => {
     applyTheme(theme);
     document.title = title;
     document.documentElement.lang = locale;
     document.documentElement.dir = "rtl";
   }, [theme, title, locale]);
-  return <Navigator home={home} routes={routes} useHistory={useHistory} />;
+  return <Navigator home={home} routes={routes} browserHistory={browserHistory} />;
 }

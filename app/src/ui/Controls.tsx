@@ -135,8 +135,8 @@ export interface DropDownOption<T extends string> {
 
 export interface DropDownProps<T extends string> {
   value: T;
-  options: readonly DropDownOption<T>[];
-  onChange(value: T): void;
+  options: readonly DropDownOption<NoInfer<T>>[];
+  onChange(value: NoInfer<T>): void;
   label: string;
   prefixIcon?: IconData;
   disabled?: boolean;

@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from "react";
@@ -41,18 +42,19 @@ export interface NavigatorProps {
   home: ReactNode;
   routes: RouteTable;
   // Wire the browser history to the stack (off in hosts that have no history to share).
-  useHistory?: boolean;
-  // Lies over every route (the update gate's dialog needs nothing here; a debug overlay might).
-  children?: ReactNode;
+  browserHistory?: boolean;
 }
 
-export function Navigator({ home, routes, useHistory = true, children }: NavigatorProps) {
+export function Navigator({ home, routes, browserHistory = true }: NavigatorProps) {
   const [stack] = useState(() => {
     const created = new RouteStack<RouteContent>();
     created.push("page", { kind: "page", render: renderHome });
     return created;
   });
   const [snackBars] = useState(() => new SnackBarQueue());
+  // Read at push time, so that a new table object from the root does not renew the handle.
+  const routeTable = useRef(routes);
+  routeTable.current = routes;
   const entries = useSyncExternalStore(
     (listener) => stack.subscribe(listener),
     () => stack.snapshot(),
@@ -66,8 +68,9 @@ export function Navigator({ home, routes, useHistory = true, children }: Navigat
       maybePop: () => stack.maybePop(),
       pushAndRemoveUntil: (screen) => stack.replaceAll("page", page(screen)),
       canPop: () => stack.canPop(),
-      pushNamed: (name) => stack.push("page", { kind: "page", render: routes[name] }),
-      pushNamedAndRemoveUntil: (name) => stack.replaceAll("page", { kind: "page", render: routes[name] }),
+      pushNamed: (name) => stack.push("page", { kind: "page", render: routeTable.current[name] }),
+      pushNamedAndRemoveUntil: (name) =>
+        stack.replaceAll("page", { kind: "page", render: routeTable.current[name] }),
       showDialog: (builder, options = {}) =>
         stack.push("dialog", {
           kind: "dialog",
@@ -81,10 +84,10 @@ export function Navigator({ home, routes, useHistory = true, children }: Navigat
       },
       hideCurrentSnackBar: () => snackBars.hideCurrent(),
     };
-  }, [stack, snackBars, routes]);
+  }, [stack, snackBars]);
 
   useEffect(() => {
-    if (!useHistory) return;
+    if (!browserHistory) return;
     const sync = new HistorySync(
       window.history,
       () => stack.active().length - 1,
@@ -100,7 +103,7 @@ export function Navigator({ home, routes, useHistory = true, children }: Navigat
       unsubscribe();
       window.removeEventListener("popstate", onPopState);
     };
-  }, [stack, useHistory]);
+  }, [stack, browserHistory]);
 
   // Escape is the keyboard's back action for dialogs and sheets.
   useEffect(() => {
@@ -133,12 +136,12 @@ export function Navigator({ home, routes, useHistory = true, children }: Navigat
               entry={entry}
               stack={stack}
               isCurrent={entry.id === topId}
+              isFirst={entry.id === active[0]?.id}
               hidden={index < coverIndex}
               // Routes removed under a new one (pushAndRemoveUntil) leave without an exit.
               exitAnimated={entry.phase === "exiting" && index > lastActiveIndex}
             />
           ))}
-          {children}
           <SnackBarHost queue={snackBars} topPageId={active.findLast((e) => e.kind === "page")?.id} />
         </SnackBarInsets>
       </HomeContext.Provider>
@@ -150,22 +153,24 @@ interface RouteViewProps {
   entry: RouteEntry<RouteContent>;
   stack: RouteStack<RouteContent>;
   isCurrent: boolean;
+  isFirst: boolean;
   hidden: boolean;
   exitAnimated: boolean;
 }
 
-function RouteView({ entry, stack, isCurrent, hidden, exitAnimated }: RouteViewProps) {
+function RouteView({ entry, stack, isCurrent, isFirst, hidden, exitAnimated }: RouteViewProps) {
   const route = useMemo<RouteHandle>(
     () => ({
       id: entry.id,
       kind: entry.kind,
       isCurrent,
+      isFirst,
       close: (value) => {
         stack.removeRoute(entry.id, value);
       },
       setInterceptor: (willPop) => stack.setInterceptor(entry.id, willPop),
     }),
-    [entry.id, entry.kind, isCurrent, stack],
+    [entry.id, entry.kind, isCurrent, isFirst, stack],
   );
   const content = entry.content;
   const body = <RouteBody render={content.render} />;

@@ -126,10 +126,13 @@ export function PageView({
     return () => observer.disconnect();
   }, []);
 
-  // Re-place after a resize or a change of the number of pages.
+  // Re-place after a resize or a change of the number of pages (the strip is moved directly,
+  // outside React, while dragging or animating).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: place reads the latest width and count itself
   useLayoutEffect(() => {
-    place(Math.min(Math.max(0, count - 1), Math.max(0, Math.round(position.current))));
-  });
+    if (drag.current?.horizontal) return;
+    place(Math.min(Math.max(0, count - 1), Math.max(0, position.current)));
+  }, [width, count]);
 
   useEffect(() => {
     if (!controller) return;

@@ -9,7 +9,7 @@ export interface PullToRefreshProps {
   children: ReactNode;
   color?: string;
   strokeWidth?: number;
-  // Where the spinning indicator rests, measured from the top.
+  // Where the top of the spinning indicator rests, measured from the top of the list.
   displacement?: number;
   // Refresh is offered only while this is true (a list shown in an error state may turn it off).
   enabled?: boolean;
@@ -112,7 +112,7 @@ export function PullToRefresh({
           className={styles.indicator}
           data-settling={start.current === null}
           style={{
-            transform: `translateY(${shown - 20}px)`,
+            transform: `translateY(${shown}px)`,
             opacity: refreshing ? 1 : Math.min(1, extent / 64),
           }}
         >

@@ -1,8 +1,16 @@
-import type { MouseEvent, ReactNode } from "react";
+import { lazy, type MouseEvent, type ReactNode, Suspense, useRef } from "react";
+import { useModalFocus } from "./modal-focus";
 import type { DialogOptions, SheetOptions } from "./navigator-context";
 import styles from "./RouteLayers.module.css";
 import type { RoutePhase } from "./route-stack";
-import { SheetPanel } from "./SheetPanel";
+
+// Sheets are not needed for the first screen: their code stays out of the first load and is
+// fetched once the page has settled (or when the first sheet opens, if that comes sooner).
+const loadSheetPanel = () => import("./SheetPanel");
+const SheetPanel = lazy(() => loadSheetPanel().then((m) => ({ default: m.SheetPanel })));
+if (typeof window !== "undefined") {
+  window.addEventListener("load", () => setTimeout(() => void loadSheetPanel(), 1500), { once: true });
+}
 
 interface PageLayerProps {
   phase: RoutePhase;
@@ -39,6 +47,8 @@ interface DialogLayerProps {
 }
 
 export function DialogLayer({ phase, current, options, onDismiss, children }: DialogLayerProps) {
+  const frame = useRef<HTMLDivElement>(null);
+  useModalFocus(frame);
   const onFrameClick = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget && options.barrierDismissible) onDismiss();
   };
@@ -47,6 +57,8 @@ export function DialogLayer({ phase, current, options, onDismiss, children }: Di
       <div className={styles.barrier} />
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the barrier tap mirrors the back action, which keyboards reach through Escape */}
       <div
+        ref={frame}
+        tabIndex={-1}
         className={styles.dialogFrame}
         role="dialog"
         aria-modal="true"
@@ -73,9 +85,11 @@ export function SheetLayer({ phase, current, options, onDismiss, children }: She
     <div className={styles.modal} dir="rtl" data-route="sheet" data-phase={phase} inert={!current}>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the barrier tap mirrors the back action, which keyboards reach through Escape */}
       <div className={styles.barrier} onClick={dismissible ? onDismiss : undefined} />
-      <SheetPanel phase={phase} options={options} onDismiss={onDismiss}>
-        {children}
-      </SheetPanel>
+      <Suspense fallback={null}>
+        <SheetPanel phase={phase} options={options} onDismiss={onDismiss}>
+          {children}
+        </SheetPanel>
+      </Suspense>
     </div>
   );
 }

@@ -100,7 +100,7 @@ export function AppBar({
 }: AppBarProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const canPop = route.kind === "page" && navigator.canPop();
+  const canPop = route.kind === "page" && !route.isFirst;
   const lead =
     leading ??
     (automaticallyImplyLeading && canPop ? (
@@ -116,5 +116,39 @@ export function AppBar({
       {title !== undefined && <h1 className={styles.title}>{title}</h1>}
       <div className={styles.actions}>{actions}</div>
     </header>
+  );
+}
+
+export interface SafeAreaProps {
+  children?: ReactNode;
+  top?: boolean;
+  bottom?: boolean;
+  sides?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+// Keeps its content clear of the status bar, the notch and the system's bottom bar.
+export function SafeArea({
+  children,
+  top = true,
+  bottom = true,
+  sides = true,
+  className,
+  style,
+}: SafeAreaProps) {
+  return (
+    <div
+      className={className}
+      style={{
+        paddingTop: top ? "var(--bz-safe-top)" : undefined,
+        paddingBottom: bottom ? "var(--bz-safe-bottom)" : undefined,
+        paddingLeft: sides ? "var(--bz-safe-left)" : undefined,
+        paddingRight: sides ? "var(--bz-safe-right)" : undefined,
+        ...style,
+      }}
+    >
+      {children}
+    </div>
   );
 }

@@ -1,5 +1,6 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { useKeyboardInset } from "./keyboard-inset";
+import { useModalFocus } from "./modal-focus";
 import type { SheetOptions } from "./navigator-context";
 import type { RoutePhase } from "./route-stack";
 import styles from "./SheetPanel.module.css";
@@ -29,6 +30,7 @@ export function SheetPanel({ phase, options, onDismiss, children }: SheetPanelPr
   const panelRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
+  useModalFocus(panelRef);
   const sizes = options.draggable;
   const [size, setSize] = useState(sizes?.initial ?? 1);
   const [offset, setOffset] = useState(0);
@@ -120,6 +122,7 @@ export function SheetPanel({ phase, options, onDismiss, children }: SheetPanelPr
   return (
     <div
       ref={panelRef}
+      tabIndex={-1}
       className={styles.panel}
       data-phase={phase}
       data-settling={settling}

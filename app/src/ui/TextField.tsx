@@ -45,7 +45,8 @@ export interface TextFieldProps {
   onSubmit?(): void;
   onFocus?(): void;
   onBlur?(): void;
-  inputRef?: Ref<HTMLInputElement & HTMLTextAreaElement>;
+  inputRef?: Ref<HTMLInputElement>;
+  textAreaRef?: Ref<HTMLTextAreaElement>;
   fill?: string;
   className?: string;
   style?: CSSProperties;
@@ -74,6 +75,7 @@ export function TextField({
   onFocus,
   onBlur,
   inputRef,
+  textAreaRef,
   fill,
   className,
   style,
@@ -98,7 +100,6 @@ export function TextField({
     style: inputStyle,
     onFocus,
     onBlur,
-    ref: inputRef,
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === "Enter" && !multiline && onSubmit) {
@@ -121,10 +122,16 @@ export function TextField({
         )}
         {prefix}
         {multiline ? (
-          <textarea {...common} rows={Math.max(lines, 2)} onChange={(e) => onChange(e.target.value)} />
+          <textarea
+            {...common}
+            ref={textAreaRef}
+            rows={Math.max(lines, 2)}
+            onChange={(e) => onChange(e.target.value)}
+          />
         ) : (
           <input
             {...common}
+            ref={inputRef}
             type={obscure ? "password" : inputTypes[keyboard]}
             // Passwords are typed exactly: no correction, capitalisation or smart punctuation.
             autoCorrect={obscure ? "off" : undefined}

@@ -38,6 +38,7 @@ export {
   type SheetOptions,
   type SnackBarOptions,
   useBackInterceptor,
+  useIsCurrentRef,
   useMountedRef,
   useNavigator,
   useRoute,
@@ -47,7 +48,14 @@ export { ProgressRing, type ProgressRingProps } from "./ProgressRing";
 export { PullToRefresh, type PullToRefreshProps } from "./PullToRefresh";
 export { type Curve, cubicBezier, curves } from "./page-physics";
 export type { WillPop } from "./route-stack";
-export { AppBar, type AppBarProps, Scaffold, type ScaffoldProps } from "./Scaffold";
+export {
+  AppBar,
+  type AppBarProps,
+  SafeArea,
+  type SafeAreaProps,
+  Scaffold,
+  type ScaffoldProps,
+} from "./Scaffold";
 export {
   AlertDialog,
   type AlertDialogProps,

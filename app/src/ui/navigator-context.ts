@@ -62,6 +62,8 @@ export interface RouteHandle {
   readonly kind: RouteKind;
   // This route is the topmost one (no dialog, sheet or screen lies over it).
   readonly isCurrent: boolean;
+  // No route lies beneath this one (a back arrow would lead nowhere).
+  readonly isFirst: boolean;
   // Closes this route (wherever it is in the stack) with `value`.
   close(value?: unknown): void;
   // Replaces the back interceptor of this route (see useBackInterceptor).
@@ -105,4 +107,13 @@ export function useMountedRef(): { readonly current: boolean } {
     };
   }, []);
   return mounted;
+}
+
+// Whether the calling route is the topmost one, readable from timers and async callbacks
+// (a poll that must skip its tick while a dialog or another screen covers it).
+export function useIsCurrentRef(): { readonly current: boolean } {
+  const route = useRoute();
+  const current = useRef(route.isCurrent);
+  current.current = route.isCurrent;
+  return current;
 }

@@ -11,6 +11,8 @@ export interface Theme {
   readonly palette: Readonly<Record<PaletteName, string>>;
   readonly pageBackground: string;
   readonly fontFamily: string;
+  // Text sizes the screens share (size in CSS pixels, with the weight they usually take).
+  readonly typeScale: Readonly<Record<TypeStep, { readonly size: number; readonly weight: number }>>;
   readonly appBar: {
     readonly background: string;
     readonly foreground: string;
@@ -45,6 +47,9 @@ export interface Theme {
   readonly pageTransition: "fade-upwards";
   readonly themeChangeMs: number;
 }
+
+export type TypeStep =
+  "caption" | "small" | "body" | "bodyStrong" | "label" | "title" | "headline" | "display";
 
 export type PaletteName =
   | "red"
@@ -81,6 +86,16 @@ export function buildTheme(): Theme {
     palette,
     pageBackground: palette.page,
     fontFamily: "Cairo",
+    typeScale: {
+      caption: { size: 10.5, weight: 600 },
+      small: { size: 12, weight: 600 },
+      body: { size: 14, weight: 600 },
+      bodyStrong: { size: 14.5, weight: 700 },
+      label: { size: 13.5, weight: 700 },
+      title: { size: 17, weight: 800 },
+      headline: { size: 19, weight: 900 },
+      display: { size: 24, weight: 900 },
+    },
     appBar: {
       background: "#FFFFFF",
       foreground: palette.ink,
@@ -158,6 +173,10 @@ export function themeVariables(theme: Theme): Record<string, string> {
     "--bz-theme-change-ms": `${theme.themeChangeMs}ms`,
   };
   for (const [name, value] of Object.entries(theme.palette)) vars[`--bz-${kebab(name)}`] = value;
+  for (const [step, { size, weight }] of Object.entries(theme.typeScale)) {
+    vars[`--bz-text-${kebab(step)}`] = px(size);
+    vars[`--bz-text-${kebab(step)}-weight`] = String(weight);
+  }
   return vars;
 }
 

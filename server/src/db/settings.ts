@@ -55,14 +55,13 @@ export function writeSettings(db: Db, values: Partial<Settings>): void {
   })();
 }
 
-function numberSetting(db: Db, key: "delivery_fee" | "min_order" | "new_days" | "app_version_code"): number {
+function numberSetting(db: Db, key: "delivery_fee" | "min_order" | "app_version_code"): number {
   const value = Number(readSetting(db, key));
   return Number.isFinite(value) ? value : Number(settingDefaults[key]);
 }
 
 export const deliveryFee = (db: Db): number => numberSetting(db, "delivery_fee");
 export const minOrder = (db: Db): number => numberSetting(db, "min_order");
-export const newDays = (db: Db): number => Math.trunc(numberSetting(db, "new_days"));
 export const appVersionCode = (db: Db): number => Math.trunc(numberSetting(db, "app_version_code"));
 export const isShopOpen = (db: Db): boolean => readSetting(db, "is_open") === "1";
 export const shopName = (db: Db): string => readSetting(db, "shop_name");

@@ -29,6 +29,7 @@ export async function installAppShell(app: FastifyInstance, distDir: string | nu
   await app.register(fastifyStatic, {
     root: distDir,
     wildcard: true,
+    cacheControl: false,
     index: ["index.html"],
     setHeaders(res, filePath) {
       const hashed = filePath.includes(`${path.sep}assets${path.sep}`);

@@ -125,12 +125,12 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get("/me", { preHandler: requireUser }, async (request) => ({
+  app.get("/me", { onRequest: requireUser }, async (request) => ({
     ok: true,
     user: userJson(signedIn(request)),
   }));
 
-  app.post("/logout", { preHandler: requireUser }, async (request) => {
+  app.post("/logout", { onRequest: requireUser }, async (request) => {
     if (request.token) revokeToken(app.db, request.token);
     return { ok: true };
   });
@@ -138,7 +138,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   app.patch<{ Body: ProfileBody }>(
     "/profile",
     {
-      preHandler: requireUser,
+      onRequest: requireUser,
       schema: { body: objectBody({ name: text(100), phone: text(40), email: nullableText(200) }) },
     },
     async (request) => {
@@ -164,7 +164,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: PasswordBody }>(
     "/password",
-    { preHandler: requireUser, schema: { body: objectBody({ current: text(200), password: text(200) }) } },
+    { onRequest: requireUser, schema: { body: objectBody({ current: text(200), password: text(200) }) } },
     async (request) => {
       const user = signedIn(request);
       const current = (request.body?.current ?? "").trim();

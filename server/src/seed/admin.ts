@@ -37,3 +37,7 @@ export async function ensureAdmin(
   createUser(db, { name: "مدير المحل", phone, email: null, role: "admin", passwordHash }, now);
   return { phone, password: chosen, created: true };
 }
+
+export function hasAdmin(db: Db): boolean {
+  return db.prepare("SELECT 1 FROM users WHERE role = 'admin' LIMIT 1").get() !== undefined;
+}

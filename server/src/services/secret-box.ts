@@ -13,14 +13,14 @@ export interface SecretBox {
 
 function loadKey(dataDir: string): Buffer {
   const file = path.join(dataDir, "secret.key");
-  try {
+  if (fs.existsSync(file)) {
     const key = Buffer.from(fs.readFileSync(file, "utf8").trim(), "base64");
-    if (key.length === 32) return key;
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== "ENOENT") throw error;
+    // A damaged key stops the start: replacing it would silently lose every stored secret.
+    if (key.length !== 32)
+      throw new Error(`${file} is damaged: restore it, or delete it and enter the secrets again`);
+    return key;
   }
   const key = crypto.randomBytes(32);
-  // "wx" refuses to overwrite: a damaged key file stops the start instead of losing every secret.
   fs.writeFileSync(file, key.toString("base64"), { mode: 0o600, flag: "wx" });
   return key;
 }

@@ -143,8 +143,13 @@ export async function adminProductRoutes(app: FastifyInstance): Promise<void> {
     { schema: { params: idParams, body: productBody } },
     async (request) => {
       const id = Number(request.params.id);
-      if (!productById(app.db, id)) throw notFound(productMissing);
-      updateProduct(app.db, id, await productChanges(app, request.body ?? {}));
+      const current = productById(app.db, id);
+      if (!current) throw notFound(productMissing);
+      const changes = await productChanges(app, request.body ?? {});
+      updateProduct(app.db, id, changes);
+      if (changes.image !== undefined && changes.image !== current.image) {
+        app.pictures.removeIfUnused(app.db, current.image);
+      }
       app.invalidateCatalog();
       const product = productById(app.db, id);
       return { ok: true, product: product && productJson(product) };

@@ -1,0 +1,244 @@
+// Catalog load with shelf ordering: Catalog.fromJson (derivations computed once per product per
+// sort) against a baseline in the same run that recomputes every derivation inside the comparator.
+import { performance } from "node:perf_hooks";
+import { Catalog } from "../../app/src/core/catalog";
+import { compareTexts, rank, typeOrderOf } from "../../app/src/core/catalog-order";
+import { Ad, Category, Product, ShopSettings } from "../../app/src/core/catalog-records";
+import {
+  _brandIndex,
+  _familyOf,
+  _sizeOf,
+  _tailRank,
+  brandOf,
+  productTypeFor,
+} from "../../app/src/core/classification";
+import { type JsonObject, rawObjectList, readList } from "../../app/src/core/json-read";
+
+// Name parts per category: [brands or leading words, descriptions, sizes].
+const SHELVES: Record<number, [string[], string[], string[]]> = {
+  2: [
+    [
+      "كوكاكولا",
+      "بيبسي",
+      "سفن أب",
+      "ميرندا",
+      "ريد بول",
+      "فيوري جولد",
+      "ستينج",
+      "جوريلا",
+      "شويبس",
+      "بيتي",
+      "مياه معدنية",
+    ],
+    ["", "زيرو", "برتقال", "تفاح", "مانجو", "ليمون", "رمان"],
+    ["250 مل", "330 مل", "400 مل", "1 لتر", "1.5 لتر", "2,25 لتر", "٣٣٠ مل"],
+  ],
+  15: [
+    ["شيبسي", "بيج شيبس", "تيجر", "كرانشي", "جاجوار", "فوكس", "صن بايتس", "دوريتوس"],
+    ["جبنة", "طماطم", "شطة وليمون", "ملح", "بروتين باربكيو"],
+    ["25 جم", "45 جم", "80 جرام", "١٢٠ جم"],
+  ],
+  16: [
+    ["جهينة", "المراعي", "بخيرة", "لمار", "دومتي", "عبور لاند"],
+    ["لبن كامل الدسم", "ميكس لبن فراولة", "زبادي", "جبنة فيتا", "ميكس شوكولاتة", "لبن خالي الدسم"],
+    ["200 مل", "1 لتر", "500 جم", "٢٥٠ جم"],
+  ],
+  17: [
+    ["حواء", "المملكة", "الضحى"],
+    ["مكرونة", "مكرونة قلم", "شعرية"],
+    ["400 جم", "1 كيلو"],
+  ],
+  18: [
+    ["هاينز", "كاتشي", "أمريكانا"],
+    ["كاتشب", "مايونيز", "صلصة طماطم", "بيوريه"],
+    ["300 جم", "500 جم", "1 كجم"],
+  ],
+  19: [
+    ["دولفين", "صن شاين", "هارفست", "أمريكانا"],
+    ["تونة قطع", "فول مدمس", "ذرة حلوة", "مشروم", "كمبوت فواكه"],
+    ["170 جرام", "400 جم"],
+  ],
+  21: [
+    ["الضحى", "الساعة", "حبوبة", "قليه"],
+    ["أرز مصري", "رز بسمتي", "دقيق فاخر", "سكر أبيض"],
+    ["1 كيلو", "5 كجم", "٢ كيلو"],
+  ],
+  22: [
+    ["جنة", "حلوة", "روابي"],
+    ["زيت عباد الشمس", "زيت ذرة", "سمنة نباتي", "سمن بلدي"],
+    ["700 مل", "1 لتر", "2 لتر"],
+  ],
+  23: [
+    ["الحبايب", "حلواني إخوان", "البوادي"],
+    ["طحينة", "حلاوة سادة", "حلاوة بالمكسرات"],
+    ["250 جم", "500 جم"],
+  ],
+  24: [
+    ["قوت القلوب", "امتنان", "فيتراك"],
+    ["عسل نحل", "مربى فراولة", "مربي مشمش"],
+    ["450 جم", "1 كجم"],
+  ],
+  5: [
+    ["برسيل", "أريال", "فيري", "كلوركس"],
+    ["مسحوق غسيل", "سائل أطباق", "منظف أرضيات"],
+    ["1 كجم", "2,5 كجم", "750 مل"],
+  ],
+  20: [
+    ["ليبتون", "العروسة", "بن البرازيلي"],
+    ["شاي ناعم", "شاي فتلة", "قهوة تركي"],
+    ["40 جم", "250 جم", "100 فتلة"],
+  ],
+};
+
+// Small deterministic generator, so both runs of a size see the same catalog.
+function seeded(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+// Words a shop adds to tell the variants of one product apart.
+const EXTRAS = ["", "لايت", "بدون سكر", "عبوة عائلية", "كرتونة 6 قطع", "عرض خاص", "اقتصادي", "مستورد"];
+
+function shuffled<T>(list: T[], random: () => number): T[] {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [list[i], list[j]] = [list[j], list[i]];
+  }
+  return list;
+}
+
+// A catalog of `count` products with distinct names, spread over the categories in
+// proportion to how many names each can make (drinks, snacks and dairy the most).
+function catalogJson(count: number): JsonObject {
+  const random = seeded(count);
+  const named: [number, string][] = [];
+  for (const [catId, [leads, descriptions, sizes]] of Object.entries(SHELVES)) {
+    for (const lead of leads)
+      for (const description of descriptions)
+        for (const size of sizes)
+          for (const extra of EXTRAS)
+            named.push([Number(catId), [lead, description, size, extra].filter(Boolean).join(" ")]);
+  }
+  if (named.length < count) throw new Error(`only ${named.length} distinct names`);
+  const products = shuffled(named, random)
+    .slice(0, count)
+    .map(([catId, name], i) => {
+      const price = Math.round(random() * 20000) / 100;
+      return {
+        id: i + 1,
+        cat_id: catId,
+        name,
+        description: random() < 0.03 ? "[T:ميكسيات] مشروب" : "",
+        price,
+        old_price: random() < 0.2 ? price + 5 : null,
+        stock: Math.floor(random() * 50),
+        active: 1,
+      };
+    });
+  const catIds = Object.keys(SHELVES).map(Number);
+  return {
+    settings: { delivery_fee: 20, areas: ["المطرية", "عين شمس"] },
+    categories: catIds.map((id, i) => ({ id, name: `قسم ${id}`, sort: (i * 7) % catIds.length })),
+    products,
+    ads: [],
+  };
+}
+
+// The same catalog order with every derivation recomputed on each comparison.
+function uncachedFromJson(json: JsonObject): Product[] {
+  ShopSettings.fromJson(json.settings ?? {});
+  const rawCategories = rawObjectList(json, "categories");
+  rawCategories.map(Category.fromJson);
+  const products = readList(json, "products", Product.fromJson);
+  readList(json, "ads", Ad.fromJson);
+  const sortKeys = new Map<number, number>();
+  rawCategories.forEach((c, i) => {
+    if (typeof c.id === "number")
+      sortKeys.set(Math.trunc(c.id), typeof c.sort === "number" ? Math.trunc(c.sort) : i);
+  });
+  const keyOf = (p: Product) => (p.catId === null ? 9999 : (sortKeys.get(p.catId) ?? 9999));
+  const shelf = (a: Product, b: Product, type: string): number => {
+    const ta = _tailRank(type, a.name);
+    const tb = _tailRank(type, b.name);
+    if (ta !== tb) {
+      if (ta >= 0 && tb >= 0) return ta - tb;
+      return ta >= 0 ? 1 : -1;
+    }
+    return (
+      _brandIndex(brandOf(a)) - _brandIndex(brandOf(b)) ||
+      compareTexts(_familyOf(a.name), _familyOf(b.name)) ||
+      _sizeOf(b.name) - _sizeOf(a.name) ||
+      compareTexts(a.name, b.name) ||
+      a.price - b.price
+    );
+  };
+  return [...products].sort((a, b) => {
+    const byKey = keyOf(a) - keyOf(b);
+    if (byKey !== 0) return byKey;
+    const c = a.catId ?? 0;
+    const byId = c - (b.catId ?? 0);
+    if (byId !== 0) return byId;
+    const order = typeOrderOf(c);
+    const ta = productTypeFor(a, c);
+    const byRank = rank(ta, order) - rank(productTypeFor(b, c), order);
+    return byRank !== 0 ? byRank : shelf(a, b, ta);
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+// Runs the two alternately, so a busy machine slows both alike; medians in milliseconds.
+function timeBoth(runs: number, fast: () => unknown, slow: () => unknown): [number, number] {
+  const fastTimes: number[] = [];
+  const slowTimes: number[] = [];
+  const time = (work: () => unknown, into: number[]) => {
+    const start = performance.now();
+    work();
+    into.push(performance.now() - start);
+  };
+  for (let i = 0; i < 5; i++) [fast(), slow()];
+  for (let i = 0; i < runs; i++) {
+    time(fast, fastTimes);
+    time(slow, slowTimes);
+  }
+  return [median(fastTimes), median(slowTimes)];
+}
+
+let failed = false;
+for (const [count, runs] of [
+  [500, 101],
+  [5000, 31],
+] as const) {
+  const json = catalogJson(count);
+  const cached = Catalog.fromJson(json).products.map((p) => p.id);
+  const uncached = uncachedFromJson(json).map((p) => p.id);
+  if (cached.join() !== uncached.join()) {
+    console.error(`  ${count} products: the two orders differ`);
+    failed = true;
+  }
+  const [fast, slow] = timeBoth(
+    runs,
+    () => Catalog.fromJson(json),
+    () => uncachedFromJson(json),
+  );
+  console.log(
+    `  ${String(count).padStart(5)} products: Catalog.fromJson ${fast.toFixed(2)} ms, ` +
+      `uncached baseline ${slow.toFixed(2)} ms, ratio ${(slow / fast).toFixed(1)}x (median of ${runs})`,
+  );
+  if (count === 5000) {
+    console.log(
+      `  targets at 5,000: ratio >= 5x ${slow / fast >= 5 ? "met" : "MISSED"}, < 50 ms ${fast < 50 ? "met" : "MISSED"}`,
+    );
+  }
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,176 @@
+import fs from "node:fs";
+import path from "node:path";
+import { describe, expect, it } from "vitest";
+import { databaseFile } from "../src/app.js";
+import { deliveryFee, isShopOpen, minOrder, shopName, telegramChannel } from "../src/db/settings.js";
+import { secretMask } from "../src/routes/admin/settings.js";
+import { json, makeTestApp } from "./helpers.js";
+
+const formBody = {
+  shop_name: "بازلي ماركت",
+  shop_phone: "201001234567",
+  delivery_fee: "15",
+  min_order: "50",
+  areas: "المعادي\nدجلة",
+  open_hours: "9 - 2",
+  banner_text: "",
+  new_days: "3",
+  telegram_token: "123456:ABC-secret-token",
+  telegram_chat: "-100200300",
+  is_open: "1",
+  app_version_code: "1",
+  app_version_name: "1.0.0",
+  app_notes: "",
+  app_force: "0",
+};
+
+describe("admin settings", () => {
+  it("hides the Telegram token behind a mask, keeps it when the mask comes back, stores it sealed", async () => {
+    const testApp = await makeTestApp();
+    const { token } = await testApp.signIn("admin");
+    const put = (body: object) => testApp.call({ method: "PUT", url: "/api/admin/settings", token, body });
+    const get = async () =>
+      json(await testApp.call({ method: "GET", url: "/api/admin/settings", token })).settings as Record<
+        string,
+        string
+      >;
+
+    expect((await get()).telegram_token).toBe("");
+    expect((await put(formBody)).statusCode).toBe(200);
+    const shown = await get();
+    expect(shown.telegram_token).toBe(secretMask);
+    expect(Object.values(shown).every((value) => typeof value === "string")).toBe(true);
+
+    await put({ ...(await get()), shop_name: "بازلي" });
+    expect(telegramChannel(testApp.app.db, testApp.app.secrets)).toEqual({
+      token: formBody.telegram_token,
+      chatId: "-100200300",
+    });
+
+    const stored = testApp.app.db
+      .prepare("SELECT value FROM settings WHERE key = 'telegram_token'")
+      .get() as { value: string };
+    expect(stored.value).not.toContain("ABC-secret");
+    testApp.app.db.pragma("wal_checkpoint(TRUNCATE)");
+    const onDisk = fs.readFileSync(databaseFile(testApp.dataDir));
+    expect(onDisk.includes(Buffer.from("ABC-secret"))).toBe(false);
+    expect(onDisk.includes(Buffer.from("بازلي"))).toBe(true);
+    expect(fs.statSync(path.join(testApp.dataDir, "secret.key")).mode & 0o777).toBe(0o600);
+
+    await put({ telegram_token: "" });
+    expect((await get()).telegram_token).toBe("");
+    expect(telegramChannel(testApp.app.db, testApp.app.secrets)).toBeNull();
+  });
+
+  it("reads the sealed token again after a restart on the same data directory", async () => {
+    const first = await makeTestApp();
+    const { token } = await first.signIn("admin");
+    await first.call({ method: "PUT", url: "/api/admin/settings", token, body: formBody });
+    await first.app.close();
+    const second = await makeTestApp({ dataDir: first.dataDir });
+    expect(telegramChannel(second.app.db, second.app.secrets)?.token).toBe(formBody.telegram_token);
+  });
+
+  it("refuses to start on a damaged key file instead of replacing it", async () => {
+    const first = await makeTestApp();
+    await first.app.close();
+    const keyFile = path.join(first.dataDir, "secret.key");
+    fs.writeFileSync(keyFile, "short");
+    await expect(makeTestApp({ dataDir: first.dataDir })).rejects.toThrow(/secret\.key is damaged/);
+    expect(fs.readFileSync(keyFile, "utf8")).toBe("short");
+  });
+
+  it.each([
+    ["an empty delivery fee", { delivery_fee: "" }],
+    ["a delivery fee in words", { delivery_fee: "عشرين" }],
+    ["a negative minimum order", { min_order: "-5" }],
+    ["a fraction of days", { new_days: "2.5" }],
+    ["a number instead of a text", { delivery_fee: 15 }],
+    ["a huge text", { shop_name: "ب".repeat(600) }],
+  ])("refuses %s and keeps every setting", async (_case, change) => {
+    const testApp = await makeTestApp();
+    const { token } = await testApp.signIn("admin");
+    await testApp.call({ method: "PUT", url: "/api/admin/settings", token, body: formBody });
+    const before = testApp.app.db.prepare("SELECT key, value FROM settings ORDER BY key").all();
+    const response = await testApp.call({
+      method: "PUT",
+      url: "/api/admin/settings",
+      token,
+      body: { ...formBody, shop_name: "جديد", ...change },
+    });
+    expect(response.statusCode).toBe(400);
+    expect(json(response).error).toMatch(/[\u0600-\u06FF]/);
+    expect(testApp.app.db.prepare("SELECT key, value FROM settings ORDER BY key").all()).toEqual(before);
+  });
+
+  it("trims what it stores and ignores unknown members", async () => {
+    const testApp = await makeTestApp();
+    const { token } = await testApp.signIn("admin");
+    await testApp.call({
+      method: "PUT",
+      url: "/api/admin/settings",
+      token,
+      body: { shop_name: "  بازلي  ", is_open: "0", whatever: "x" },
+    });
+    const settings = json(await testApp.call({ method: "GET", url: "/api/admin/settings", token }))
+      .settings as Record<string, string>;
+    expect(settings).toMatchObject({
+      shop_name: "بازلي",
+      is_open: "0",
+      new_days: "3",
+      app_version_code: "1",
+      app_version_name: "1.0.0",
+    });
+    expect(settings).not.toHaveProperty("whatever");
+  });
+});
+
+describe("typed setting readers", () => {
+  it.each([
+    ["defaults", {}, { fee: 20, min: 0, open: true, name: "بازلي ماركت" }],
+    [
+      "stored values",
+      { delivery_fee: "12.5", min_order: "75", is_open: "0", shop_name: "بازلي 2" },
+      { fee: 12.5, min: 75, open: false, name: "بازلي 2" },
+    ],
+    ["an open flag other than 1", { is_open: "yes" }, { fee: 20, min: 0, open: false, name: "بازلي ماركت" }],
+  ])("read %s", async (_case, body, expected) => {
+    const testApp = await makeTestApp();
+    const { token } = await testApp.signIn("admin");
+    await testApp.call({ method: "PUT", url: "/api/admin/settings", token, body });
+    const db = testApp.app.db;
+    expect({ fee: deliveryFee(db), min: minOrder(db), open: isShopOpen(db), name: shopName(db) }).toEqual(
+      expected,
+    );
+  });
+});
+
+describe("CORS", () => {
+  it.each([
+    ["the page's own origin needs nothing", undefined, undefined],
+    ["an origin from the setting is allowed", "https://localhost", "https://localhost"],
+    ["an origin from the config is allowed", "capacitor://localhost", "capacitor://localhost"],
+    ["any other origin is not", "https://evil.example", undefined],
+  ])("%s", async (_case, origin, allowed) => {
+    const testApp = await makeTestApp({ corsOrigins: ["capacitor://localhost"] });
+    const { token } = await testApp.signIn("admin");
+    await testApp.call({
+      method: "PUT",
+      url: "/api/admin/settings",
+      token,
+      body: { cors_origins: "https://localhost" },
+    });
+    const headers = origin ? { origin, "access-control-request-method": "POST" } : undefined;
+    const preflight = await testApp.call({ method: "OPTIONS", url: "/api/auth/login", headers });
+    const simple = await testApp.call({
+      method: "GET",
+      url: "/api/app-version",
+      headers: origin ? { origin } : undefined,
+    });
+    expect(simple.headers["access-control-allow-origin"]).toBe(allowed);
+    if (origin) {
+      expect(preflight.statusCode).toBe(204);
+      expect(preflight.headers["access-control-allow-origin"]).toBe(allowed);
+    }
+  });
+});
