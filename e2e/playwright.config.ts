@@ -13,11 +13,6 @@ export default defineConfig({
   retries: 0,
   reporter: [["list"]],
   timeout: 30_000,
-  projects: [
-    { name: "app", testIgnore: /update\.spec\.ts$/ },
-    // Publishing a newer build shows the update dialog to every open app, so these run alone.
-    { name: "update", testMatch: /update\.spec\.ts$/, dependencies: ["app"], fullyParallel: false },
-  ],
   use: {
     browserName: "chromium",
     launchOptions: {

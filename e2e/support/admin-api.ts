@@ -12,15 +12,6 @@ async function adminToken(request: APIRequestContext): Promise<string> {
   return body.token;
 }
 
-export async function readSettings(request: APIRequestContext): Promise<SettingValues> {
-  const reply = await request.get("/api/admin/settings", {
-    headers: { authorization: `Bearer ${await adminToken(request)}` },
-  });
-  const body = await reply.json();
-  if (!reply.ok()) throw new Error(`reading settings failed: ${JSON.stringify(body)}`);
-  return body.settings;
-}
-
 export async function writeSettings(request: APIRequestContext, values: SettingValues): Promise<void> {
   const reply = await request.put("/api/admin/settings", {
     headers: { authorization: `Bearer ${await adminToken(request)}` },

@@ -2,11 +2,29 @@
 // fixture accounts.
 import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import { fixtureValue } from "./fixture-env";
+import { startSeededServer } from "./server";
 
 export const test = base.extend({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
   baseURL: async ({}, use) => {
     await use(fixtureValue("baseURL"));
+  },
+});
+
+// For tests that change what every open app would see (the published build): each worker
+// gets a server of its own, seeded with the same accounts.
+export const testWithOwnServer = base.extend<object, { ownServer: string }>({
+  ownServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
+    async ({}, use) => {
+      const server = await startSeededServer(accounts.admin(), accounts.customer());
+      await use(server.baseURL);
+      server.stop();
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ ownServer }, use) => {
+    await use(ownServer);
   },
 });
 

@@ -1,6 +1,8 @@
 // Starts the real back-end through its own command line on a free local port.
 import { type ChildProcess, spawn, spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 export const repoRoot = join(import.meta.dirname, "..", "..");
@@ -74,4 +76,51 @@ export async function startServer(env: ServerEnv): Promise<ChildProcess> {
 
 export function stopServer(child: ChildProcess): void {
   if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, "SIGTERM");
+}
+
+export interface Account {
+  phone: string;
+  password: string;
+}
+
+export interface SeededServer {
+  baseURL: string;
+  stop(): void;
+}
+
+async function register(baseURL: string, name: string, account: Account): Promise<void> {
+  const reply = await fetch(`${baseURL}/api/auth/register`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({
+      name,
+      phone: account.phone,
+      email: "",
+      password: account.password,
+      confirm: account.password,
+      terms: true,
+    }),
+  });
+  if (!reply.ok) throw new Error(`registering ${account.phone} failed: ${await reply.text()}`);
+}
+
+/**
+ * A server on a fresh temporary database with the demo catalog, the admin, and one customer
+ * registered the way the app registers. Stopping it removes the database.
+ */
+export async function startSeededServer(admin: Account, customer: Account): Promise<SeededServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), "bazly-e2e-"));
+  const env = { dataDir, port: await freePort(), adminPhone: admin.phone, adminPassword: admin.password };
+  serverCommand(env, "seed-demo");
+  serverCommand(env, "create-admin", "--phone", admin.phone);
+  const server = await startServer(env);
+  const baseURL = `http://127.0.0.1:${env.port}`;
+  await register(baseURL, "منى عبد الله", customer);
+  return {
+    baseURL,
+    stop() {
+      stopServer(server);
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }

@@ -1,23 +1,18 @@
-// These tests change the published build, which every open app would see: they run on their
-// own, after the other specs (see the "update" project).
+// These tests change the published build, which every open app would see, so they run against
+// a server of their own.
 import type { Page } from "@playwright/test";
-import { readSettings, type SettingValues, writeSettings } from "../support/admin-api";
-import { accounts, directionOf, expect, loginButton, signInThroughScreen, test } from "../support/fixtures";
+import { type SettingValues, writeSettings } from "../support/admin-api";
+import {
+  accounts,
+  directionOf,
+  expect,
+  loginButton,
+  signInThroughScreen,
+  testWithOwnServer as test,
+} from "../support/fixtures";
 import { shot } from "../support/shots";
 
 const apkUrl = "https://downloads.bazly.example/bazly-26.apk";
-const versionKeys = ["app_version_code", "app_version_name", "app_notes", "app_force", "app_apk_url"];
-let original: SettingValues = {};
-
-test.beforeAll(async ({ request }) => {
-  const all = await readSettings(request);
-  original = Object.fromEntries(versionKeys.map((key) => [key, all[key] ?? ""]));
-});
-
-test.afterAll(async ({ request }) => {
-  await writeSettings(request, original);
-});
-
 test.beforeEach(async ({ context }) => {
   await context.route("https://downloads.bazly.example/**", (route) =>
     route.fulfill({ status: 200, contentType: "text/plain", body: "apk" }),
