@@ -10,7 +10,7 @@ import { chromium } from "playwright-core";
 import sharp from "sharp";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const fontDir = process.env.BAZLY_FONT_DIR ?? join(root, "app/src/assets/fonts");
+const fontDir = join(root, "app/src/assets/fonts");
 const chromePath = process.env.CHROME_PATH ?? "/usr/bin/chromium";
 
 const RED = "#E11D2E";
