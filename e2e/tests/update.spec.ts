@@ -91,7 +91,7 @@ test("a newer build: the dialog's texts, right to left, closed by a tap outside,
   await expect(dialog(page)).toHaveCount(0);
 });
 
-test("a forced update stays open: no later button, a tap outside and update leave it up", async ({
+test("a forced update stays open: no later button, a tap outside and update leave it up, back closes it", async ({
   page,
   context,
   request,
@@ -113,6 +113,12 @@ test("a forced update stays open: no later button, a tap outside and update leav
   expect((await download).url()).toBe(apkUrl);
   await page.waitForTimeout(300);
   await expect(dialog(page)).toBeVisible();
+
+  // The dialog does not intercept the system back action.
+  await page.bringToFront();
+  await page.goBack();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(loginButton(page)).toBeVisible();
 });
 
 test("the check runs once per run: signing in after closing the dialog brings it back never", async ({
