@@ -90,7 +90,7 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <div className={styles.splash} dir="ltr" data-testid="splash">
+    <div className={styles.splash} data-testid="splash">
       <div
         className={styles.fill}
         aria-hidden
