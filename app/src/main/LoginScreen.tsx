@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { failureText } from "../core/api";
 import { useBazlyRead } from "../core/bazly-scope";
 import { RaisedButton, TextButton } from "../ui/Buttons";
 import { FadeSlideIn } from "../ui/FadeSlideIn";
@@ -6,7 +7,7 @@ import { Icon } from "../ui/Icon";
 import { helpIcon, lockIcon, mobileIcon, shoppingCartIcon } from "../ui/icons";
 import { useMountedRef, useNavigator } from "../ui/navigator-context";
 import { TapScale } from "../ui/TapScale";
-import { _errorBox, _field, failureText, PasswordEye } from "./auth-form";
+import { _errorBox, _field, PasswordEye } from "./auth-form";
 import { showForgotPasswordDialog } from "./ForgotPasswordDialog";
 import { homeScreenFor } from "./home-screens";
 import styles from "./LoginScreen.module.css";

@@ -1,11 +1,12 @@
 import { useId, useState } from "react";
+import { failureText } from "../core/api";
 import { useBazlyRead } from "../core/bazly-scope";
 import { RaisedButton, TextButton } from "../ui/Buttons";
 import { Checkbox } from "../ui/Controls";
 import { lockIcon, mailIcon, mobileIcon, personIcon } from "../ui/icons";
 import { useMountedRef, useNavigator } from "../ui/navigator-context";
 import { AppBar, Scaffold } from "../ui/Scaffold";
-import { _errorBox, _field, failureText, PasswordEye } from "./auth-form";
+import { _errorBox, _field, PasswordEye } from "./auth-form";
 import { homeScreenFor } from "./home-screens";
 import styles from "./RegisterScreen.module.css";
 

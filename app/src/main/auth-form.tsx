@@ -54,7 +54,3 @@ export function PasswordEye({ obscure, onToggle }: { obscure: boolean; onToggle(
     />
   );
 }
-
-export function failureText(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
