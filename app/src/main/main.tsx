@@ -1,4 +1,7 @@
 import { createRoot } from "react-dom/client";
+import { statusBar } from "../platform";
+import { BazlyApp } from "./BazlyApp";
 
+statusBar.setStyle({ background: "transparent", iconsDark: true });
 const root = document.getElementById("root");
-if (root) createRoot(root).render(<p>بازلي ماركت</p>);
+if (root) createRoot(root).render(<BazlyApp />);

@@ -1,0 +1,6 @@
+import { AppBar, Scaffold } from "../ui/Scaffold";
+
+// The admin panel's frame; its tabs arrive with the admin screens.
+export function AdminHome() {
+  return <Scaffold appBar={<AppBar title="لوحة التحكم" />} />;
+}

@@ -1,0 +1,30 @@
+// Builds the floor page: the app's own HTML shell and public files around a bare React bundle.
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+
+export async function buildFloor(repoRoot: string, outDir: string): Promise<void> {
+  const source = join(repoRoot, "bench", "out", "floor-src");
+  mkdirSync(source, { recursive: true });
+  const shell = readFileSync(join(repoRoot, "app", "index.html"), "utf8");
+  const withFloorScript = shell.replace(
+    /<script type="module" src="[^"]+"><\/script>/,
+    '<script type="module" src="./floor-main.ts"></script>',
+  );
+  if (withFloorScript === shell) throw new Error("app/index.html has no module script to replace");
+  // The shell's own references (preloaded pictures and fonts) point into the app's sources.
+  const appDir = relative(source, join(repoRoot, "app"));
+  const page = withFloorScript.replaceAll('href="/src/', `href="${appDir}/src/`);
+  writeFileSync(join(source, "index.html"), page);
+  copyFileSync(join(import.meta.dirname, "floor-main.ts"), join(source, "floor-main.ts"));
+  await build({
+    root: source,
+    base: "./",
+    publicDir: join(repoRoot, "app", "public"),
+    logLevel: "warn",
+    configFile: false,
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: "es2022" },
+  });
+}

@@ -1,0 +1,100 @@
+// First load of the customer's app against a floor page (the same HTML shell around a bare
+// React bundle), both built and served by the shop's own server in this run:
+//   (a) JavaScript the login page requests, gzip, against the floor's; the admin chunk stays out;
+//   (b) Lighthouse mobile, median of 3 runs: LCP, TBT, CLS, performance and accessibility.
+import { execSync } from "node:child_process";
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { freePort, repoRoot, startServer, stopServer } from "../../e2e/support/server";
+import { buildApp } from "../../server/src/app";
+import { firstLoadScripts } from "./first-load-js";
+import { buildFloor } from "./floor";
+import { lighthouseMedian, type PageFigures } from "./lighthouse-run";
+
+const chromePath = process.env.CHROME_PATH ?? "/usr/bin/chromium";
+const lighthouseRuns = 3;
+const loginButton = "تسجيل الدخول";
+const floorText = "بازلي ماركت";
+
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number): string => `${value.toFixed(0)} ms`;
+let failures = 0;
+
+function check(label: string, figure: string, pass: boolean): void {
+  if (!pass) failures++;
+  console.log(`${pass ? "ok  " : "FAIL"}  ${label.padEnd(44)} ${figure}`);
+}
+
+async function main(): Promise<void> {
+  execSync("npm run build --workspace app", { cwd: repoRoot, stdio: "inherit" });
+  const floorDir = join(repoRoot, "bench", "out", "floor");
+  await buildFloor(repoRoot, floorDir);
+
+  const appData = mkdtempSync(join(tmpdir(), "bazly-bench-app-"));
+  const floorData = mkdtempSync(join(tmpdir(), "bazly-bench-floor-"));
+  const appPort = await freePort();
+  const server = await startServer({
+    dataDir: appData,
+    port: appPort,
+    adminPhone: "01000000009",
+    adminPassword: "bench-admin-pass",
+  });
+  const floor = await buildApp({
+    dataDir: floorData,
+    appDistDir: floorDir,
+    telegramApiBase: "http://127.0.0.1:9",
+    now: () => new Date(),
+  });
+  const floorPort = await freePort();
+  await floor.listen({ port: floorPort, host: "127.0.0.1" });
+  const appUrl = `http://127.0.0.1:${appPort}/`;
+  const floorUrl = `http://127.0.0.1:${floorPort}/`;
+
+  try {
+    const appJs = await firstLoadScripts(chromePath, appUrl, loginButton);
+    const floorJs = await firstLoadScripts(chromePath, floorUrl, floorText);
+    console.log(`\nfirst-load JavaScript (gzip -9 of what the page requested)`);
+    console.log(`  app   ${kb(appJs.gzipBytes)} in ${appJs.urls.length} file(s)`);
+    console.log(`  floor ${kb(floorJs.gzipBytes)} in ${floorJs.urls.length} file(s)`);
+    const jsRatio = appJs.gzipBytes / floorJs.gzipBytes;
+    check("JS ratio app / floor ≤ 1.40", `${jsRatio.toFixed(2)}×`, jsRatio <= 1.4);
+
+    const adminChunks = readdirSync(join(repoRoot, "app", "dist", "assets")).filter(
+      (name) => name.startsWith("admin-") && name.endsWith(".js"),
+    );
+    const adminRequested = appJs.urls.filter((url) => adminChunks.some((name) => url.endsWith(name)));
+    check("admin code in its own chunk", adminChunks.join(", ") || "none found", adminChunks.length > 0);
+    check(
+      "admin chunk not requested on first load",
+      `${adminRequested.length} requested`,
+      adminRequested.length === 0,
+    );
+
+    console.log(`\nLighthouse ${lighthouseRuns} runs each, mobile, default throttling (medians)`);
+    const appFigures = await lighthouseMedian(chromePath, appUrl, lighthouseRuns);
+    const floorFigures = await lighthouseMedian(chromePath, floorUrl, lighthouseRuns);
+    const row = (name: string, f: PageFigures) =>
+      console.log(
+        `  ${name.padEnd(6)} LCP ${ms(f.lcp)}  TBT ${ms(f.tbt)}  CLS ${f.cls.toFixed(4)}  ` +
+          `performance ${f.performance}  accessibility ${f.accessibility}`,
+      );
+    row("app", appFigures);
+    row("floor", floorFigures);
+    const lcpRatio = appFigures.lcp / floorFigures.lcp;
+    check("LCP ratio app / floor ≤ 1.10", `${lcpRatio.toFixed(2)}×`, lcpRatio <= 1.1);
+    const tbtExtra = appFigures.tbt - floorFigures.tbt;
+    check("TBT app − floor ≤ 50 ms", ms(tbtExtra), tbtExtra <= 50);
+    check("CLS = 0", appFigures.cls.toFixed(4), appFigures.cls === 0);
+    check("performance ≥ 98", String(appFigures.performance), appFigures.performance >= 98);
+    check("accessibility ≥ 95", String(appFigures.accessibility), appFigures.accessibility >= 95);
+  } finally {
+    stopServer(server);
+    await floor.close();
+    rmSync(appData, { recursive: true, force: true });
+    rmSync(floorData, { recursive: true, force: true });
+  }
+  process.exitCode = failures > 0 ? 1 : 0;
+}
+
+await main();

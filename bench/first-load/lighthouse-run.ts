@@ -1,0 +1,67 @@
+// Lighthouse (mobile, default simulated throttling) on Debian's Chromium.
+import * as chromeLauncher from "chrome-launcher";
+import lighthouse from "lighthouse";
+
+export interface PageFigures {
+  lcp: number;
+  tbt: number;
+  cls: number;
+  performance: number;
+  accessibility: number;
+}
+
+const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
+const chromeFlags = [
+  "--headless",
+  ...(isRoot ? ["--no-sandbox"] : []),
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+];
+
+async function once(chromePath: string, url: string): Promise<PageFigures> {
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: "json",
+      logLevel: "error",
+      onlyCategories: ["performance", "accessibility"],
+    });
+    if (!result) throw new Error(`lighthouse returned nothing for ${url}`);
+    const { audits, categories } = result.lhr;
+    const value = (id: string): number => {
+      const figure = audits[id]?.numericValue;
+      if (figure === undefined) throw new Error(`lighthouse audit ${id} has no value for ${url}`);
+      return figure;
+    };
+    return {
+      lcp: value("largest-contentful-paint"),
+      tbt: value("total-blocking-time"),
+      cls: value("cumulative-layout-shift"),
+      performance: Math.round((categories.performance?.score ?? 0) * 100),
+      accessibility: Math.round((categories.accessibility?.score ?? 0) * 100),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Median of each figure over the given number of runs. */
+export async function lighthouseMedian(chromePath: string, url: string, runs: number): Promise<PageFigures> {
+  const all: PageFigures[] = [];
+  for (let i = 0; i < runs; i++) all.push(await once(chromePath, url));
+  return {
+    lcp: median(all.map((f) => f.lcp)),
+    tbt: median(all.map((f) => f.tbt)),
+    cls: median(all.map((f) => f.cls)),
+    performance: median(all.map((f) => f.performance)),
+    accessibility: median(all.map((f) => f.accessibility)),
+  };
+}

@@ -1,0 +1,80 @@
+import {
+  accounts,
+  currentScreen,
+  directionOf,
+  expect,
+  loginButton,
+  openLogin,
+  signInThroughScreen,
+  test,
+} from "../support/fixtures";
+import { storedValue, withStoredValue } from "../support/storage";
+
+test("a guest start shows the splash, then the login screen, without page errors", async ({ page }) => {
+  const errors: Error[] = [];
+  page.on("pageerror", (error) => errors.push(error));
+  await page.goto("/");
+  await expect(loginButton(page)).toBeVisible();
+  await expect(page.getByTestId("splash")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("a stored token the back-end rejects is dropped and the login screen shown", async ({ page }) => {
+  await withStoredValue(page, "token", "a-token-the-server-never-issued");
+  const me = page.waitForResponse((response) => response.url().endsWith("/api/auth/me"));
+  await page.goto("/");
+  expect((await me).status()).toBe(401);
+  await expect(loginButton(page)).toBeVisible();
+  expect(await storedValue(page, "token")).toBeNull();
+});
+
+const homes = [
+  { who: "admin", account: accounts.admin, title: "لوحة التحكم" },
+  { who: "customer", account: accounts.customer, title: "الرئيسية" },
+];
+
+for (const { who, account, title } of homes) {
+  test(`${who} sign-in lands on their home with no way back to login, and stays signed in`, async ({
+    page,
+  }) => {
+    await openLogin(page);
+    const { phone, password } = account();
+    await signInThroughScreen(page, phone, password);
+    const home = page.getByRole("heading", { name: title, exact: true });
+    await expect(home).toBeVisible();
+    await expect(loginButton(page)).toHaveCount(0);
+    expect(await directionOf(currentScreen(page))).toBe("rtl");
+
+    // Back leaves the app (as at the root of a phone app) instead of returning to the login
+    // screen; coming forward again finds the user still signed in.
+    await page.goBack();
+    await expect(loginButton(page)).toHaveCount(0);
+    await page.goForward();
+    await expect(home).toBeVisible();
+    await expect(loginButton(page)).toHaveCount(0);
+
+    await page.reload();
+    await expect(home).toBeVisible();
+    await expect(loginButton(page)).toHaveCount(0);
+  });
+}
+
+const adminChunk = /\/admin-home-[^/]*\.js$/;
+const adminCodeCases = [
+  { who: "customer", account: accounts.customer, title: "الرئيسية", fetchesAdminCode: false },
+  { who: "admin", account: accounts.admin, title: "لوحة التحكم", fetchesAdminCode: true },
+];
+
+for (const { who, account, title, fetchesAdminCode } of adminCodeCases) {
+  test(`the admin code is fetched ${fetchesAdminCode ? "for" : "never for"} the ${who}`, async ({ page }) => {
+    const scripts: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "script") scripts.push(request.url());
+    });
+    await openLogin(page);
+    const { phone, password } = account();
+    await signInThroughScreen(page, phone, password);
+    await expect(page.getByRole("heading", { name: title, exact: true })).toBeVisible();
+    expect(scripts.some((url) => adminChunk.test(url))).toBe(fetchesAdminCode);
+  });
+}
