@@ -45,6 +45,13 @@ describe("placing an order", () => {
       discount: 3.34,
       total: 50.01,
     },
+    {
+      coupon: ["HALF", "percent", 50] as const,
+      lines: [[4.35, 1]],
+      subtotal: 4.35,
+      discount: 2.18,
+      total: 22.17,
+    },
     { coupon: ["BIG", "fixed", 500] as const, lines: [[40, 1]], subtotal: 40, discount: 40, total: 20 },
     { coupon: ["FIVE", "fixed", 5] as const, lines: [[40, 1]], subtotal: 40, discount: 5, total: 55 },
   ])(
