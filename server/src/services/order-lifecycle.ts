@@ -38,6 +38,12 @@ function takeStockAgain(db: Db, orderId: number): void {
   }
 }
 
+/** A coupon's use counts while its order stands, as the goods' sale does. */
+function countCouponUse(db: Db, order: OrderRow, change: 1 | -1): void {
+  if (order.coupon === "") return;
+  statement(db, "UPDATE coupons SET uses = MAX(uses + ?, 0) WHERE code = ?").run(change, order.coupon);
+}
+
 function notifyCustomer(db: Db, order: OrderRow, status: OrderStatus, now: Date): void {
   statement(
     db,
@@ -55,8 +61,13 @@ function notifyCustomer(db: Db, order: OrderRow, status: OrderStatus, now: Date)
 }
 
 function moveOrder(db: Db, order: OrderRow, status: OrderStatus, now: Date): void {
-  if (status === "canceled") returnStock(db, order.id);
-  else if (order.status === "canceled") takeStockAgain(db, order.id);
+  if (status === "canceled") {
+    returnStock(db, order.id);
+    countCouponUse(db, order, -1);
+  } else if (order.status === "canceled") {
+    takeStockAgain(db, order.id);
+    countCouponUse(db, order, 1);
+  }
   statement(db, "UPDATE orders SET status = ? WHERE id = ?").run(status, order.id);
   notifyCustomer(db, order, status, now);
 }
@@ -89,14 +100,20 @@ export function cancelOwnOrder(db: Db, userId: number, orderId: number, now: Dat
   }).immediate();
 }
 
-/** Deletes an order; goods of an order still under way go back on the shelf. Returns whether stock moved. */
+/**
+ * Deletes an order; the goods (and coupon use) of an order still under way go back. Returns whether
+ * stock moved.
+ */
 export function deleteOrder(db: Db, orderId: number): boolean {
   return db
     .transaction((): boolean => {
       const order = findOrder(db, orderId);
       if (!order) throw new HttpError(404, lifecycleMessages.notFound);
       const restock = !stockSettled(order.status);
-      if (restock) returnStock(db, order.id);
+      if (restock) {
+        returnStock(db, order.id);
+        countCouponUse(db, order, -1);
+      }
       statement(db, "DELETE FROM orders WHERE id = ?").run(order.id);
       return restock;
     })
