@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { findOrder, type OrderRow, orderJson } from "../src/db/orders.js";
 import { writeSettings } from "../src/db/settings.js";
 import { json, makeTestApp, type TestApp } from "./helpers.js";
 import { addCoupon, addProduct, countRows, orderBody, productState } from "./shop-fixtures.js";
@@ -218,6 +219,29 @@ describe("placing an order", () => {
     const sameRefOtherUser = await place(testApp, other.token, body);
     expect(sameRefOtherUser.response.statusCode).toBe(201);
     expect(sameRefOtherUser.order.id).not.toBe(first.order.id);
+  });
+
+  it("replies with every member of the stored order, absent ones left out", async () => {
+    const testApp = await shop();
+    const db = testApp.app.db;
+    addCoupon(db, "SAVE10", "percent", 10);
+    const plain = addProduct(db, { name: "عيش بلدي", price: 1.25, emoji: null });
+    const juice = addProduct(db, { name: "عصير جوافة", price: 12 });
+    const body = orderBody(
+      [
+        { id: plain, qty: 4 },
+        { id: juice, qty: 1 },
+      ],
+      {
+        coupon: "SAVE10",
+        note: "الباب الشمال",
+        client_ref: "attempt-1",
+      },
+    );
+    const { response } = await place(testApp, testApp.token, body);
+    const stored = orderJson(db, findOrder(db, (json(response).order as OrderReply).id) as OrderRow);
+    expect(JSON.parse(response.body)).toEqual({ ok: true, order: stored });
+    expect(stored.items.map((item) => "emoji" in item)).toEqual([false, true]);
   });
 
   it("needs a signed-in customer", async () => {
