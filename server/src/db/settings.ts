@@ -61,10 +61,15 @@ export function writeSettings(db: Db, values: Partial<Settings>): void {
   })();
 }
 
-function numberSetting(db: Db, key: "delivery_fee" | "min_order" | "app_version_code"): number {
-  const value = Number(readSetting(db, key));
-  return Number.isFinite(value) ? value : Number(settingDefaults[key]);
+type NumberKey = "delivery_fee" | "min_order" | "new_days" | "app_version_code";
+
+/** A stored number as the shop uses it: its default when the text is blank or not a number. */
+export function settingNumber(key: NumberKey, text: string): number {
+  const value = Number(text);
+  return text.trim() !== "" && Number.isFinite(value) ? value : Number(settingDefaults[key]);
 }
+
+const numberSetting = (db: Db, key: NumberKey): number => settingNumber(key, readSetting(db, key));
 
 export const deliveryFee = (db: Db): number => numberSetting(db, "delivery_fee");
 export const minOrder = (db: Db): number => numberSetting(db, "min_order");
