@@ -1,4 +1,5 @@
 import type { Db } from "../db/connection.js";
+import { notifyShop } from "../db/notifications.js";
 import { findOrder, type OrderRow, orderItems } from "../db/orders.js";
 import { statement } from "../db/statements.js";
 import { HttpError } from "../http/errors.js";
@@ -93,10 +94,13 @@ export function cancelOwnOrder(db: Db, userId: number, orderId: number, now: Dat
     if (!customerMayCancel(order.status)) throw new HttpError(409, lifecycleMessages.tooLateToCancel);
     moveOrder(db, order, "canceled", now);
     // The shop may already have the order in hand: its log says the customer called it off.
-    statement(
+    notifyShop(
       db,
-      "INSERT INTO admin_notifications (order_id, title, body, read, created_at) VALUES (?, ?, ?, 0, ?)",
-    ).run(order.id, `العميل لغى الطلب ${order.code}`, `${order.name} • ${order.phone}`, now.toISOString());
+      order.id,
+      `العميل لغى الطلب ${order.code}`,
+      `${order.name} • ${order.phone}`,
+      now.toISOString(),
+    );
   }).immediate();
 }
 

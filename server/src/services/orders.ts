@@ -1,5 +1,6 @@
 import type { Transaction } from "better-sqlite3";
 import type { Db } from "../db/connection.js";
+import { notifyShop } from "../db/notifications.js";
 import { findOrder, type OrderJson, type OrderRow, orderJson } from "../db/orders.js";
 import { deliveryFee, isShopOpen, minOrder } from "../db/settings.js";
 import { statement } from "../db/statements.js";
@@ -161,10 +162,8 @@ function placeInside(db: Db, userId: number, body: PlaceOrderBody, now: Date): P
   if (coupon) statement(db, "UPDATE coupons SET uses = uses + 1 WHERE id = ?").run(coupon.id);
 
   const order = orderJson(db, findOrder(db, orderId) as OrderRow);
-  statement(
+  notifyShop(
     db,
-    "INSERT INTO admin_notifications (order_id, title, body, read, created_at) VALUES (?, ?, ?, 0, ?)",
-  ).run(
     orderId,
     `طلب جديد ${order.code}`,
     `${order.name} • ${order.area} • ${formatMoney(order.total)} ج.م`,
