@@ -8,7 +8,7 @@ import {
   updateProduct,
 } from "../../db/products.js";
 import { productJson } from "../../db/records.js";
-import { badRequest, conflict, notFound } from "../../http/errors.js";
+import { badRequest, notFound } from "../../http/errors.js";
 import {
   asFlag,
   flag,
@@ -169,14 +169,8 @@ export async function adminProductRoutes(app: FastifyInstance): Promise<void> {
       const product = productById(app.db, id);
       if (!product) throw notFound(productMissing);
       if (request.query.hard === "1") {
-        try {
-          app.db.prepare("DELETE FROM products WHERE id = ?").run(id);
-        } catch (error) {
-          if ((error as { code?: string }).code === "SQLITE_CONSTRAINT_FOREIGNKEY") {
-            throw conflict("المنتج ده موجود في طلبات، اخفيه بدل ما تمسحه");
-          }
-          throw error;
-        }
+        // Order lines keep their own name and price: the product's row is not needed by them.
+        app.db.prepare("DELETE FROM products WHERE id = ?").run(id);
         app.pictures.removeIfUnused(app.db, product.image);
       } else {
         // Hidden, not deleted: old orders still name it.
