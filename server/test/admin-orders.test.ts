@@ -1,18 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { json, makeTestApp } from "./helpers.js";
-import { addProduct, orderBody, productState } from "./shop-fixtures.js";
+import { addCoupon, addProduct, orderBody, productState } from "./shop-fixtures.js";
 
-async function shopWithOrder(stock = 10, qty = 4) {
+async function shopWithOrder(stock = 10, qty = 4, coupon = "") {
   const testApp = await makeTestApp();
   const db = testApp.app.db;
   const customer = await testApp.signIn("customer");
   const admin = await testApp.signIn("admin");
   const productId = addProduct(db, { name: "جبنة دومتي", price: 25, stock });
+  if (coupon !== "") addCoupon(db, coupon, "percent", 10);
   const placed = await testApp.call({
     method: "POST",
     url: "/api/orders",
     token: customer.token,
-    body: orderBody([{ id: productId, qty }]),
+    body: orderBody([{ id: productId, qty }], { coupon }),
   });
   const order = json(placed).order as { id: number; code: string };
   const setStatus = (status: string) =>
@@ -103,6 +104,42 @@ describe("admin status changes", () => {
     expect(response.statusCode).toBe(200);
     expect(productState(db, productId).stock).toBe(stock);
     expect(db.prepare("SELECT COUNT(*) AS n FROM orders").get()).toEqual({ n: 0 });
+  });
+});
+
+describe("an order's goods and coupon use", () => {
+  // Regression: a canceled or deleted order kept its coupon's use counted, unlike its goods.
+  it.each([
+    [["canceled"], { stock: 10, sold: 0, uses: 0 }],
+    [["customer cancels"], { stock: 10, sold: 0, uses: 0 }],
+    [["canceled", "received"], { stock: 6, sold: 4, uses: 1 }],
+    [["customer cancels", "confirmed", "canceled", "preparing"], { stock: 6, sold: 4, uses: 1 }],
+    [["canceled", "received", "delete"], { stock: 10, sold: 0, uses: 0 }],
+    [["canceled", "delete"], { stock: 10, sold: 0, uses: 0 }],
+    [["delete"], { stock: 10, sold: 0, uses: 0 }],
+    [["delivered", "delete"], { stock: 6, sold: 4, uses: 1 }],
+  ])("after %j stand at %j", async (steps, expected) => {
+    const { testApp, db, customer, admin, productId, order, setStatus } = await shopWithOrder(
+      10,
+      4,
+      "SAVE10",
+    );
+    for (const step of steps) {
+      const response =
+        step === "delete"
+          ? await testApp.call({ method: "DELETE", url: `/api/admin/orders/${order.id}`, token: admin.token })
+          : step === "customer cancels"
+            ? await testApp.call({
+                method: "POST",
+                url: `/api/orders/${order.id}/cancel`,
+                token: customer.token,
+                body: {},
+              })
+            : await setStatus(step);
+      expect([step, response.statusCode]).toEqual([step, 200]);
+    }
+    const { uses } = db.prepare("SELECT uses FROM coupons").get() as { uses: number };
+    expect({ ...productState(db, productId), uses }).toEqual(expected);
   });
 });
 

@@ -153,6 +153,24 @@ describe("sign-in", () => {
     });
     expect(response.statusCode).toBe(429);
   });
+  // Regression: each guess used to be counted only after its password check, so guesses sent at
+  // once all passed the limit before the first was counted.
+  it("counts guesses sent at once against the limit: 10 get an answer, the rest 429", async () => {
+    const { call, signIn } = await makeTestApp();
+    await signIn("customer", "01099998888", "pass123");
+    const replies = await Promise.all(
+      Array.from({ length: 25 }, () =>
+        call({
+          method: "POST",
+          url: "/api/auth/login",
+          body: { phone: "01099998888", password: "guess-123" },
+        }),
+      ),
+    );
+    const statuses = replies.map((reply) => reply.statusCode);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(10);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(15);
+  });
 });
 
 describe("account changes", () => {

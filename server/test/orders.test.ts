@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { findOrder, type OrderRow, orderJson } from "../src/db/orders.js";
 import { writeSettings } from "../src/db/settings.js";
 import { json, makeTestApp, type TestApp } from "./helpers.js";
 import { addCoupon, addProduct, countRows, orderBody, productState } from "./shop-fixtures.js";
@@ -44,6 +45,13 @@ describe("placing an order", () => {
       subtotal: 33.35,
       discount: 3.34,
       total: 50.01,
+    },
+    {
+      coupon: ["HALF", "percent", 50] as const,
+      lines: [[4.35, 1]],
+      subtotal: 4.35,
+      discount: 2.18,
+      total: 22.17,
     },
     { coupon: ["BIG", "fixed", 500] as const, lines: [[40, 1]], subtotal: 40, discount: 40, total: 20 },
     { coupon: ["FIVE", "fixed", 5] as const, lines: [[40, 1]], subtotal: 40, discount: 5, total: 55 },
@@ -211,6 +219,29 @@ describe("placing an order", () => {
     const sameRefOtherUser = await place(testApp, other.token, body);
     expect(sameRefOtherUser.response.statusCode).toBe(201);
     expect(sameRefOtherUser.order.id).not.toBe(first.order.id);
+  });
+
+  it("replies with every member of the stored order, absent ones left out", async () => {
+    const testApp = await shop();
+    const db = testApp.app.db;
+    addCoupon(db, "SAVE10", "percent", 10);
+    const plain = addProduct(db, { name: "عيش بلدي", price: 1.25, emoji: null });
+    const juice = addProduct(db, { name: "عصير جوافة", price: 12 });
+    const body = orderBody(
+      [
+        { id: plain, qty: 4 },
+        { id: juice, qty: 1 },
+      ],
+      {
+        coupon: "SAVE10",
+        note: "الباب الشمال",
+        client_ref: "attempt-1",
+      },
+    );
+    const { response } = await place(testApp, testApp.token, body);
+    const stored = orderJson(db, findOrder(db, (json(response).order as OrderReply).id) as OrderRow);
+    expect(JSON.parse(response.body)).toEqual({ ok: true, order: stored });
+    expect(stored.items.map((item) => "emoji" in item)).toEqual([false, true]);
   });
 
   it("needs a signed-in customer", async () => {

@@ -2,7 +2,14 @@ import fs from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { databaseFile } from "../src/app.js";
-import { deliveryFee, isShopOpen, minOrder, shopName, telegramChannel } from "../src/db/settings.js";
+import {
+  deliveryFee,
+  isShopOpen,
+  minOrder,
+  shopName,
+  telegramChannel,
+  writeSettings,
+} from "../src/db/settings.js";
 import { secretMask } from "../src/routes/admin/settings.js";
 import { json, makeTestApp } from "./helpers.js";
 
@@ -142,6 +149,23 @@ describe("typed setting readers", () => {
     expect({ fee: deliveryFee(db), min: minOrder(db), open: isShopOpen(db), name: shopName(db) }).toEqual(
       expected,
     );
+  });
+});
+
+describe("number settings", () => {
+  // Regression: the order read a blank fee as 0 while the catalog showed the default 20.
+  it.each([
+    ["a blank text", " ", 20],
+    ["a word", "عشرين", 20],
+    ["a number", "12.5", 12.5],
+  ])("the fee charged and the fee shown agree on %s", async (_case, stored, fee) => {
+    const testApp = await makeTestApp();
+    writeSettings(testApp.app.db, { delivery_fee: stored });
+    const catalog = json(await testApp.call({ method: "GET", url: "/api/catalog" }));
+    expect([
+      deliveryFee(testApp.app.db),
+      (catalog.settings as { delivery_fee: number }).delivery_fee,
+    ]).toEqual([fee, fee]);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Db } from "../db/connection.js";
+import { statement } from "../db/statements.js";
 
 const windowMs = 15 * 60 * 1000;
 const allowedFailures = 10;
@@ -16,26 +17,37 @@ export class LoginThrottle {
     return new Date(this.now().getTime() - windowMs).toISOString();
   }
 
-  isBlocked(phone: string, address: string): boolean {
+  private isBlocked(phone: string, address: string, since: string): boolean {
+    const byPhone = statement<[string, string], { n: number }>(
+      this.db,
+      "SELECT count(*) AS n FROM login_failures WHERE phone = ? AND at > ?",
+    ).get(phone, since);
+    const byAddress = statement<[string, string], { n: number }>(
+      this.db,
+      "SELECT count(*) AS n FROM login_failures WHERE address = ? AND at > ?",
+    ).get(address, since);
+    return (byPhone?.n ?? 0) >= allowedFailures || (byAddress?.n ?? 0) >= allowedFailures;
+  }
+
+  /**
+   * False when the phone or the address has used up its tries. Otherwise the attempt is counted
+   * as a failure at once, before the slow password check: counted only after it, any number of
+   * guesses sent in parallel would all pass this check. succeeded() takes it back.
+   */
+  admit(phone: string, address: string): boolean {
     const since = this.since();
-    const count = (column: "phone" | "address", value: string) =>
-      this.db
-        .prepare<[string, string], { n: number }>(
-          `SELECT count(*) AS n FROM login_failures WHERE ${column} = ? AND at > ?`,
-        )
-        .get(value, since)?.n ?? 0;
-    return count("phone", phone) >= allowedFailures || count("address", address) >= allowedFailures;
+    if (this.isBlocked(phone, address, since)) return false;
+    statement(this.db, "DELETE FROM login_failures WHERE at <= ?").run(since);
+    statement(this.db, "INSERT INTO login_failures (phone, address, at) VALUES (?, ?, ?)").run(
+      phone,
+      address,
+      this.now().toISOString(),
+    );
+    return true;
   }
 
-  recordFailure(phone: string, address: string): void {
-    this.db.prepare("DELETE FROM login_failures WHERE at <= ?").run(this.since());
-    this.db
-      .prepare("INSERT INTO login_failures (phone, address, at) VALUES (?, ?, ?)")
-      .run(phone, address, this.now().toISOString());
-  }
-
-  forget(phone: string): void {
-    this.db.prepare("DELETE FROM login_failures WHERE phone = ?").run(phone);
+  succeeded(phone: string): void {
+    statement(this.db, "DELETE FROM login_failures WHERE phone = ?").run(phone);
   }
 
   decoyHash(): string {

@@ -1,5 +1,6 @@
 import crypto from "node:crypto";
 import type { Db } from "../db/connection.js";
+import { statement } from "../db/statements.js";
 
 export type Role = "customer" | "admin";
 
@@ -21,7 +22,8 @@ const hashToken = (token: string): string => crypto.createHash("sha256").update(
 export function issueToken(db: Db, userId: number, now: Date): string {
   const token = crypto.randomBytes(32).toString("base64url");
   const at = now.toISOString();
-  db.prepare(
+  statement(
+    db,
     "INSERT INTO auth_tokens (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)",
   ).run(hashToken(token), userId, at, at);
   return token;
@@ -33,20 +35,20 @@ interface TokenRow extends AuthUser {
 
 export function userForToken(db: Db, token: string, now: Date): AuthUser | null {
   const tokenHash = hashToken(token);
-  const row = db
-    .prepare<[string], TokenRow>(
-      `SELECT u.id, u.name, u.phone, u.email, u.role, t.last_used_at
-       FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
-    )
-    .get(tokenHash);
+  // Runs on every signed-in request: the statement is prepared once per database.
+  const row = statement<[string], TokenRow>(
+    db,
+    `SELECT u.id, u.name, u.phone, u.email, u.role, t.last_used_at
+     FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
+  ).get(tokenHash);
   if (!row) return null;
   const idle = now.getTime() - Date.parse(row.last_used_at);
   if (idle > idleLimitMs) {
-    db.prepare("DELETE FROM auth_tokens WHERE token_hash = ?").run(tokenHash);
+    statement(db, "DELETE FROM auth_tokens WHERE token_hash = ?").run(tokenHash);
     return null;
   }
   if (idle > touchEveryMs) {
-    db.prepare("UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?").run(
+    statement(db, "UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?").run(
       now.toISOString(),
       tokenHash,
     );
@@ -55,11 +57,11 @@ export function userForToken(db: Db, token: string, now: Date): AuthUser | null 
 }
 
 export function revokeToken(db: Db, token: string): void {
-  db.prepare("DELETE FROM auth_tokens WHERE token_hash = ?").run(hashToken(token));
+  statement(db, "DELETE FROM auth_tokens WHERE token_hash = ?").run(hashToken(token));
 }
 
 export function revokeOtherTokens(db: Db, userId: number, keptToken: string): void {
-  db.prepare("DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ?").run(
+  statement(db, "DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ?").run(
     userId,
     hashToken(keptToken),
   );

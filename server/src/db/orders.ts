@@ -43,6 +43,40 @@ export interface OrderJson extends Omit<OrderRow, "user_id"> {
   items: OrderItemJson[];
 }
 
+const orderItemSchema = {
+  type: "object",
+  properties: {
+    product_id: { type: "integer" },
+    name: { type: "string" },
+    price: { type: "number" },
+    qty: { type: "integer" },
+    emoji: { type: "string" },
+  },
+} as const;
+
+/** Every member of OrderJson: a member missing here would silently vanish from the reply. */
+export const orderJsonSchema = {
+  type: "object",
+  properties: {
+    id: { type: "integer" },
+    code: { type: "string" },
+    name: { type: "string" },
+    phone: { type: "string" },
+    area: { type: "string" },
+    address: { type: "string" },
+    note: { type: "string" },
+    slot: { type: "string" },
+    coupon: { type: "string" },
+    subtotal: { type: "number" },
+    discount: { type: "number" },
+    delivery: { type: "number" },
+    total: { type: "number" },
+    status: { type: "string" },
+    created_at: { type: "string" },
+    items: { type: "array", items: orderItemSchema },
+  },
+} as const;
+
 const orderColumns = `id, code, user_id, name, phone, area, address, note, slot, coupon, subtotal, discount,
   delivery, total, status, created_at`;
 

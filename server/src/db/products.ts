@@ -2,18 +2,10 @@ import { foldArabic } from "../text/fold.js";
 import type { Db } from "./connection.js";
 import { type ProductRow, productSelect } from "./records.js";
 
-export interface ProductFields {
-  cat_id: number | null;
-  name: string;
-  description: string;
-  price: number;
-  old_price: number | null;
-  image: string | null;
-  emoji: string | null;
-  unit: string;
-  stock: number;
+/** The columns a writer sets; the database keeps the id, the sales count and the time. */
+export type ProductFields = Omit<ProductRow, "id" | "sold" | "created_at" | "cat_name" | "active"> & {
   active: 0 | 1;
-}
+};
 
 export type SearchSort = "default" | "price_asc" | "price_desc";
 

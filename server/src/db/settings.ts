@@ -1,5 +1,6 @@
 import type { SecretBox } from "../services/secret-box.js";
 import type { Db } from "./connection.js";
+import { statement } from "./statements.js";
 
 /** Every stored setting with the value it has before an admin sets it. All values are texts. */
 export const settingDefaults = {
@@ -34,20 +35,25 @@ export function isSettingKey(key: string): key is SettingKey {
 
 export function readSettings(db: Db): Settings {
   const settings: Settings = { ...settingDefaults };
-  for (const row of db.prepare<[], { key: string; value: string }>("SELECT key, value FROM settings").all()) {
+  for (const row of statement<[], { key: string; value: string }>(
+    db,
+    "SELECT key, value FROM settings",
+  ).all()) {
     if (isSettingKey(row.key)) settings[row.key] = row.value;
   }
   return settings;
 }
 
 export function readSetting(db: Db, key: SettingKey): string {
-  const row = db.prepare<[string], { value: string }>("SELECT value FROM settings WHERE key = ?").get(key);
+  // Read on every order and by the CORS check: the statement is prepared once per database.
+  const row = statement<[string], { value: string }>(db, "SELECT value FROM settings WHERE key = ?").get(key);
   return row ? row.value : settingDefaults[key];
 }
 
 /** Writes the given settings; the Telegram token must already be sealed. */
 export function writeSettings(db: Db, values: Partial<Settings>): void {
-  const upsert = db.prepare(
+  const upsert = statement(
+    db,
     "INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
   );
   db.transaction(() => {
@@ -55,10 +61,15 @@ export function writeSettings(db: Db, values: Partial<Settings>): void {
   })();
 }
 
-function numberSetting(db: Db, key: "delivery_fee" | "min_order" | "app_version_code"): number {
-  const value = Number(readSetting(db, key));
-  return Number.isFinite(value) ? value : Number(settingDefaults[key]);
+type NumberKey = "delivery_fee" | "min_order" | "new_days" | "app_version_code";
+
+/** A stored number as the shop uses it: its default when the text is blank or not a number. */
+export function settingNumber(key: NumberKey, text: string): number {
+  const value = Number(text);
+  return text.trim() !== "" && Number.isFinite(value) ? value : Number(settingDefaults[key]);
 }
+
+const numberSetting = (db: Db, key: NumberKey): number => settingNumber(key, readSetting(db, key));
 
 export const deliveryFee = (db: Db): number => numberSetting(db, "delivery_fee");
 export const minOrder = (db: Db): number => numberSetting(db, "min_order");

@@ -110,16 +110,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const phone = normalizePhone(request.body?.phone ?? "");
       const password = (request.body?.password ?? "").trim();
       const address = clientAddress(request);
-      if (throttle.isBlocked(phone, address)) {
+      if (!throttle.admit(phone, address)) {
         throw new HttpError(429, "محاولات غلط كتير، استنى ربع ساعة وجرب تاني");
       }
       const user = findUserByPhone(app.db, phone);
       const passwordOk = await verifyPassword(password, user ? user.passwordHash : throttle.decoyHash());
-      if (!user || !passwordOk) {
-        throttle.recordFailure(phone, address);
-        throw new HttpError(401, wrongLogin);
-      }
-      throttle.forget(phone);
+      if (!user || !passwordOk) throw new HttpError(401, wrongLogin);
+      throttle.succeeded(phone);
       const { passwordHash: _hash, ...account } = user;
       return { ok: true, token: issueToken(app.db, user.id, app.config.now()), user: userJson(account) };
     },

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { requireUser, signedIn } from "../auth/guards.js";
 import { type ProductRow, productJson, productSelect } from "../db/records.js";
-import { HttpError } from "../http/errors.js";
+import { notFound } from "../http/errors.js";
 import { integer, objectBody } from "../http/schemas.js";
+import { productMissing } from "./products.js";
 
 interface ToggleBody {
   product_id: number;
@@ -32,7 +33,7 @@ export async function favoriteRoutes(app: FastifyInstance): Promise<void> {
       const product = app.db
         .prepare<[number], { active: number }>("SELECT active FROM products WHERE id = ?")
         .get(productId);
-      if (product?.active !== 1) throw new HttpError(404, "المنتج ده مش موجود");
+      if (product?.active !== 1) throw notFound(productMissing);
       app.db
         .prepare("INSERT INTO favorites (user_id, product_id, created_at) VALUES (?, ?, ?)")
         .run(userId, productId, app.config.now().toISOString());

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { requireUser, signedIn } from "../auth/guards.js";
-import { findOrder, orderJson, ordersOfUser } from "../db/orders.js";
+import { findOrder, orderJson, orderJsonSchema, ordersOfUser } from "../db/orders.js";
 import { HttpError } from "../http/errors.js";
 import { type IdParams, idParams, integer, objectBody, text } from "../http/schemas.js";
 import { alertNewOrder } from "../services/order-alerts.js";
@@ -29,11 +29,21 @@ const placeOrderSchema = objectBody(
   ["items"],
 );
 
+/** The checkout's reply is written by a serializer compiled from its schema, not by JSON.stringify. */
+const placedReplySchema = {
+  type: "object",
+  properties: { ok: { type: "boolean" }, order: orderJsonSchema },
+} as const;
+
 export async function orderRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: PlaceOrderBody }>(
     "/orders",
     // The reply is a small order record: compressing it costs more than it saves.
-    { onRequest: requireUser, schema: { body: placeOrderSchema }, compress: false },
+    {
+      onRequest: requireUser,
+      schema: { body: placeOrderSchema, response: { "2xx": placedReplySchema } },
+      compress: false,
+    },
     async (request, reply) => {
       const { order, placed } = placeOrder(app.db, signedIn(request).id, request.body, app.config.now());
       if (placed) {

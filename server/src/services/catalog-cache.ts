@@ -12,18 +12,13 @@ import {
   productJson,
   productSelect,
 } from "../db/records.js";
-import { readSettings, splitLines } from "../db/settings.js";
+import { readSettings, settingNumber, splitLines } from "../db/settings.js";
 
 export interface CatalogBody {
   etag: string;
   identity: Buffer;
   gzip: Buffer;
   br: Buffer;
-}
-
-function finite(text: string, fallback: number): number {
-  const value = Number(text);
-  return text.trim() !== "" && Number.isFinite(value) ? value : fallback;
 }
 
 /** The storefront's one reply, as a plain object. */
@@ -34,13 +29,13 @@ export function catalogReply(db: Db): Record<string, unknown> {
     settings: {
       shop_name: s.shop_name,
       shop_phone: s.shop_phone,
-      delivery_fee: finite(s.delivery_fee, 20),
-      min_order: finite(s.min_order, 0),
+      delivery_fee: settingNumber("delivery_fee", s.delivery_fee),
+      min_order: settingNumber("min_order", s.min_order),
       currency: s.currency,
       areas: splitLines(s.areas),
       open_hours: s.open_hours,
       banner_text: s.banner_text,
-      new_days: Math.trunc(finite(s.new_days, 3)),
+      new_days: Math.trunc(settingNumber("new_days", s.new_days)),
       is_open: s.is_open === "1" ? 1 : 0,
     },
     categories: db.prepare<[], CategoryRow>(categorySelect).all().map(categoryJson),

@@ -1,4 +1,5 @@
 import type { Db } from "../db/connection.js";
+import { statement } from "../db/statements.js";
 import { HttpError } from "../http/errors.js";
 import { roundMoney } from "./money.js";
 
@@ -20,11 +21,10 @@ export function activeCoupon(db: Db, code: string): CouponRow {
   const row =
     trimmed === ""
       ? undefined
-      : db
-          .prepare<[string], CouponRow>(
-            "SELECT id, code, kind, value, active, uses, created_at FROM coupons WHERE code = ? COLLATE NOCASE",
-          )
-          .get(trimmed);
+      : statement<[string], CouponRow>(
+          db,
+          "SELECT id, code, kind, value, active, uses, created_at FROM coupons WHERE code = ? COLLATE NOCASE",
+        ).get(trimmed);
   if (row?.active !== 1) throw new HttpError(400, unknownCouponMessage);
   return row;
 }

@@ -1,4 +1,5 @@
 import type { Db } from "../db/connection.js";
+import { notifyShop } from "../db/notifications.js";
 import { findOrder, type OrderRow, orderItems } from "../db/orders.js";
 import { statement } from "../db/statements.js";
 import { HttpError } from "../http/errors.js";
@@ -38,6 +39,12 @@ function takeStockAgain(db: Db, orderId: number): void {
   }
 }
 
+/** A coupon's use counts while its order stands, as the goods' sale does. */
+function countCouponUse(db: Db, order: OrderRow, change: 1 | -1): void {
+  if (order.coupon === "") return;
+  statement(db, "UPDATE coupons SET uses = MAX(uses + ?, 0) WHERE code = ?").run(change, order.coupon);
+}
+
 function notifyCustomer(db: Db, order: OrderRow, status: OrderStatus, now: Date): void {
   statement(
     db,
@@ -55,8 +62,13 @@ function notifyCustomer(db: Db, order: OrderRow, status: OrderStatus, now: Date)
 }
 
 function moveOrder(db: Db, order: OrderRow, status: OrderStatus, now: Date): void {
-  if (status === "canceled") returnStock(db, order.id);
-  else if (order.status === "canceled") takeStockAgain(db, order.id);
+  if (status === "canceled") {
+    returnStock(db, order.id);
+    countCouponUse(db, order, -1);
+  } else if (order.status === "canceled") {
+    takeStockAgain(db, order.id);
+    countCouponUse(db, order, 1);
+  }
   statement(db, "UPDATE orders SET status = ? WHERE id = ?").run(status, order.id);
   notifyCustomer(db, order, status, now);
 }
@@ -82,21 +94,30 @@ export function cancelOwnOrder(db: Db, userId: number, orderId: number, now: Dat
     if (!customerMayCancel(order.status)) throw new HttpError(409, lifecycleMessages.tooLateToCancel);
     moveOrder(db, order, "canceled", now);
     // The shop may already have the order in hand: its log says the customer called it off.
-    statement(
+    notifyShop(
       db,
-      "INSERT INTO admin_notifications (order_id, title, body, read, created_at) VALUES (?, ?, ?, 0, ?)",
-    ).run(order.id, `العميل لغى الطلب ${order.code}`, `${order.name} • ${order.phone}`, now.toISOString());
+      order.id,
+      `العميل لغى الطلب ${order.code}`,
+      `${order.name} • ${order.phone}`,
+      now.toISOString(),
+    );
   }).immediate();
 }
 
-/** Deletes an order; goods of an order still under way go back on the shelf. Returns whether stock moved. */
+/**
+ * Deletes an order; the goods (and coupon use) of an order still under way go back. Returns whether
+ * stock moved.
+ */
 export function deleteOrder(db: Db, orderId: number): boolean {
   return db
     .transaction((): boolean => {
       const order = findOrder(db, orderId);
       if (!order) throw new HttpError(404, lifecycleMessages.notFound);
       const restock = !stockSettled(order.status);
-      if (restock) returnStock(db, order.id);
+      if (restock) {
+        returnStock(db, order.id);
+        countCouponUse(db, order, -1);
+      }
       statement(db, "DELETE FROM orders WHERE id = ?").run(order.id);
       return restock;
     })

@@ -8,7 +8,7 @@ import {
   updateProduct,
 } from "../../db/products.js";
 import { productJson } from "../../db/records.js";
-import { badRequest, conflict, notFound } from "../../http/errors.js";
+import { badRequest, notFound } from "../../http/errors.js";
 import {
   asFlag,
   flag,
@@ -21,6 +21,7 @@ import {
   pictureText,
   text,
 } from "../../http/schemas.js";
+import { roundMoney } from "../../services/money.js";
 import { catFilter, productMissing } from "../products.js";
 
 interface ProductBody {
@@ -52,7 +53,6 @@ const productBody = objectBody({
 });
 
 const maxPrice = 1_000_000;
-const money = (value: number) => Math.round(value * 100) / 100;
 
 /** The members of a body, checked with the texts of the product editor, as columns. */
 async function productChanges(app: FastifyInstance, body: ProductBody): Promise<Partial<ProductFields>> {
@@ -65,13 +65,13 @@ async function productChanges(app: FastifyInstance, body: ProductBody): Promise<
   if (body.description !== undefined) changes.description = body.description.trim();
   if (body.price !== undefined) {
     if (!(body.price >= 0 && body.price <= maxPrice)) throw badRequest("اكتب سعر صحيح");
-    changes.price = money(body.price);
+    changes.price = roundMoney(body.price);
   }
   if (body.old_price !== undefined) {
     if (body.old_price !== null && !(body.old_price >= 0 && body.old_price <= maxPrice)) {
       throw badRequest("السعر قبل الخصم مش صحيح");
     }
-    changes.old_price = body.old_price === null ? null : money(body.old_price);
+    changes.old_price = body.old_price === null ? null : roundMoney(body.old_price);
   }
   if (body.stock !== undefined) {
     if (body.stock < 0 || body.stock > 1_000_000) throw badRequest("الكمية المتاحة مش صحيحة");
@@ -169,14 +169,8 @@ export async function adminProductRoutes(app: FastifyInstance): Promise<void> {
       const product = productById(app.db, id);
       if (!product) throw notFound(productMissing);
       if (request.query.hard === "1") {
-        try {
-          app.db.prepare("DELETE FROM products WHERE id = ?").run(id);
-        } catch (error) {
-          if ((error as { code?: string }).code === "SQLITE_CONSTRAINT_FOREIGNKEY") {
-            throw conflict("المنتج ده موجود في طلبات، اخفيه بدل ما تمسحه");
-          }
-          throw error;
-        }
+        // Order lines keep their own name and price: the product's row is not needed by them.
+        app.db.prepare("DELETE FROM products WHERE id = ?").run(id);
         app.pictures.removeIfUnused(app.db, product.image);
       } else {
         // Hidden, not deleted: old orders still name it.
