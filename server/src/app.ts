@@ -19,6 +19,7 @@ import { installAuthentication } from "./auth/guards.js";
 import { defaultAppDistDir, type ServerConfig } from "./config.js";
 import { type Db, openDatabase } from "./db/connection.js";
 import { migrate } from "./db/migrate.js";
+import { installClosing } from "./http/closing.js";
 import { installCors } from "./http/cors.js";
 import { installErrorHandling } from "./http/error-handler.js";
 import { installJsonParser } from "./http/json-body.js";
@@ -59,6 +60,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
 
   const app = Fastify({
     bodyLimit,
+    // installClosing answers requests that arrive while closing with the envelope.
+    return503OnClosing: false,
     trustProxy: config.trustProxy ?? false,
     // Request bodies are never logged (they carry passwords and pictures); tokens are redacted.
     logger: config.logger
@@ -96,6 +99,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   }
   installJsonParser(app);
   installErrorHandling(app);
+  installClosing(app);
   installCors(app);
   installAuthentication(app);
   await app.register(compress, { global: true, threshold: 1024 });

@@ -18,6 +18,7 @@ export const messages = {
   signInFirst: "لازم تسجل دخولك الأول",
   adminsOnly: "الصفحة دي للإدارة بس",
   badRequest: "البيانات مش صحيحة",
+  closing: "السيرفر بيقفل دلوقتي، جرب تاني بعد شوية",
 } as const;
 
 export const badRequest = (message: string) => new HttpError(400, message);

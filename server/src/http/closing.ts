@@ -1,0 +1,20 @@
+import type { FastifyInstance } from "fastify";
+import { HttpError, messages } from "./errors.js";
+
+/**
+ * While the server closes, a request that still arrives on an open keep-alive connection gets the
+ * usual envelope (not the framework's English 503), and every reply ends its connection: close()
+ * then never waits out a client's keep-alive timer.
+ */
+export function installClosing(app: FastifyInstance): void {
+  let closing = false;
+  app.addHook("preClose", async () => {
+    closing = true;
+  });
+  app.addHook("onRequest", async () => {
+    if (closing) throw new HttpError(503, messages.closing);
+  });
+  app.addHook("onSend", async (_request, reply) => {
+    if (closing) reply.header("connection", "close");
+  });
+}
