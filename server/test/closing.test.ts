@@ -18,7 +18,12 @@ function get(url: string, agent: http.Agent): Promise<{ status: number; connecti
 
 it("closes without waiting out the keep-alive of a connection that was busy when closing began", async () => {
   const shop = await makeTestApp();
+  let markStarted = () => {};
+  const started = new Promise<void>((resolve) => {
+    markStarted = resolve;
+  });
   shop.app.get("/test/slow", async () => {
+    markStarted();
     await sleep(300);
     return { ok: true };
   });
@@ -26,7 +31,7 @@ it("closes without waiting out the keep-alive of a connection that was busy when
   const agent = new http.Agent({ keepAlive: true });
   try {
     const reply = get(`${base}/test/slow`, agent);
-    await sleep(50);
+    await started;
     const closed = shop.app.close().then(() => "closed" as const);
     const answered = await reply;
     expect(answered).toEqual({ status: 200, connection: "close" });
