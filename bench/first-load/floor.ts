@@ -13,9 +13,11 @@ export async function buildFloor(repoRoot: string, outDir: string): Promise<void
     '<script type="module" src="./floor-main.ts"></script>',
   );
   if (withFloorScript === shell) throw new Error("app/index.html has no module script to replace");
-  // The shell's own references (preloaded pictures and fonts) point into the app's sources.
+  // The shell's own references (pictures of the opening frame, preloads) point into the app's sources.
   const appDir = relative(source, join(repoRoot, "app"));
-  const page = withFloorScript.replaceAll('href="/src/', `href="${appDir}/src/`);
+  const page = withFloorScript
+    .replaceAll('href="/src/', `href="${appDir}/src/`)
+    .replaceAll('src="/src/', `src="${appDir}/src/`);
   writeFileSync(join(source, "index.html"), page);
   copyFileSync(join(import.meta.dirname, "floor-main.ts"), join(source, "floor-main.ts"));
   await build({
