@@ -1,8 +1,10 @@
-// Builds the floor page: the app's own HTML shell and public files around a bare React bundle.
+// Builds the floor page: the app's own HTML shell and public files around a bare React bundle,
+// precompressed as the app's build is.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
+import { precompress } from "../../app/precompress";
 
 export async function buildFloor(repoRoot: string, outDir: string): Promise<void> {
   const source = join(repoRoot, "bench", "out", "floor-src");
@@ -26,7 +28,8 @@ export async function buildFloor(repoRoot: string, outDir: string): Promise<void
     publicDir: join(repoRoot, "app", "public"),
     logLevel: "warn",
     configFile: false,
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: "es2022" },
+    plugins: [react(), precompress()],
+    // As the app's build: pictures stay files, so both pages fetch the same ones.
+    build: { outDir, emptyOutDir: true, target: "es2022", assetsInlineLimit: 0 },
   });
 }
