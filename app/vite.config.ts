@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { precompress } from "./precompress";
 
 // Build settings: the back-end origin (empty = the page's own origin, which is how the
 // server serves the app) and the running build number announced to the update check.
@@ -8,7 +9,7 @@ const buildNumber = Number(process.env.BAZLY_BUILD_NUMBER ?? 25);
 
 export default defineConfig({
   base: "./",
-  plugins: [react()],
+  plugins: [react(), precompress()],
   define: {
     __API_BASE__: JSON.stringify(apiBase),
     __BUILD_NUMBER__: JSON.stringify(buildNumber),

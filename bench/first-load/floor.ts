@@ -1,8 +1,10 @@
-// Builds the floor page: the app's own HTML shell and public files around a bare React bundle.
+// Builds the floor page: the app's own HTML shell and public files around a bare React bundle,
+// precompressed as the app's build is.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
+import { precompress } from "../../app/precompress";
 
 export async function buildFloor(repoRoot: string, outDir: string): Promise<void> {
   const source = join(repoRoot, "bench", "out", "floor-src");
@@ -13,9 +15,11 @@ export async function buildFloor(repoRoot: string, outDir: string): Promise<void
     '<script type="module" src="./floor-main.ts"></script>',
   );
   if (withFloorScript === shell) throw new Error("app/index.html has no module script to replace");
-  // The shell's own references (preloaded pictures and fonts) point into the app's sources.
+  // The shell's own references (pictures of the opening frame, preloads) point into the app's sources.
   const appDir = relative(source, join(repoRoot, "app"));
-  const page = withFloorScript.replaceAll('href="/src/', `href="${appDir}/src/`);
+  const page = withFloorScript
+    .replaceAll('href="/src/', `href="${appDir}/src/`)
+    .replaceAll('src="/src/', `src="${appDir}/src/`);
   writeFileSync(join(source, "index.html"), page);
   copyFileSync(join(import.meta.dirname, "floor-main.ts"), join(source, "floor-main.ts"));
   await build({
@@ -24,7 +28,8 @@ export async function buildFloor(repoRoot: string, outDir: string): Promise<void
     publicDir: join(repoRoot, "app", "public"),
     logLevel: "warn",
     configFile: false,
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: "es2022" },
+    plugins: [react(), precompress()],
+    // As the app's build: pictures stay files, so both pages fetch the same ones.
+    build: { outDir, emptyOutDir: true, target: "es2022", assetsInlineLimit: 0 },
   });
 }

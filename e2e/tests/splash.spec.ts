@@ -78,3 +78,32 @@ test("the splash composes its layers at their fractions and animates the intro",
   await expect(loginButton(page)).toBeVisible();
   await expect(splash).toHaveCount(0);
 });
+
+test("the page's own opening frame sits where the splash starts, and the splash replaces it", async ({
+  page,
+  context,
+}) => {
+  const bare = await context.newPage();
+  await bare.route("**/*.js", (route) => route.abort());
+  await bare.goto("/");
+  const frame = bare.locator(".boot-splash");
+  await expect(frame).toBeVisible();
+  expect(await box(bare, ".boot-splash")).toEqual({ x: 0, y: 0, width: W, height: H });
+  const staticWave = await box(bare, ".boot-splash img");
+  await bare.close();
+
+  await page.clock.install({ time: new Date("2026-12-20T10:00:00+02:00") });
+  await page.clock.pauseAt(new Date("2026-12-20T10:00:01+02:00"));
+  await holdCatalog(page);
+  await page.goto("/");
+  await expect(page.getByTestId("splash")).toBeVisible();
+  await expect(page.locator(".boot-splash")).toHaveCount(0);
+  const wave = await box(page, "[data-layer=wave]");
+  for (const side of ["x", "y", "width", "height"] as const)
+    expect(wave[side]).toBeCloseTo(staticWave[side], 1);
+  // At the start of the intro nothing but the background, pattern and wave shows.
+  for (const layer of ["cart", "word", "tagline", "ring"]) {
+    expect(Number(await style(page, `[data-layer=${layer}]`, "opacity"))).toBe(0);
+  }
+  expect(await style(page, "[data-layer=swoosh]", "clipPath")).toBe("inset(0px 100% 0px 0px)");
+});

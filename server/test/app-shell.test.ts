@@ -1,17 +1,21 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { brotliCompressSync, brotliDecompressSync } from "node:zlib";
 import { afterEach, describe, expect, it } from "vitest";
 import { json, makeTestApp } from "./helpers.js";
 
 let distDir = "";
+const page = "<!doctype html><title>بازلي</title>";
 afterEach(() => fs.rmSync(distDir, { recursive: true, force: true }));
 
 async function shell() {
   distDir = fs.mkdtempSync(path.join(os.tmpdir(), "bazly-dist-"));
-  fs.writeFileSync(path.join(distDir, "index.html"), "<!doctype html><title>بازلي</title>");
+  fs.writeFileSync(path.join(distDir, "index.html"), page);
   fs.mkdirSync(path.join(distDir, "assets"));
   fs.writeFileSync(path.join(distDir, "assets", "index-abc123.js"), "console.log(1)");
+  fs.writeFileSync(path.join(distDir, "assets", "index-abc123.js.br"), brotliCompressSync("console.log(1)"));
+  fs.writeFileSync(path.join(distDir, "index.html.br"), brotliCompressSync(page));
   return makeTestApp({ appDistDir: distDir });
 }
 
@@ -33,6 +37,29 @@ describe("the built app", () => {
     expect(asset.headers["cache-control"]).toContain("immutable");
     const page = await call({ method: "GET", url: "/somewhere", headers: { accept: "text/html" } });
     expect(page.headers["cache-control"]).toBe("no-cache");
+  });
+
+  it.each([
+    ["/", page],
+    ["/orders/12", page],
+    ["/assets/index-abc123.js", "console.log(1)"],
+  ])("GET %s sends the build's Brotli copy to a browser that takes it", async (url, body) => {
+    const { call } = await shell();
+    const response = await call({
+      method: "GET",
+      url,
+      headers: { accept: "text/html,*/*", "accept-encoding": "gzip, br" },
+    });
+    expect(response.headers["content-encoding"]).toBe("br");
+    expect(response.headers.vary).toContain("accept-encoding");
+    expect(brotliDecompressSync(response.rawPayload).toString()).toBe(body);
+  });
+
+  it("sends the plain file to a browser that takes no compression", async () => {
+    const { call } = await shell();
+    const response = await call({ method: "GET", url: "/assets/index-abc123.js" });
+    expect(response.headers["content-encoding"]).toBeUndefined();
+    expect(response.body).toBe("console.log(1)");
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { ChangeNotifier } from "./change-notifier";
 import { normalizePhone } from "./format";
 import { readInt, readList, readOptText } from "./json-read";
 import type { KeyValueStore, OpenKeyValueStore } from "./key-value-store";
+import { nextTask } from "./next-task";
 
 const TOKEN_KEY = "token";
 const AREA_KEY = "area";
@@ -74,7 +75,10 @@ export class AppState extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      const catalog = Catalog.fromJson(await Api.get("/api/catalog"));
+      const reply = await Api.get("/api/catalog");
+      // Receiving the reply and reading it are the two longest pieces of work at start.
+      await nextTask();
+      const catalog = Catalog.fromJson(reply);
       this.catalog = catalog;
       const areas = catalog.settings.areas;
       if (this.chosenArea === null && areas.length > 0) this.chosenArea = areas[0];

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { startTransition, useEffect, useRef, useState } from "react";
 import { AppState } from "../core/app-state";
 import { BazlyScope } from "../core/bazly-scope";
 import { openKeyValueStore } from "../platform";
@@ -36,7 +36,8 @@ export function BazlyApp() {
       .catch(() => undefined)
       .then(firstScreenReady)
       .finally(() => {
-        if (mounted.current) setReady(true);
+        // Rendered in slices: the splash keeps moving while the first screen is built.
+        if (mounted.current) startTransition(() => setReady(true));
       });
   }, [state, mounted]);
 

@@ -31,9 +31,13 @@ export async function installAppShell(app: FastifyInstance, distDir: string | nu
     wildcard: true,
     cacheControl: false,
     index: ["index.html"],
+    // The build writes .br and .gz copies of its text files; they are sent as they are.
+    preCompressed: true,
     setHeaders(res, filePath) {
       const hashed = filePath.includes(`${path.sep}assets${path.sep}`);
       res.setHeader("cache-control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
+      // The same address answers in Brotli, gzip or plain, so caches must keep them apart.
+      res.setHeader("vary", "accept-encoding");
     },
   });
   app.setNotFoundHandler((request, reply) => {
