@@ -52,37 +52,27 @@ export function RaisedButton({
   );
 }
 
-export function TextButton({
-  children,
-  icon,
-  iconSize = 18,
-  className,
-  type = "button",
-  ...rest
-}: ButtonProps) {
-  return (
-    <button {...rest} type={type} className={join(styles.text, className)}>
-      {icon && <Icon icon={icon} size={iconSize} />}
-      {children}
-    </button>
-  );
+// Text and outlined buttons differ only in their look.
+function labelButton(look: string) {
+  return function LabelButton({
+    children,
+    icon,
+    iconSize = 18,
+    className,
+    type = "button",
+    ...rest
+  }: ButtonProps) {
+    return (
+      <button {...rest} type={type} className={join(look, className)}>
+        {icon && <Icon icon={icon} size={iconSize} />}
+        {children}
+      </button>
+    );
+  };
 }
 
-export function OutlinedButton({
-  children,
-  icon,
-  iconSize = 18,
-  className,
-  type = "button",
-  ...rest
-}: ButtonProps) {
-  return (
-    <button {...rest} type={type} className={join(styles.outlined, className)}>
-      {icon && <Icon icon={icon} size={iconSize} />}
-      {children}
-    </button>
-  );
-}
+export const TextButton = labelButton(styles.text);
+export const OutlinedButton = labelButton(styles.outlined);
 
 export interface IconButtonProps extends NativeButton {
   icon: IconData;
