@@ -53,26 +53,25 @@ export function RaisedButton({
 }
 
 // Text and outlined buttons differ only in their look.
-function labelButton(look: string) {
-  return function LabelButton({
-    children,
-    icon,
-    iconSize = 18,
-    className,
-    type = "button",
-    ...rest
-  }: ButtonProps) {
-    return (
-      <button {...rest} type={type} className={join(look, className)}>
-        {icon && <Icon icon={icon} size={iconSize} />}
-        {children}
-      </button>
-    );
-  };
+function LabelButton({
+  look,
+  children,
+  icon,
+  iconSize = 18,
+  className,
+  type = "button",
+  ...rest
+}: ButtonProps & { look: string }) {
+  return (
+    <button {...rest} type={type} className={join(look, className)}>
+      {icon && <Icon icon={icon} size={iconSize} />}
+      {children}
+    </button>
+  );
 }
 
-export const TextButton = labelButton(styles.text);
-export const OutlinedButton = labelButton(styles.outlined);
+export const TextButton = (props: ButtonProps) => <LabelButton look={styles.text} {...props} />;
+export const OutlinedButton = (props: ButtonProps) => <LabelButton look={styles.outlined} {...props} />;
 
 export interface IconButtonProps extends NativeButton {
   icon: IconData;
