@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { cubicBezier, curves, dragPosition, restingPage, stripOffset } from "../src/ui/page-physics";
-import { isArmed, pullExtent } from "../src/ui/pull-extent";
-import { restingSheetSize } from "../src/ui/sheet-snap";
-import { TapGesture } from "../src/ui/tap-gesture";
+import { cubicBezier, curves, dragPosition, restingPage, stripOffset } from "../src/ui/gestures/page-physics";
+import { isArmed, pullExtent } from "../src/ui/gestures/pull-extent";
+import { TapGesture } from "../src/ui/gestures/tap-gesture";
+import { restingSheetSize } from "../src/ui/navigator/sheet-snap";
 
 describe("TapGesture", () => {
   it("runs a quick tap once", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type HistoryLike, HistorySync } from "../src/ui/history-sync";
+import { type HistoryLike, HistorySync } from "../src/ui/navigator/history-sync";
 
 // A browser history whose traversals (go) land later, as in a browser, through `settle`.
 class FakeHistory implements HistoryLike {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RouteStack, routeTiming } from "../src/ui/route-stack";
+import { RouteStack, routeTiming } from "../src/ui/navigator/route-stack";
 import { ManualClock } from "./manual-clock";
 
 function makeStack() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SnackBarQueue } from "../src/ui/snack-bar-queue";
+import { SnackBarQueue } from "../src/ui/navigator/snack-bar-queue";
 import { ManualClock } from "./manual-clock";
 
 const shown = (queue: SnackBarQueue) => queue.snapshot().current?.text ?? null;

@@ -1,16 +1,16 @@
 import { startTransition, useEffect, useRef, useState } from "react";
+import { LoginScreen } from "../auth/LoginScreen";
+import { RegisterScreen } from "../auth/RegisterScreen";
 import { AppState } from "../core/app-state";
 import { BazlyScope } from "../core/bazly-scope";
 import { openKeyValueStore } from "../platform";
-import { HomeShell } from "../shop/home-shell";
+import { HomeShell } from "../shop/home/HomeShell";
 import { SplashScreen } from "../splash/SplashScreen";
-import { AppFrame } from "../ui/AppFrame";
-import { type RouteTable, useMountedRef } from "../ui/navigator-context";
+import { AppFrame } from "../ui/navigator/AppFrame";
+import { type RouteTable, useMountedRef } from "../ui/navigator/navigator-context";
 import { buildTheme } from "../ui/theme";
 import { firstScreenReady } from "./first-screen-ready";
 import { AdminHomeRoute } from "./home-screens";
-import { LoginScreen } from "./LoginScreen";
-import { RegisterScreen } from "./RegisterScreen";
 import { UpdateGate } from "./UpdateGate";
 
 // Each named route builds a fresh screen, without the update gate.

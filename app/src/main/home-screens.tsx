@@ -1,8 +1,8 @@
 import { lazy, type ReactNode, Suspense } from "react";
-import { HomeShell } from "../shop/home-shell";
+import { HomeShell } from "../shop/home/HomeShell";
 
 // Customers never download the admin panel: it is its own chunk, fetched on the admin's first visit.
-const AdminHome = lazy(() => import("../admin/admin-home").then((module) => ({ default: module.AdminHome })));
+const AdminHome = lazy(() => import("../admin/AdminHome").then((module) => ({ default: module.AdminHome })));
 
 export function AdminHomeRoute() {
   return (

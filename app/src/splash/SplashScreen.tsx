@@ -6,7 +6,7 @@ import wavePicture from "../assets/brand/splash/splash_wave.png";
 import wordPicture from "../assets/brand/splash/splash_word.png";
 import { CartPatternPainter } from "../season/cart-pattern";
 import { _RevealClipper } from "../season/clippers";
-import { ProgressRing } from "../ui/ProgressRing";
+import { ProgressRing } from "../ui/controls/ProgressRing";
 import styles from "./SplashScreen.module.css";
 import { createSplashControllers, splashPose } from "./splash-motion";
 

@@ -1,5 +1,5 @@
 // The app's widget layer. Screens import from here.
-export { AppFrame, type AppFrameProps } from "./AppFrame";
+
 export {
   type ButtonProps,
   IconButton,
@@ -8,7 +8,7 @@ export {
   RaisedButton,
   type RaisedButtonProps,
   TextButton,
-} from "./Buttons";
+} from "./controls/Buttons";
 export {
   Checkbox,
   type CheckboxProps,
@@ -22,12 +22,18 @@ export {
   type DropDownProps,
   Switch,
   type SwitchProps,
-} from "./Controls";
-export { FadeSlideIn, type FadeSlideInProps } from "./FadeSlideIn";
+} from "./controls/Controls";
+export { ProgressRing, type ProgressRingProps } from "./controls/ProgressRing";
+export { type KeyboardKind, TextField, type TextFieldProps } from "./controls/TextField";
+export { PageController, PageView, type PageViewProps } from "./gestures/PageView";
+export { PullToRefresh, type PullToRefreshProps } from "./gestures/PullToRefresh";
+export { type Curve, cubicBezier, curves } from "./gestures/page-physics";
+export { TapScale, type TapScaleProps } from "./gestures/TapScale";
+export { useKeyboardInset } from "./hooks/keyboard-inset";
+export { useAppLifecycleState } from "./hooks/lifecycle";
 export { Icon, type IconData, type IconProps } from "./Icon";
-export { useKeyboardInset } from "./keyboard-inset";
-export { useAppLifecycleState } from "./lifecycle";
-export { Navigator, type NavigatorProps } from "./Navigator";
+export { AppFrame, type AppFrameProps } from "./navigator/AppFrame";
+export { Navigator, type NavigatorProps } from "./navigator/Navigator";
 export {
   type DialogOptions,
   type NavigatorHandle,
@@ -42,12 +48,9 @@ export {
   useMountedRef,
   useNavigator,
   useRoute,
-} from "./navigator-context";
-export { PageController, PageView, type PageViewProps } from "./PageView";
-export { ProgressRing, type ProgressRingProps } from "./ProgressRing";
-export { PullToRefresh, type PullToRefreshProps } from "./PullToRefresh";
-export { type Curve, cubicBezier, curves } from "./page-physics";
-export type { WillPop } from "./route-stack";
+} from "./navigator/navigator-context";
+export type { WillPop } from "./navigator/route-stack";
+export { FadeSlideIn, type FadeSlideInProps } from "./surfaces/FadeSlideIn";
 export {
   AppBar,
   type AppBarProps,
@@ -55,7 +58,7 @@ export {
   type SafeAreaProps,
   Scaffold,
   type ScaffoldProps,
-} from "./Scaffold";
+} from "./surfaces/Scaffold";
 export {
   AlertDialog,
   type AlertDialogProps,
@@ -67,7 +70,5 @@ export {
   type DividerProps,
   ListTile,
   type ListTileProps,
-} from "./Surfaces";
-export { TapScale, type TapScaleProps } from "./TapScale";
-export { type KeyboardKind, TextField, type TextFieldProps } from "./TextField";
+} from "./surfaces/Surfaces";
 export { applyTheme, buildTheme, type Theme, themeVariables } from "./theme";

@@ -1,4 +1,4 @@
-import { AppBar, Scaffold } from "../ui/Scaffold";
+import { AppBar, Scaffold } from "../ui/surfaces/Scaffold";
 
 // The admin panel's frame; its tabs arrive with the admin screens.
 export function AdminHome() {

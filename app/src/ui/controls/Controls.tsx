@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
+import { Icon, type IconData } from "../Icon";
+import { arrowDropDownIcon } from "../icons";
 import styles from "./Controls.module.css";
-import { Icon, type IconData } from "./Icon";
-import { arrowDropDownIcon } from "./icons";
 
 export interface ChipColors {
   background?: string;

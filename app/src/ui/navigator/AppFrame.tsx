@@ -1,8 +1,8 @@
 import { type ReactNode, useLayoutEffect } from "react";
+import { applyTheme, type Theme } from "../theme";
 import { Navigator } from "./Navigator";
 import type { RouteTable } from "./navigator-context";
-import { applyTheme, type Theme } from "./theme";
-import "./theme.css";
+import "../theme.css";
 
 export interface AppFrameProps {
   title: string;

@@ -1,5 +1,5 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
-import { useKeyboardInset } from "./keyboard-inset";
+import { useKeyboardInset } from "../hooks/keyboard-inset";
 import { useModalFocus } from "./modal-focus";
 import type { SheetOptions } from "./navigator-context";
 import type { RoutePhase } from "./route-stack";

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef, useState } from "react";
-import { ProgressRing } from "./ProgressRing";
+import { ProgressRing } from "../controls/ProgressRing";
 import styles from "./PullToRefresh.module.css";
 import { isArmed, pullExtent } from "./pull-extent";
 

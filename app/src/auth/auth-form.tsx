@@ -1,10 +1,10 @@
 // The two small builders the login and registration screens share: a text field and the
 // error banner.
 import type { ReactNode } from "react";
-import { IconButton } from "../ui/Buttons";
+import { IconButton } from "../ui/controls/Buttons";
+import { type KeyboardKind, TextField } from "../ui/controls/TextField";
 import { Icon, type IconData } from "../ui/Icon";
 import { errorIcon, visibilityIcon, visibilityOffIcon } from "../ui/icons";
-import { type KeyboardKind, TextField } from "../ui/TextField";
 import styles from "./auth-form.module.css";
 
 export interface FieldOptions {

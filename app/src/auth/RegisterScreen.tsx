@@ -1,13 +1,13 @@
 import { useId, useState } from "react";
 import { failureText } from "../core/api";
 import { useBazlyRead } from "../core/bazly-scope";
-import { RaisedButton, TextButton } from "../ui/Buttons";
-import { Checkbox } from "../ui/Controls";
+import { homeScreenFor } from "../main/home-screens";
+import { RaisedButton, TextButton } from "../ui/controls/Buttons";
+import { Checkbox } from "../ui/controls/Controls";
 import { lockIcon, mailIcon, mobileIcon, personIcon } from "../ui/icons";
-import { useMountedRef, useNavigator } from "../ui/navigator-context";
-import { AppBar, Scaffold } from "../ui/Scaffold";
+import { useMountedRef, useNavigator } from "../ui/navigator/navigator-context";
+import { AppBar, Scaffold } from "../ui/surfaces/Scaffold";
 import { _errorBox, _field, PasswordEye } from "./auth-form";
-import { homeScreenFor } from "./home-screens";
 import styles from "./RegisterScreen.module.css";
 
 export function RegisterScreen() {

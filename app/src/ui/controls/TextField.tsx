@@ -1,5 +1,5 @@
 import { type CSSProperties, type KeyboardEvent, type ReactNode, type Ref, useId } from "react";
-import { Icon, type IconData } from "./Icon";
+import { Icon, type IconData } from "../Icon";
 import styles from "./TextField.module.css";
 
 export type KeyboardKind = "text" | "phone" | "email" | "number" | "multiline" | "url";

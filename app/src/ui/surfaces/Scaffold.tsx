@@ -1,9 +1,9 @@
 import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef, useState } from "react";
-import { IconButton } from "./Buttons";
-import { arrowBackIcon } from "./icons";
-import { useNavigator, useRoute } from "./navigator-context";
+import { IconButton } from "../controls/Buttons";
+import { arrowBackIcon } from "../icons";
+import { useNavigator, useRoute } from "../navigator/navigator-context";
+import { useReportSnackBarInset } from "../navigator/SnackBarHost";
 import styles from "./Scaffold.module.css";
-import { useReportSnackBarInset } from "./SnackBarHost";
 
 export interface ScaffoldProps {
   appBar?: ReactNode;

@@ -1,6 +1,6 @@
 import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from "react";
+import { Icon, type IconData } from "../Icon";
 import styles from "./Buttons.module.css";
-import { Icon, type IconData } from "./Icon";
 import { ProgressRing } from "./ProgressRing";
 
 type NativeButton = Omit<ButtonHTMLAttributes<HTMLButtonElement>, "children" | "type">;

@@ -1,15 +1,15 @@
 import { useState } from "react";
 import { failureText } from "../core/api";
 import { useBazlyRead } from "../core/bazly-scope";
-import { RaisedButton, TextButton } from "../ui/Buttons";
-import { FadeSlideIn } from "../ui/FadeSlideIn";
+import { homeScreenFor } from "../main/home-screens";
+import { RaisedButton, TextButton } from "../ui/controls/Buttons";
+import { TapScale } from "../ui/gestures/TapScale";
 import { Icon } from "../ui/Icon";
 import { helpIcon, lockIcon, mobileIcon, shoppingCartIcon } from "../ui/icons";
-import { useMountedRef, useNavigator } from "../ui/navigator-context";
-import { TapScale } from "../ui/TapScale";
+import { useMountedRef, useNavigator } from "../ui/navigator/navigator-context";
+import { FadeSlideIn } from "../ui/surfaces/FadeSlideIn";
 import { _errorBox, _field, PasswordEye } from "./auth-form";
 import { showForgotPasswordDialog } from "./ForgotPasswordDialog";
-import { homeScreenFor } from "./home-screens";
 import styles from "./LoginScreen.module.css";
 import { RegisterScreen } from "./RegisterScreen";
 
