@@ -25,12 +25,14 @@ export {
 } from "./controls/Controls";
 export { ProgressRing, type ProgressRingProps } from "./controls/ProgressRing";
 export { type KeyboardKind, TextField, type TextFieldProps } from "./controls/TextField";
+export { cx } from "./cx";
 export { PageController, PageView, type PageViewProps } from "./gestures/PageView";
 export { PullToRefresh, type PullToRefreshProps } from "./gestures/PullToRefresh";
 export { type Curve, cubicBezier, curves } from "./gestures/page-physics";
 export { TapScale, type TapScaleProps } from "./gestures/TapScale";
 export { useKeyboardInset } from "./hooks/keyboard-inset";
 export { useAppLifecycleState } from "./hooks/lifecycle";
+export { useMountedRef } from "./hooks/useMountedRef";
 export { Icon, type IconData, type IconProps } from "./Icon";
 export { AppFrame, type AppFrameProps } from "./navigator/AppFrame";
 export { Navigator, type NavigatorProps } from "./navigator/Navigator";
@@ -45,7 +47,6 @@ export {
   type SnackBarOptions,
   useBackInterceptor,
   useIsCurrentRef,
-  useMountedRef,
   useNavigator,
   useRoute,
 } from "./navigator/navigator-context";

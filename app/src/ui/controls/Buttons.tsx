@@ -1,4 +1,5 @@
 import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from "react";
+import { cx } from "../cx";
 import { Icon, type IconData } from "../Icon";
 import styles from "./Buttons.module.css";
 import { ProgressRing } from "./ProgressRing";
@@ -18,8 +19,6 @@ export interface RaisedButtonProps extends ButtonProps {
   busyLabel?: string;
 }
 
-const join = (...names: (string | undefined | false)[]) => names.filter(Boolean).join(" ");
-
 export function RaisedButton({
   children,
   icon,
@@ -35,7 +34,7 @@ export function RaisedButton({
     <button
       {...rest}
       type={type}
-      className={join(styles.raised, className)}
+      className={cx(styles.raised, className)}
       disabled={disabled || busy}
       data-busy={busy}
       aria-busy={busy || undefined}
@@ -63,7 +62,7 @@ function LabelButton({
   ...rest
 }: ButtonProps & { look: string }) {
   return (
-    <button {...rest} type={type} className={join(look, className)}>
+    <button {...rest} type={type} className={cx(look, className)}>
       {icon && <Icon icon={icon} size={iconSize} />}
       {children}
     </button>
@@ -99,7 +98,7 @@ export function IconButton({
     <button
       {...rest}
       type="button"
-      className={join(styles.icon, className)}
+      className={cx(styles.icon, className)}
       aria-label={label}
       title={label}
       style={{ color, position: "relative", ...style }}

@@ -97,18 +97,6 @@ export function useBackInterceptor(willPop: WillPop): void {
   }, [route.setInterceptor]);
 }
 
-// True while the calling view is mounted: async work checks it before touching the screen.
-export function useMountedRef(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 // Whether the calling route is the topmost one, readable from timers and async callbacks
 // (a poll that must skip its tick while a dialog or another screen covers it).
 export function useIsCurrentRef(): { readonly current: boolean } {
