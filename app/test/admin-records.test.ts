@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Api } from "../src/core/api";
 import { adminProducts, hiddenProducts } from "../src/core/admin/catalog-api";
 import { DashboardStats } from "../src/core/admin/dashboard-stats";
 import { dashboardStats, sendTestPush } from "../src/core/admin/sales-api";
 import { readSettingsForm, settingsFormBody } from "../src/core/admin/settings-form";
 import { Coupon, Customer } from "../src/core/admin/shop-lists";
+import { Api } from "../src/core/api";
 import { FakeBackEnd } from "./helpers/fake-back-end";
 
 describe("DashboardStats", () => {
@@ -140,7 +140,12 @@ describe("the admin requests", () => {
 
   it("keeps only the hidden products as drafts", async () => {
     backEnd.on("GET /api/admin/products", {
-      json: { products: [{ id: 1, price: 1, active: 0 }, { id: 2, price: 5 }] },
+      json: {
+        products: [
+          { id: 1, price: 1, active: 0 },
+          { id: 2, price: 5 },
+        ],
+      },
     });
     expect((await hiddenProducts()).map((p) => p.id)).toEqual([1]);
   });

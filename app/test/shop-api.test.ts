@@ -14,7 +14,10 @@ afterEach(() => backEnd.close());
 describe("productSearchPath", () => {
   it.each([
     [{ text: "", sort: "default", catId: null, inStockOnly: false }, "/api/products?q=&sort=default"],
-    [{ text: "", sort: "price_desc", catId: 7, inStockOnly: true }, "/api/products?q=&sort=price_desc&cat=7&stock=1"],
+    [
+      { text: "", sort: "price_desc", catId: 7, inStockOnly: true },
+      "/api/products?q=&sort=price_desc&cat=7&stock=1",
+    ],
     [
       { text: " شاي & سكر ", sort: "price_asc", catId: null, inStockOnly: false },
       `/api/products?q=${encodeURIComponent("شاي & سكر")}&sort=price_asc`,
