@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { Order } from "../app/src/core/account-records";
 import {
   adminAds,
   adminProducts,
@@ -27,7 +26,7 @@ import {
 import { settingsFormBody } from "../app/src/core/admin/settings-form";
 import { Api, type JsonObject, resolveResourceUrl } from "../app/src/core/api";
 import type { AppState } from "../app/src/core/app-state";
-import { Ad, type Product } from "../app/src/core/catalog-records";
+import type { Product } from "../app/src/core/catalog-records";
 import { productTypeFor } from "../app/src/core/classification";
 import { asObject } from "../app/src/core/json-read";
 import { drawPackshot } from "../server/src/seed/pictures.js";

@@ -108,7 +108,9 @@ class CatalogEntry extends ShelfKeys {
 // with the same id replaces the earlier.
 function categorySortKeys(categories: readonly Category[]): Map<number, number> {
   const keys = new Map<number, number>();
-  categories.forEach((category, position) => keys.set(category.id, category.sort ?? position));
+  categories.forEach((category, position) => {
+    keys.set(category.id, category.sort ?? position);
+  });
   return keys;
 }
 
