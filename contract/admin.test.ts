@@ -1,31 +1,36 @@
 import { describe, expect, it } from "vitest";
-import { Order } from "../app/src/core/account-records";
+import {
+  adminAds,
+  adminProducts,
+  hiddenProducts,
+  publishDraft,
+  saveProduct,
+  shopSettingsForm,
+} from "../app/src/core/admin/catalog-api";
+import {
+  addCoupon,
+  addOffer,
+  adminNotifications,
+  adminOrders,
+  coupons,
+  customers,
+  dashboardStats,
+  deleteCoupon,
+  deleteOffer,
+  deleteOrder,
+  markAdminNotificationsRead,
+  offers,
+  sendTestPush,
+  setOrderStatus,
+} from "../app/src/core/admin/sales-api";
+import { settingsFormBody } from "../app/src/core/admin/settings-form";
 import { Api, type JsonObject, resolveResourceUrl } from "../app/src/core/api";
 import type { AppState } from "../app/src/core/app-state";
-import { Ad, Product } from "../app/src/core/catalog-records";
+import type { Product } from "../app/src/core/catalog-records";
 import { productTypeFor } from "../app/src/core/classification";
-import { asObject, readList, textForm } from "../app/src/core/json-read";
+import { asObject } from "../app/src/core/json-read";
 import { drawPackshot } from "../server/src/seed/pictures.js";
 import { ADMIN_PASSWORD, ADMIN_PHONE, type LiveShop, startLiveShop } from "./live-shop";
-
-// The fifteen keys the settings screen sends, in its order.
-const settingsForm = [
-  "shop_name",
-  "shop_phone",
-  "delivery_fee",
-  "min_order",
-  "areas",
-  "open_hours",
-  "banner_text",
-  "new_days",
-  "telegram_token",
-  "telegram_chat",
-  "is_open",
-  "app_version_code",
-  "app_version_name",
-  "app_notes",
-  "app_force",
-] as const;
 
 async function admin(shop: LiveShop): Promise<AppState> {
   const state = await shop.start();
@@ -33,9 +38,9 @@ async function admin(shop: LiveShop): Promise<AppState> {
   return state;
 }
 
-async function loadSettingsForm(): Promise<Record<string, string>> {
-  const settings = asObject((await Api.get("/api/admin/settings")).settings, "settings");
-  return Object.fromEntries(settingsForm.map((key) => [key, textForm(settings[key] ?? "")]));
+// The settings as the settings screen loads them and would send them back unchanged.
+async function loadSettingsForm(): Promise<JsonObject> {
+  return settingsFormBody(await shopSettingsForm());
 }
 
 describe("the admin's product and ad lists", () => {
@@ -46,12 +51,12 @@ describe("the admin's product and ad lists", () => {
     await Api.patch(`/api/admin/products/${hidden.id}`, { active: false });
     await state.loadCatalog();
 
-    const all = readList(await Api.get("/api/admin/products"), "products", Product.fromJson);
+    const all = await adminProducts();
     expect(all).toHaveLength(state.catalog.products.length + 1);
     expect(all.find((p) => p.id === hidden.id)?.active).toBe(false);
     expect(state.catalog.products.some((p) => p.id === hidden.id)).toBe(false);
 
-    const drinks = readList(await Api.get("/api/admin/products?cat=2"), "products", Product.fromJson);
+    const drinks = await adminProducts(2);
     expect(drinks.length).toBeGreaterThan(0);
     expect(drinks.every((p) => p.catId === 2)).toBe(true);
   });
@@ -80,7 +85,7 @@ describe("the admin's product and ad lists", () => {
 
     await Api.patch(`/api/admin/ads/${switchAd?.id}`, { active: false });
     await state.loadCatalog();
-    const managed = readList(await Api.get("/api/admin/ads"), "ads", Ad.fromJson);
+    const managed = await adminAds();
 
     expect(state.error).toBeNull();
     expect(state.catalog.ads.some((ad) => ad.title === "[C]2")).toBe(false);
@@ -116,7 +121,7 @@ describe("the admin's product and ad lists", () => {
       ["received", [placed.id]],
       ["delivered", []],
     ] as const) {
-      const orders = readList(await Api.get(`/api/admin/orders?status=${filter}`), "orders", Order.fromJson);
+      const orders = await adminOrders(filter);
       expect(orders.map((o) => o.id)).toEqual(expected);
     }
   });
@@ -176,7 +181,7 @@ describe("the shop settings form", () => {
     await admin(shop);
     const loaded = await loadSettingsForm();
     const settings = asObject((await Api.get("/api/admin/settings")).settings, "settings");
-    for (const key of settingsForm) expect(typeof settings[key], key).toBe("string");
+    for (const key of Object.keys(loaded)) expect(typeof settings[key], key).toBe("string");
 
     await Api.put("/api/admin/settings", loaded);
     expect(await loadSettingsForm()).toEqual(loaded);
@@ -250,5 +255,129 @@ describe("the update check", () => {
     const reply = await Api.get("/api/app-version");
     expect(reply).toMatchObject({ ...expected, versionName: "1.0.26", notes: "تحسينات" });
     expect(typeof reply.apkUrl).toBe("string");
+  });
+});
+
+describe("the admin's sales screens", () => {
+  // A customer's order of one product, paid with a ten percent code.
+  async function customerOrder(shop: LiveShop) {
+    await shop.asAdmin(() => addCoupon("TEN", "percent", 10));
+    const state = await shop.start();
+    await state.register({
+      name: "هالة",
+      phone: "01277778888",
+      email: "",
+      password: "hala-pass",
+      confirm: "hala-pass",
+      terms: true,
+    });
+    const [product] = state.catalog.products.filter((p) => p.stock > 2 && p.price >= 100);
+    await state.add(product, 2);
+    const placed = await state.placeOrder({
+      items: [{ id: product.id, qty: 2 }],
+      name: "هالة",
+      phone: "01277778888",
+      area: state.area,
+      address: "شارع 9",
+      note: "",
+      slot: "بالليل",
+      coupon: "TEN",
+    });
+    return { product, placed };
+  }
+
+  it("reads the dashboard figures, customers, codes and the notification log of a new order", async () => {
+    const shop = await startLiveShop();
+    const { product, placed } = await customerOrder(shop);
+
+    const [stats, buyers, codes, log, sent] = await shop.asAdmin(async () => [
+      await dashboardStats(),
+      await customers(),
+      await coupons(),
+      await adminNotifications(),
+      await sendTestPush(),
+    ]);
+
+    expect(stats).toMatchObject({ orders: "1", fresh: "1", customers: String(buyers.length) });
+    expect(stats.sales).toBeCloseTo(placed.total, 2);
+    expect(stats.recent.map((order) => [order.id, order.code, order.status])).toEqual([
+      [placed.id, placed.code, "received"],
+    ]);
+    expect(stats.top.find((seller) => seller.name === product.name)?.sold).toBeGreaterThanOrEqual(2);
+    const buyer = buyers.find((customer) => customer.phone === "01277778888");
+    expect(buyer).toMatchObject({ name: "هالة", orders: 1 });
+    expect(buyer?.spent).toBeCloseTo(placed.total, 2);
+    expect(codes.find((c) => c.code === "TEN")).toMatchObject({ kind: "percent", value: 10, uses: 1 });
+    expect(log.length).toBeGreaterThan(0);
+    expect(log[0].title).not.toBe("");
+    expect(sent).toBe(0);
+
+    await shop.asAdmin(markAdminNotificationsRead);
+    const unread = shop.server.db.prepare("SELECT count(*) FROM admin_notifications WHERE read = 0").pluck();
+    expect(unread.get()).toBe(0);
+  });
+
+  it("moves an order through the statuses and deletes it", async () => {
+    const shop = await startLiveShop();
+    const { placed } = await customerOrder(shop);
+    await shop.asAdmin(async () => {
+      await setOrderStatus(placed.id, "out_for_delivery");
+      expect((await adminOrders("all")).map((order) => order.statusAr)).toEqual(["الطلب خرج للتوصيل"]);
+      expect(await adminOrders("received")).toEqual([]);
+      await deleteOrder(placed.id);
+      expect(await adminOrders("all")).toEqual([]);
+    });
+  });
+
+  it("adds and deletes offers and codes; a duplicate code is refused in Arabic", async () => {
+    const shop = await startLiveShop();
+    await shop.asAdmin(async () => {
+      await addOffer("خصم الجمعة", "على كل المشروبات");
+      await addCoupon("FIVE", "fixed", 5);
+      const offer = (await offers()).find((o) => o.title === "خصم الجمعة");
+      const coupon = (await coupons()).find((c) => c.code === "FIVE");
+      expect(offer).toMatchObject({ title: "خصم الجمعة", subtitle: "على كل المشروبات" });
+      expect(coupon).toMatchObject({ code: "FIVE", kind: "fixed", value: 5, uses: 0, isPercent: false });
+      await expect(addCoupon("five", "percent", 10)).rejects.toMatchObject({
+        message: expect.stringMatching(/[\u0600-\u06FF]/),
+      });
+
+      if (!offer || !coupon) throw new Error("the offer or the code was not listed");
+      await deleteOffer(offer.id);
+      await deleteCoupon(coupon.id);
+      expect((await offers()).some((o) => o.id === offer.id)).toBe(false);
+      expect((await coupons()).map((c) => c.code)).not.toContain("FIVE");
+    });
+  });
+});
+
+describe("product drafts", () => {
+  it("keeps a draft hidden until it is published with its price", async () => {
+    const shop = await startLiveShop();
+    const state = await admin(shop);
+    const [category] = state.catalog.categories;
+    await saveProduct(null, {
+      name: "كيك شوكولاتة ٥٠٠ جم",
+      description: "",
+      price: 1,
+      stock: 50,
+      cat_id: category.id,
+      emoji: "📦",
+      unit: "قطعة",
+      image: null,
+      active: false,
+    });
+    const [draft] = (await hiddenProducts()).filter((p) => p.name === "كيك شوكولاتة ٥٠٠ جم");
+    expect(draft).toMatchObject({ catId: category.id, active: false, stock: 50 });
+    await state.loadCatalog();
+    expect(state.catalog.products.some((p) => p.id === draft.id)).toBe(false);
+
+    await publishDraft(draft.id, 12.5);
+    await state.loadCatalog();
+    expect(state.catalog.products.find((p) => p.id === draft.id)).toMatchObject({
+      price: 12.5,
+      active: true,
+    });
+    expect((await hiddenProducts()).some((p) => p.id === draft.id)).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Api } from "../app/src/core/api";
+import { myOrders } from "../app/src/core/shop-api";
 import { PACKAGED_APP_ORIGIN, startLiveShop } from "./live-shop";
 
 // What Api puts on every request besides the safelisted ones, and the methods it uses.
@@ -49,7 +50,7 @@ describe("a token that stops working during a session", () => {
     const token = Api.token;
     shop.server.db.prepare("DELETE FROM auth_tokens").run();
 
-    const failure = await state.myOrders().catch((error: unknown) => error);
+    const failure = await myOrders().catch((error: unknown) => error);
     expect(failure).toMatchObject({ name: "ApiError", kind: "refused" });
     expect(String(failure)).toMatch(/[\u0600-\u06FF]/);
     expect(Api.token).toBe(token);

@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { AppNotification } from "../app/src/core/account-records";
+import { addCoupon, setOrderStatus } from "../app/src/core/admin/sales-api";
 import { Api } from "../app/src/core/api";
 import type { AppState } from "../app/src/core/app-state";
 import type { Product } from "../app/src/core/catalog-records";
 import { readList } from "../app/src/core/json-read";
+import { cancelOrder, myOrders, orderById, validateCoupon } from "../app/src/core/shop-api";
 import { type LiveShop, startLiveShop } from "./live-shop";
 
 const typedPhone = " ٠١٢ ٣٤٥ ٦٧٨ ٩٠ ";
@@ -84,7 +86,7 @@ describe("placing an order from the checkout", () => {
     const retries = [await state.placeOrder(body, "attempt-7"), await state.placeOrder(body, "attempt-7")];
 
     expect(retries.map((order) => order.id)).toEqual([first.id, first.id]);
-    expect((await state.myOrders()).map((order) => order.id)).toEqual([first.id]);
+    expect((await myOrders()).map((order) => order.id)).toEqual([first.id]);
     expect(state.catalog.products.find((p) => p.id === a.id)?.stock).toBe(a.stock - 2);
   });
 
@@ -103,21 +105,19 @@ describe("placing an order from the checkout", () => {
 
   it("applies a discount code the way the checkout asks for it", async () => {
     const shop = await startLiveShop();
-    await shop.asAdmin(() => Api.post("/api/admin/coupons", { code: "SAVE10", kind: "percent", value: 10 }));
+    await shop.asAdmin(() => addCoupon("SAVE10", "percent", 10));
     const state = await customer(shop);
     await fillCart(state);
 
-    const reply = await Api.post("/api/coupons/validate", { code: "save10", total: state.subtotal });
-    expect(typeof reply.discount).toBe("number");
-    expect(reply.code).toBe("SAVE10");
-    const discount = reply.discount as number;
+    const { code, discount } = await validateCoupon("save10", state.subtotal);
+    expect(code).toBe("SAVE10");
     expect(discount).toBeCloseTo(state.subtotal / 10, 2);
 
     const shown = state.subtotal - discount + state.catalog.settings.deliveryFee;
     const order = await state.placeOrder(checkoutBody(state, "SAVE10"), "with-code");
     expect(order.total).toBeCloseTo(shown, 2);
 
-    await expect(Api.post("/api/coupons/validate", { code: "NOPE", total: 100 })).rejects.toMatchObject({
+    await expect(validateCoupon("NOPE", 100)).rejects.toMatchObject({
       name: "ApiError",
       kind: "refused",
     });
@@ -131,16 +131,16 @@ describe("following an order", () => {
     await fillCart(state);
     const placed = await state.placeOrder(checkoutBody(state), "follow-1");
 
-    const [listed] = await state.myOrders();
+    const [listed] = await myOrders();
     expect(listed).toEqual(placed);
-    expect(await state.order(placed.id)).toEqual(placed);
+    expect(await orderById(placed.id)).toEqual(placed);
 
-    await state.cancelOrder(placed.id);
-    const canceled = await state.order(placed.id);
+    await cancelOrder(placed.id);
+    const canceled = await orderById(placed.id);
     expect(canceled.status).toBe("canceled");
     expect(canceled.statusAr).toBe("تم إلغاء الطلب");
     expect(canceled.canCancel).toBe(false);
-    await expect(state.cancelOrder(placed.id)).rejects.toMatchObject({ name: "ApiError", kind: "refused" });
+    await expect(cancelOrder(placed.id)).rejects.toMatchObject({ name: "ApiError", kind: "refused" });
   });
 
   it("hides another customer's order behind the not-found answer", async () => {
@@ -158,8 +158,8 @@ describe("following an order", () => {
       terms: true,
     });
 
-    expect(await first.myOrders()).toEqual([]);
-    await expect(first.order(placed.id)).rejects.toMatchObject({ name: "ApiError", kind: "refused" });
+    expect(await myOrders()).toEqual([]);
+    await expect(orderById(placed.id)).rejects.toMatchObject({ name: "ApiError", kind: "refused" });
   });
 
   it("tells the customer of each status the shop sets, and marks them read", async () => {
@@ -168,7 +168,7 @@ describe("following an order", () => {
     await fillCart(state);
     const placed = await state.placeOrder(checkoutBody(state), "notify-1");
     for (const status of ["confirmed", "preparing"]) {
-      await shop.asAdmin(() => Api.patch(`/api/admin/orders/${placed.id}`, { status }));
+      await shop.asAdmin(() => setOrderStatus(placed.id, status));
     }
 
     await state.loadNotifications();
@@ -178,7 +178,7 @@ describe("following an order", () => {
       ["confirmed", placed.code, false],
     ]);
     expect(state.unread).toBe(state.notifications.filter((n) => !n.read).length);
-    expect((await state.order(placed.id)).step).toBe(2);
+    expect((await orderById(placed.id)).step).toBe(2);
 
     await state.markNotificationsRead();
     const stored = readList(await Api.get("/api/notifications"), "notifications", AppNotification.fromJson);

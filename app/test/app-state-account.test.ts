@@ -249,15 +249,13 @@ describe("AppState notifications", () => {
   });
 });
 
-describe("AppState addresses and orders", () => {
+describe("AppState addresses", () => {
   it("returns the added address and reloads the list", async () => {
     backEnd
       .on("POST /api/addresses", { json: { address: { id: 5, area: "المرج" } } })
-      .on("GET /api/addresses", { json: { addresses: [{ id: 5, area: "المرج" }] } })
-      .on("GET /api/orders", { json: { orders: [{ id: 1, status: "delivered" }, { id: 2 }] } });
+      .on("GET /api/addresses", { json: { addresses: [{ id: 5, area: "المرج" }] } });
     const state = newState(new MemoryKeyValueStore(), backEnd.url);
     const address = await state.addAddress({ label: "البيت", area: "المرج" });
     expect([address.id, state.addresses.map((a) => a.area)]).toEqual([5, ["المرج"]]);
-    expect((await state.myOrders()).map((o) => o.statusAr)).toEqual(["تم تسليم الطلب", "تم استلام الطلب"]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildSections, groupCatalog, rank } from "../src/core/catalog-order";
+import { buildSections, inCatalogOrder, rank } from "../src/core/catalog-order";
 import { Category } from "../src/core/catalog-records";
 import { names, shelfProduct } from "./helpers/products";
 
@@ -39,11 +39,11 @@ describe("rank", () => {
   });
 });
 
-describe("groupCatalog", () => {
+describe("inCatalogOrder", () => {
   it("shelves the drinks example", () => {
     const products = WORKED_EXAMPLE.map((name) => shelfProduct(2, name));
     const before = [...products];
-    expect(names(groupCatalog(products, [{ id: 2 }]))).toEqual(WORKED_EXAMPLE_ORDER);
+    expect(names(inCatalogOrder(products, categories(2)))).toEqual(WORKED_EXAMPLE_ORDER);
     expect(products).toEqual(before);
   });
 
@@ -57,14 +57,10 @@ describe("groupCatalog", () => {
       shelfProduct(1, "قسم واحد"),
       shelfProduct(4, "قسم أربعة"),
     ];
-    const raw = [
-      { id: 5 },
-      { id: 7, sort: 1 },
-      { id: 3, sort: 1 },
-      { name: "بلا رقم" },
-      { id: 1.9, sort: 8.5 },
-    ];
-    expect(names(groupCatalog(products, raw))).toEqual([
+    const listed = [{ id: 5 }, { id: 7, sort: 1 }, { id: 3, sort: 1 }, { id: 1, sort: 8.5 }].map((json) =>
+      Category.fromJson(json),
+    );
+    expect(names(inCatalogOrder(products, listed))).toEqual([
       "قسم خمسة",
       "قسم ثلاثة",
       "قسم سبعة",
@@ -79,27 +75,30 @@ describe("groupCatalog", () => {
     const products = [shelfProduct(null, "بلا قسم"), shelfProduct(5, "قسم خمسة"), shelfProduct(0, "قسم صفر")];
     expect(
       names(
-        groupCatalog(products, [
-          { id: 0, sort: 0 },
-          { id: 5, sort: 1 },
-        ]),
+        inCatalogOrder(
+          products,
+          [
+            { id: 0, sort: 0 },
+            { id: 5, sort: 1 },
+          ].map((json) => Category.fromJson(json)),
+        ),
       ),
     ).toEqual(["قسم صفر", "قسم خمسة", "بلا قسم"]);
   });
 
   it("shelves products without category together with those of an unknown category 0", () => {
     const products = [shelfProduct(null, "بيبسي"), shelfProduct(null, "أرز بسمتي"), shelfProduct(0, "أرز")];
-    expect(names(groupCatalog(products, []))).toEqual(["بيبسي", "أرز", "أرز بسمتي"]);
+    expect(names(inCatalogOrder(products, []))).toEqual(["بيبسي", "أرز", "أرز بسمتي"]);
   });
 
   it("groups by category id when the catalog has no categories", () => {
     const products = [shelfProduct(16, "زبادي"), shelfProduct(2, "بيبسي"), shelfProduct(null, "شاي")];
-    expect(names(groupCatalog(products, []))).toEqual(["شاي", "بيبسي", "زبادي"]);
+    expect(names(inCatalogOrder(products, []))).toEqual(["شاي", "بيبسي", "زبادي"]);
   });
 
   it("puts the dairy groups in the order milk, plain dairy, mixes", () => {
     const products = ["ميكس لبن فراولة", "زبادي", "لبن جهينة", "جبنة"].map((name) => shelfProduct(16, name));
-    expect(names(groupCatalog(products, [{ id: 16 }]))).toEqual([
+    expect(names(inCatalogOrder(products, categories(16)))).toEqual([
       "لبن جهينة",
       "جبنة",
       "زبادي",
@@ -123,9 +122,9 @@ describe("groupCatalog", () => {
   ])("shelves %s", (_, given, expected) => {
     expect(
       names(
-        groupCatalog(
+        inCatalogOrder(
           given.map((name) => shelfProduct(16, name)),
-          [{ id: 16 }],
+          categories(16),
         ),
       ),
     ).toEqual(expected);
@@ -134,7 +133,7 @@ describe("groupCatalog", () => {
   it("tells equal names apart by price", () => {
     const dear = shelfProduct(16, "جبنة", { price: 30 });
     const cheap = shelfProduct(16, "جبنة", { price: 20 });
-    expect(groupCatalog([dear, cheap], [{ id: 16 }])).toEqual([cheap, dear]);
+    expect(inCatalogOrder([dear, cheap], categories(16))).toEqual([cheap, dear]);
   });
 
   it("places an energy drink with a tail rank after every one without", () => {
@@ -145,7 +144,7 @@ describe("groupCatalog", () => {
       "ريد بول 355 مل",
       "طاقة باور",
     ].map((name) => shelfProduct(2, name));
-    expect(names(groupCatalog(products, [{ id: 2 }]))).toEqual([
+    expect(names(inCatalogOrder(products, categories(2)))).toEqual([
       "جوريلا 250 مل",
       "ريد بول 355 مل",
       "طاقة باور",

@@ -114,8 +114,20 @@ describe("Product", () => {
 describe("Category", () => {
   it("needs an integer id and reads the rest with defaults", () => {
     const c = Category.fromJson({ id: 2 });
-    expect([c.id, c.name, c.emoji, c.image]).toEqual([2, "", null, null]);
+    expect([c.id, c.name, c.emoji, c.image, c.sort]).toEqual([2, "", null, null, null]);
     expect(() => Category.fromJson({ name: "مشروبات" })).toThrow();
+  });
+
+  it.each([
+    [3, 3],
+    [4.9, 4],
+    [null, null],
+  ])("keeps the shelf position %j as %j", (sort, expected) => {
+    expect(Category.fromJson({ id: 2, sort }).sort).toBe(expected);
+  });
+
+  it("refuses a shelf position that is a text", () => {
+    expect(() => Category.fromJson({ id: 2, sort: "1" })).toThrow();
   });
 });
 

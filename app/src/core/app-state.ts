@@ -1,5 +1,6 @@
 // The one observable object the screens share: catalog, account, cart, area, favourites,
-// addresses and notifications. The only writer of Api.token.
+// addresses and notifications. The only writer of Api.token. Requests whose answers only one
+// screen shows live in shop-api.ts and admin/.
 import { Address, AppNotification, Order, User } from "./account-records";
 import { Api, ApiError, failureText, type JsonObject } from "./api";
 import { boundedQty, CartLine, decodeCart, encodeCart } from "./cart";
@@ -195,18 +196,6 @@ export class AppState extends ChangeNotifier {
     } catch {
       // Marked read locally; the next load brings the back-end's view.
     }
-  }
-
-  async myOrders(): Promise<Order[]> {
-    return readList(await Api.get("/api/orders"), "orders", Order.fromJson);
-  }
-
-  async order(id: number): Promise<Order> {
-    return Order.fromJson((await Api.get(`/api/orders/${id}`)).order);
-  }
-
-  async cancelOrder(id: number): Promise<void> {
-    await Api.post(`/api/orders/${id}/cancel`);
   }
 
   // --- cart and area

@@ -10,7 +10,6 @@ import {
   productTypeFor,
   TAIL_TYPES,
 } from "./classification";
-import { isJsonObject } from "./json-read";
 
 export const MIXES_TYPE = "ميكسيات";
 const DRINKS_CATEGORY = 2;
@@ -105,12 +104,12 @@ class CatalogEntry extends ShelfKeys {
   }
 }
 
-// Category id -> sort key from the raw "categories" array: "sort", or the entry's position.
-function categorySortKeys(rawCategories: readonly unknown[]): Map<number, number> {
+// Category id -> sort key: the category's "sort", or its place in the list. A later category
+// with the same id replaces the earlier.
+function categorySortKeys(categories: readonly Category[]): Map<number, number> {
   const keys = new Map<number, number>();
-  rawCategories.forEach((entry, position) => {
-    if (!isJsonObject(entry) || typeof entry.id !== "number") return;
-    keys.set(Math.trunc(entry.id), typeof entry.sort === "number" ? Math.trunc(entry.sort) : position);
+  categories.forEach((category, position) => {
+    keys.set(category.id, category.sort ?? position);
   });
   return keys;
 }
@@ -129,8 +128,8 @@ const ascending = (a: number, b: number) => a - b;
 // The whole catalog in shelf order; the input list is left as it is. Products of one sort key,
 // category id and type rank are told apart by shelf order alone, so each such shelf is sorted
 // on its own.
-export function groupCatalog(products: readonly Product[], rawCategories: readonly unknown[]): Product[] {
-  const sortKeys = categorySortKeys(rawCategories);
+export function inCatalogOrder(products: readonly Product[], categories: readonly Category[]): Product[] {
+  const sortKeys = categorySortKeys(categories);
   // sort key -> category id -> shelves by type rank
   const shelves = new Map<number, Map<number, CatalogEntry[][]>>();
   for (const product of products) {

@@ -46,6 +46,9 @@ export class Category {
     readonly name: string,
     readonly emoji: string | null,
     readonly image: string | null,
+    // The shop's shelf position of the category; absent when the back-end sends none, and then
+    // the category's place in the list stands in (catalog-order.ts).
+    readonly sort: number | null,
   ) {}
 
   static fromJson(json: unknown): Category {
@@ -55,6 +58,7 @@ export class Category {
       readText(o, "name", ""),
       readOptText(o, "emoji"),
       readOptText(o, "image"),
+      readOptTruncated(o, "sort"),
     );
   }
 }

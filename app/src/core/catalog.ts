@@ -1,8 +1,8 @@
 // The storefront as one immutable value; a reload replaces it whole.
 
-import { groupCatalog } from "./catalog-order";
+import { inCatalogOrder } from "./catalog-order";
 import { Ad, Category, Product, ShopSettings } from "./catalog-records";
-import { asObject, rawObjectList, readList } from "./json-read";
+import { asObject, readList } from "./json-read";
 
 let emptyCatalog: Catalog | null = null;
 
@@ -15,14 +15,11 @@ export class Catalog {
     readonly ads: readonly Ad[],
   ) {}
 
-  static readonly _grouped = groupCatalog;
-
   static fromJson(json: unknown): Catalog {
     const o = asObject(json, "catalog");
     const settings = ShopSettings.fromJson(o.settings ?? {});
-    const rawCategories = rawObjectList(o, "categories");
-    const categories = rawCategories.map(Category.fromJson);
-    const products = Catalog._grouped(readList(o, "products", Product.fromJson), rawCategories);
+    const categories = readList(o, "categories", Category.fromJson);
+    const products = inCatalogOrder(readList(o, "products", Product.fromJson), categories);
     const ads = readList(o, "ads", Ad.fromJson);
     return new Catalog(settings, categories, products, ads);
   }

@@ -27,6 +27,15 @@ export function readText(json: JsonObject, key: string, fallback: string): strin
   return readOptText(json, key) ?? fallback;
 }
 
+// A text, or a number or boolean in its text form (replies that carry "5" or 5 alike); lists
+// and objects are of the wrong type.
+export function readTextForm(json: JsonObject, key: string, fallback: string): string {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === "object") throw wrongType(key, "a text or a number");
+  return String(value);
+}
+
 export function readOptText(json: JsonObject, key: string): string | null {
   const value = json[key];
   if (value === undefined || value === null) return null;

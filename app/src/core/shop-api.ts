@@ -1,0 +1,48 @@
+// The storefront's requests whose answers no other screen shares: search, product pages,
+// discount codes and the customer's orders. Shared state (cart, favourites, addresses) is AppState's.
+import { Order } from "./account-records";
+import { Api } from "./api";
+import { Product } from "./catalog-records";
+import { readList } from "./json-read";
+import { CouponCheck, ProductDetail } from "./shop-records";
+
+export type SearchSort = "default" | "price_asc" | "price_desc";
+
+export interface ProductSearch {
+  text: string;
+  sort: SearchSort;
+  catId: number | null;
+  inStockOnly: boolean;
+}
+
+export function productSearchPath(search: ProductSearch): string {
+  let path = `/api/products?q=${encodeURIComponent(search.text.trim())}&sort=${search.sort}`;
+  if (search.catId !== null) path += `&cat=${search.catId}`;
+  if (search.inStockOnly) path += "&stock=1";
+  return path;
+}
+
+export async function searchProducts(search: ProductSearch): Promise<Product[]> {
+  return readList(await Api.get(productSearchPath(search)), "products", Product.fromJson);
+}
+
+export async function productDetail(id: number): Promise<ProductDetail> {
+  return ProductDetail.fromJson(await Api.get(`/api/products/${id}`));
+}
+
+// `total` is the cart's subtotal; the back-end decides the amount from its own rules.
+export async function validateCoupon(code: string, total: number): Promise<CouponCheck> {
+  return CouponCheck.fromJson(await Api.post("/api/coupons/validate", { code: code.trim(), total }));
+}
+
+export async function myOrders(): Promise<Order[]> {
+  return readList(await Api.get("/api/orders"), "orders", Order.fromJson);
+}
+
+export async function orderById(id: number): Promise<Order> {
+  return Order.fromJson((await Api.get(`/api/orders/${id}`)).order);
+}
+
+export async function cancelOrder(id: number): Promise<void> {
+  await Api.post(`/api/orders/${id}/cancel`);
+}
