@@ -79,7 +79,7 @@ export function managerAds(ads: readonly Ad[]): Ad[] {
 
 // A switch shows as on in the manager when its record exists and is active.
 export function switchIsOn(record: Ad | null): boolean {
-  return record !== null && record.active;
+  return record?.active === true;
 }
 
 export type SwitchRecordBody = {
