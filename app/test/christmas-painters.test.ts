@@ -9,6 +9,7 @@ import {
   xmasHeaderScene,
   xmasMiniScene,
 } from "../src/season/christmas";
+import type { Painter } from "../src/season/painter";
 import type { Point } from "../src/season/path-geometry";
 import { RamadanMiniPainter, RamadanPainter } from "../src/season/ramadan";
 import { createSeededRandom } from "../src/season/seeded-random";
@@ -206,13 +207,13 @@ describe("SnowDustPainter", () => {
   });
 });
 
-const allPainters = [
+const allPainters: [string, Painter][] = [
   ["XmasPainter", new XmasPainter()],
   ["XmasMiniPainter", new XmasMiniPainter()],
   ["SnowDustPainter", new SnowDustPainter()],
   ["RamadanPainter", new RamadanPainter()],
   ["RamadanMiniPainter", new RamadanMiniPainter()],
-] as const;
+];
 
 describe.each(allPainters)("%s", (_, painter) => {
   it("paints the same picture twice for the same size, another for another size", () => {
