@@ -1,4 +1,5 @@
 // The records the storefront is made of, each read from its JSON object.
+import { resolveResourceUrl } from "./api";
 import { parseIsoDateTime } from "./iso-date";
 import {
   asObject,
@@ -173,5 +174,19 @@ export class Ad {
       readOptTruncated(o, "link_id"),
       readActiveFlag(o, "active"),
     );
+  }
+
+  // The display-flag letter a title opens with ("[H]…"), or "" for an ordinary ad.
+  get slot(): string {
+    return /^\[([HONCXRLS])\]/.exec(this.title)?.[1] ?? "";
+  }
+
+  // The title after its three-character marker, untrimmed; the whole title without one.
+  get cleanTitle(): string {
+    return this.slot === "" ? this.title : this.title.slice(3);
+  }
+
+  get imageUrl(): string {
+    return this.image === null ? "" : resolveResourceUrl(this.image);
   }
 }
