@@ -1,5 +1,6 @@
 // The app's widget layer. Screens import from here.
 
+export { Badge, type BadgeProps } from "./controls/Badge";
 export {
   type ButtonProps,
   IconButton,
@@ -23,18 +24,32 @@ export {
   Switch,
   type SwitchProps,
 } from "./controls/Controls";
+export { FormField, type FormFieldProps } from "./controls/FormField";
+export { ImageField, type ImageFieldProps } from "./controls/ImageField";
 export { ProgressRing, type ProgressRingProps } from "./controls/ProgressRing";
+export { QuantityStepper, type QuantityStepperProps } from "./controls/QuantityStepper";
+export {
+  SearchButton,
+  type SearchButtonProps,
+  SearchField,
+  type SearchFieldProps,
+  type SearchLook,
+} from "./controls/SearchField";
+export { TabBar, type TabBarItem, type TabBarProps } from "./controls/TabBar";
 export { type KeyboardKind, TextField, type TextFieldProps } from "./controls/TextField";
 export { cx } from "./cx";
 export { PageController, PageView, type PageViewProps } from "./gestures/PageView";
 export { PullToRefresh, type PullToRefreshProps } from "./gestures/PullToRefresh";
 export { type Curve, cubicBezier, curves } from "./gestures/page-physics";
+export { ReorderableList, type ReorderableListProps, type ReorderControls } from "./gestures/ReorderableList";
+export { moveItem } from "./gestures/reorder";
 export { TapScale, type TapScaleProps } from "./gestures/TapScale";
 export { useKeyboardInset } from "./hooks/keyboard-inset";
 export { useAppLifecycleState } from "./hooks/lifecycle";
 export { useMountedRef } from "./hooks/useMountedRef";
 export { Icon, type IconData, type IconProps } from "./Icon";
 export { AppFrame, type AppFrameProps } from "./navigator/AppFrame";
+export { type ConfirmOptions, confirmDialog } from "./navigator/confirm-dialog";
 export { Navigator, type NavigatorProps } from "./navigator/Navigator";
 export {
   type DialogOptions,
@@ -51,7 +66,18 @@ export {
   useRoute,
 } from "./navigator/navigator-context";
 export type { WillPop } from "./navigator/route-stack";
+export { EmptyState, type EmptyStateProps } from "./surfaces/EmptyState";
 export { FadeSlideIn, type FadeSlideInProps } from "./surfaces/FadeSlideIn";
+export { FailureView, type FailureViewProps } from "./surfaces/FailureView";
+export {
+  amberStatusPalette,
+  customerStatusPalette,
+  OrderStatusChip,
+  type OrderStatusChipProps,
+  type StatusColors,
+  type StatusPalette,
+} from "./surfaces/OrderStatusChip";
+export { PriceText, type PriceTextProps } from "./surfaces/PriceText";
 export {
   AppBar,
   type AppBarProps,

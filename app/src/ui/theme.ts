@@ -63,7 +63,12 @@ export type PaletteName =
   | "gold"
   | "green"
   | "paleRed"
-  | "paleRed2";
+  | "paleRed2"
+  | "paleGreen"
+  | "paleAmber"
+  | "amberDark"
+  | "outline"
+  | "shadow";
 
 const palette: Record<PaletteName, string> = {
   red: "#E11D2E",
@@ -78,6 +83,14 @@ const palette: Record<PaletteName, string> = {
   green: "#16A34A",
   paleRed: "#FDECEC",
   paleRed2: "#FDECEE",
+  // Order status chips: delivered on pale green, an order under way on pale amber.
+  paleGreen: "#E9F9EF",
+  paleAmber: "#FFF3D6",
+  amberDark: "#8A5A00",
+  // The border of white search boxes and unselected segments.
+  outline: "#D7DBE6",
+  // Shadows are this colour at a low opacity (color-mix), never a typed rgba.
+  shadow: "#000000",
 };
 
 export function buildTheme(): Theme {
