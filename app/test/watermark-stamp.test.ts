@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { backgroundLevel, stampWatermark } from "../src/watermark/stamp";
-import { busy, picture, type Rgb, rgbAt } from "./helpers/pixels";
+import { picture, type Rgb, rgbAt } from "./helpers/pixels";
 
 const white: Rgb = [255, 255, 255];
 const clearMark = picture(800, 800, () => [0, 0, 0, 0]);

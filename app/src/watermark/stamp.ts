@@ -35,7 +35,7 @@ export function backgroundLevel(rgb: Uint8Array): number {
 // Nearest integer, halves away from zero, clamped to a byte.
 function toByte(value: number): number {
   const rounded = value < 0 ? -Math.floor(-value + 0.5) : Math.floor(value + 0.5);
-  return rounded < 0 ? 0 : rounded > 255 ? 255 : rounded;
+  return Math.max(0, Math.min(255, rounded));
 }
 
 /**
