@@ -72,19 +72,20 @@ describe("trimEdgeLines", () => {
 });
 
 describe("resizeAreaAverage", () => {
+  const grey = (...levels: number[]) => Uint8Array.from(levels.flatMap((v) => [v, v, v]));
+
   it("averages each cell, counting pixels cut by a cell edge by the part inside", () => {
     // 3 pixels into 2 cells of 1.5 pixels: 0, 90, 180 → (0 + 0.5 × 90) / 1.5 and (0.5 × 90 + 180) / 1.5.
-    expect(Array.from(resizeAreaAverage(Uint8Array.of(0, 90, 180), 3, 1, 1, 2, 1))).toEqual([30, 150]);
+    expect(resizeAreaAverage(grey(0, 90, 180), 3, 1, 3, 2, 1)).toEqual(grey(30, 150));
   });
 
-  it("keeps the channels apart and leaves a same-size picture unchanged", () => {
-    const rgb = rgbaToRgb(picture(7, 5, busy));
-    expect(resizeAreaAverage(rgb.data, 7, 5, 3, 7, 5)).toEqual(rgb.data);
+  it.each([3, 4] as const)("keeps %i channels apart and leaves a same-size picture unchanged", (channels) => {
+    const p = picture(7, 5, (x, y) => [...busy(x, y), (x * 29) % 256]);
+    const data = channels === 4 ? p.data : rgbaToRgb(p).data;
+    expect(Array.from(resizeAreaAverage(data, 7, 5, channels, 7, 5))).toEqual(Array.from(data));
   });
 
   it("enlarges a 2 × 1 picture into blocks of its two pixels", () => {
-    expect(Array.from(resizeAreaAverage(Uint8Array.of(10, 200), 2, 1, 1, 4, 2))).toEqual([
-      10, 10, 200, 200, 10, 10, 200, 200,
-    ]);
+    expect(resizeAreaAverage(grey(10, 200), 2, 1, 3, 4, 2)).toEqual(grey(10, 10, 200, 200, 10, 10, 200, 200));
   });
 });

@@ -7,7 +7,7 @@ interface AxisWeights {
   first: Int32Array;
   count: Int32Array;
   offset: Int32Array;
-  weight: Float64Array;
+  weight: Float32Array;
 }
 
 function axisWeights(source: number, target: number): AxisWeights {
@@ -28,47 +28,58 @@ function axisWeights(source: number, target: number): AxisWeights {
       weights.push((Math.min(end, s + 1) - Math.max(start, s)) / scale);
     }
   }
-  return { first, count, offset, weight: Float64Array.from(weights) };
+  return { first, count, offset, weight: Float32Array.from(weights) };
 }
 
-/** Resizes interleaved 8-bit pixels of `channels` channels to targetWidth × targetHeight. */
+/** Resizes interleaved 8-bit RGB (3) or RGBA (4) pixels to targetWidth × targetHeight. */
 export function resizeAreaAverage(
   data: Uint8Array | Uint8ClampedArray,
   width: number,
   height: number,
-  channels: number,
+  channels: 3 | 4,
   targetWidth: number,
   targetHeight: number,
 ): Uint8Array {
   const across = axisWeights(width, targetWidth);
   const down = axisWeights(height, targetHeight);
-  // Horizontal pass into full-precision rows, then the vertical pass rounds once.
-  const rows = new Float64Array(height * targetWidth * channels);
+  const { first, count, offset, weight } = across;
+  // Horizontal pass into unrounded rows, then the vertical pass rounds once. The channels are
+  // summed in locals: this loop is most of the stamp's time.
+  const rows = new Float32Array(height * targetWidth * channels);
+  const hasAlpha = channels === 4;
   for (let y = 0; y < height; y++) {
     const rowIn = y * width * channels;
-    const rowOut = y * targetWidth * channels;
-    for (let t = 0; t < targetWidth; t++) {
-      const n = across.count[t];
-      const w0 = across.offset[t];
-      const s0 = rowIn + across.first[t] * channels;
-      for (let c = 0; c < channels; c++) {
-        let sum = 0;
-        for (let i = 0; i < n; i++) sum += data[s0 + i * channels + c] * across.weight[w0 + i];
-        rows[rowOut + t * channels + c] = sum;
+    let o = y * targetWidth * channels;
+    for (let t = 0; t < targetWidth; t++, o += channels) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      let s = rowIn + first[t] * channels;
+      const end = offset[t] + count[t];
+      for (let i = offset[t]; i < end; i++, s += channels) {
+        const w = weight[i];
+        r += data[s] * w;
+        g += data[s + 1] * w;
+        b += data[s + 2] * w;
+        if (hasAlpha) a += data[s + 3] * w;
       }
+      rows[o] = r;
+      rows[o + 1] = g;
+      rows[o + 2] = b;
+      if (hasAlpha) rows[o + 3] = a;
     }
   }
-  const out = new Uint8Array(targetWidth * targetHeight * channels);
   const rowLength = targetWidth * channels;
-  const column = new Float64Array(rowLength);
+  const out = new Uint8Array(targetHeight * rowLength);
+  const column = new Float32Array(rowLength);
   for (let t = 0; t < targetHeight; t++) {
     column.fill(0);
-    const n = down.count[t];
-    const w0 = down.offset[t];
-    for (let i = 0; i < n; i++) {
-      const weight = down.weight[w0 + i];
-      const from = (down.first[t] + i) * rowLength;
-      for (let j = 0; j < rowLength; j++) column[j] += rows[from + j] * weight;
+    const end = down.offset[t] + down.count[t];
+    let from = down.first[t] * rowLength;
+    for (let i = down.offset[t]; i < end; i++, from += rowLength) {
+      const w = down.weight[i];
+      for (let j = 0; j < rowLength; j++) column[j] += rows[from + j] * w;
     }
     const to = t * rowLength;
     for (let j = 0; j < rowLength; j++) out[to + j] = Math.min(255, Math.floor(column[j] + 0.5));

@@ -40,8 +40,7 @@ function toByte(value: number): number {
 
 /**
  * The product photo trimmed of flat edge lines, squared on white, resized to 800 × 800 and
- * stamped with the mark: shown only in the near-white background of a bright photo, multiplied
- * over a darker one. Returns 800 × 800 opaque RGBA pixels, ready for a JPEG encoder.
+ * stamped with the mark. Returns 800 × 800 opaque RGBA pixels, ready for a JPEG encoder.
  */
 export function stampWatermark(photo: RgbaPixels, mark: RgbaPixels): StampedPixels {
   const square = squareOnWhite(trimEdgeLines(photo));
@@ -50,6 +49,14 @@ export function stampWatermark(photo: RgbaPixels, mark: RgbaPixels): StampedPixe
     mark.width === stampSide && mark.height === stampSide
       ? mark.data
       : resizeAreaAverage(mark.data, mark.width, mark.height, 4, stampSide, stampSide);
+  return blendMark(p, m);
+}
+
+/**
+ * Blends the 800 × 800 RGBA mark into the 800 × 800 RGB photo: on a bright background only
+ * into the near-white parts (never over the product), otherwise multiplied over the whole.
+ */
+export function blendMark(p: Uint8Array, m: Uint8Array | Uint8ClampedArray): StampedPixels {
   const inkMask = backgroundLevel(p) >= brightBackground;
   const out = new Uint8ClampedArray(stampSide * stampSide * 4);
   for (let i = 0, j = 0; i < p.length; i += 3, j += 4) {

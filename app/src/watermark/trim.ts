@@ -28,23 +28,38 @@ function countFlat(isFlatLine: (index: number) => boolean, first: number, step: 
   return count;
 }
 
+export interface EdgeLines {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
 /**
- * Cuts up to four flat lines off each edge. A picture the cut would leave empty (a tiny one,
- * flat throughout) is kept whole rather than cropped to nothing.
+ * How many flat lines (at most four) to cut off each edge; null when there is nothing to cut,
+ * or when the cut would leave nothing (a tiny picture flat throughout is kept whole).
  */
-export function trimEdgeLines(picture: RgbaPixels): RgbPixels {
-  const q = rgbaToRgb(picture);
+export function edgeLineCounts(q: RgbPixels): EdgeLines | null {
   const { width: w, height: h, data } = q;
-  if (w === 0 || h === 0) return q;
+  if (w === 0 || h === 0) return null;
   const row = (y: number) => isFlat(data, y * w * 3, w, 3);
   const column = (x: number) => isFlat(data, x * 3, h, w * 3);
-  const top = countFlat(row, 0, 1);
-  const bottom = countFlat(row, h - 1, -1);
-  const left = countFlat(column, 0, 1);
-  const right = countFlat(column, w - 1, -1);
-  if (top + bottom + left + right === 0) return q;
-  const keptWidth = w - left - right;
-  const keptHeight = h - top - bottom;
-  if (keptWidth <= 0 || keptHeight <= 0) return q;
-  return cropRgb(q, left, top, keptWidth, keptHeight);
+  const lines = {
+    top: countFlat(row, 0, 1),
+    bottom: countFlat(row, h - 1, -1),
+    left: countFlat(column, 0, 1),
+    right: countFlat(column, w - 1, -1),
+  };
+  if (lines.top + lines.bottom + lines.left + lines.right === 0) return null;
+  if (w - lines.left - lines.right <= 0 || h - lines.top - lines.bottom <= 0) return null;
+  return lines;
+}
+
+/** The picture in three channels with its flat edge lines cut off. */
+export function trimEdgeLines(picture: RgbaPixels): RgbPixels {
+  const q = rgbaToRgb(picture);
+  const lines = edgeLineCounts(q);
+  if (!lines) return q;
+  const { top, bottom, left, right } = lines;
+  return cropRgb(q, left, top, q.width - left - right, q.height - top - bottom);
 }
