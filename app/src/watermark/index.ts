@@ -1,0 +1,2 @@
+export { photoByteLimit, photoSideLimit, WatermarkFailure, type WatermarkFailureKind } from "./failure";
+export { watermarkPhoto } from "./watermark-photo";
