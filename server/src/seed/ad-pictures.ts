@@ -114,7 +114,7 @@ export async function drawAdPicture(design: AdPictureDesign): Promise<Buffer> {
       </linearGradient>
     </defs>
     <rect width="${width}" height="${height}" fill="url(#theme)"/>
-    <circle cx="0" cy="0" r="${height * 0.42}" fill="${gold}" opacity="0.28"/>
+    <circle cx="0" cy="0" r="${height * 0.42}" fill="#ffffff" opacity="0.12"/>
     <circle cx="${width}" cy="${height}" r="${height * 0.5}" fill="#ffffff" opacity="0.07"/>
     <circle cx="${layout.packCentre}" cy="${layout.packBase - height * 0.3}" r="${height * 0.4}" fill="#ffffff" opacity="0.16"/>
     ${packs}
