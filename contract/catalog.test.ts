@@ -3,7 +3,8 @@ import { Api, resolveResourceUrl } from "../app/src/core/api";
 import { Catalog } from "../app/src/core/catalog";
 import { Product } from "../app/src/core/catalog-records";
 import { readList } from "../app/src/core/json-read";
-import { demoAds, demoCategories, demoSettings } from "../server/src/seed/demo-catalog.js";
+import { adTitle, demoAds } from "../server/src/seed/demo-ads.js";
+import { demoCategories, demoSettings } from "../server/src/seed/demo-catalog.js";
 import { startLiveShop } from "./live-shop";
 
 const energyDrinks = [
@@ -44,8 +45,16 @@ describe("a guest starting the app against the demo shop", () => {
     expect(products).toHaveLength(demoProductCount);
     const categoryName = new Map(categories.map((c) => [c.id, c.name]));
     for (const product of products) expect(product.catName).toBe(categoryName.get(product.catId ?? -1));
-    expect(ads.map((ad) => [ad.title, ad.linkType, ad.linkId])).toEqual(
-      demoAds.map((ad) => [ad.title, ad.link_type, ad.link_id]),
+    // A product link is stored by id; the demo names the product.
+    const productName = new Map(products.map((p) => [p.id, p.name]));
+    const target = (ad: (typeof ads)[number]) =>
+      ad.linkType === "product" ? productName.get(ad.linkId ?? -1) : ad.linkId;
+    expect(ads.map((ad) => [ad.title, ad.linkType, target(ad)])).toEqual(
+      demoAds.map((ad) => [
+        adTitle(ad),
+        ad.link.type,
+        ad.link.type === "category" ? ad.link.id : ad.link.type === "product" ? ad.link.name : null,
+      ]),
     );
     // The first area is chosen in memory only.
     expect(state.area).toBe(settings.areas[0]);
@@ -73,6 +82,7 @@ describe("a guest starting the app against the demo shop", () => {
     const shop = await startLiveShop();
     const state = await shop.start();
     const references = [
+      ...state.catalog.categories.map((c) => c.image),
       ...state.catalog.products.map((p) => p.image),
       ...state.catalog.ads.map((ad) => ad.image),
     ].filter((ref): ref is string => ref !== null);

@@ -4,7 +4,9 @@ import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { promisify } from "node:util";
-import { describe, expect, it } from "vitest";
+import sharp from "sharp";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildApp } from "../src/app.js";
 import { seedDemo } from "../src/seed/seed-demo.js";
 import { json, makeTestApp } from "./helpers.js";
 
@@ -18,32 +20,125 @@ function cli(args: string[], env: Record<string, string>) {
   });
 }
 
-describe("demo catalog", () => {
-  it("fills a new shop once: the known categories, 120+ products, some on sale, some sold out, some with pictures", async () => {
-    const testApp = await makeTestApp();
-    const result = await seedDemo(testApp.app.db, testApp.app.pictures, new Date());
-    expect(result).not.toBeNull();
-    expect(await seedDemo(testApp.app.db, testApp.app.pictures, new Date())).toBeNull();
-    testApp.app.invalidateCatalog();
+interface SeededCategory {
+  id: number;
+  image?: string;
+}
+interface SeededProduct {
+  id: number;
+  cat_id: number;
+  price: number;
+  old_price?: number;
+  stock: number;
+  image?: string;
+}
+interface SeededAd {
+  title: string;
+  image?: string;
+  theme: number;
+  link_type: string;
+  link_id?: number;
+}
 
-    const catalog = json(await testApp.call({ method: "GET", url: "/api/catalog" }));
-    const categoryIds = (catalog.categories as Array<{ id: number }>).map((category) => category.id);
+const marker = (ad: SeededAd) => /^\[([HONCXRLS])\]/.exec(ad.title)?.[1] ?? "";
+
+describe("demo catalog", () => {
+  // Drawing the pictures takes seconds, so the shop is seeded once and each test opens a copy.
+  const template = fs.mkdtempSync(path.join(os.tmpdir(), "bazly-demo-"));
+
+  beforeAll(async () => {
+    const seeding = await buildApp({
+      dataDir: template,
+      telegramApiBase: "http://127.0.0.1:9",
+      now: () => new Date(),
+      appDistDir: null,
+    });
+    expect(await seedDemo(seeding.db, seeding.pictures, new Date())).not.toBeNull();
+    await seeding.close();
+  });
+  afterAll(() => fs.rmSync(template, { recursive: true, force: true }));
+
+  async function openDemo() {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "bazly-demo-copy-"));
+    fs.cpSync(template, dataDir, { recursive: true });
+    const testApp = await makeTestApp({ dataDir });
+    const catalog = json(await testApp.call({ method: "GET", url: "/api/catalog" })) as {
+      categories: SeededCategory[];
+      products: SeededProduct[];
+      ads: SeededAd[];
+      settings: { areas: string[] };
+    };
+    const pictureSize = async (url: string) => {
+      const reply = await testApp.call({ method: "GET", url });
+      expect([reply.statusCode, reply.headers["content-type"]]).toEqual([200, "image/jpeg"]);
+      const { width, height } = await sharp(reply.rawPayload).metadata();
+      return [width, height];
+    };
+    return { testApp, catalog, pictureSize };
+  }
+
+  it("fills a new shop once: the known categories, 120+ products, some sold out, some with pictures", async () => {
+    const { testApp, catalog, pictureSize } = await openDemo();
+    expect(await seedDemo(testApp.app.db, testApp.app.pictures, new Date())).toBeNull();
+    const categoryIds = catalog.categories.map((category) => category.id);
     expect(categoryIds).toEqual(expect.arrayContaining([2, 15, 16, 17, 18, 19, 21, 22, 23, 24]));
-    const products = catalog.products as Array<{
-      price: number;
-      old_price?: number;
-      stock: number;
-      image?: string;
-    }>;
+    const products = catalog.products;
     expect(products.length).toBeGreaterThanOrEqual(120);
-    expect(products.some((product) => (product.old_price ?? 0) > product.price)).toBe(true);
     expect(products.some((product) => product.stock === 0)).toBe(true);
     const pictured = products.filter((product) => product.image);
     expect(pictured.length).toBeGreaterThan(20);
-    const picture = await testApp.call({ method: "GET", url: `${pictured[0].image}?w=320` });
-    expect([picture.statusCode, picture.headers["content-type"]]).toEqual([200, "image/jpeg"]);
-    expect((catalog.settings as { areas: string[] }).areas.length).toBeGreaterThan(2);
-    expect((catalog.ads as unknown[]).length).toBeGreaterThanOrEqual(2);
+    expect(await pictureSize(`${pictured[0].image}?w=320`)).toEqual([320, 320]);
+    expect(catalog.settings.areas.length).toBeGreaterThan(2);
+  });
+
+  it("gives every category a stored square picture", async () => {
+    const { catalog, pictureSize } = await openDemo();
+    expect(catalog.categories.filter((category) => !category.image)).toEqual([]);
+    const images = catalog.categories.map((category) => category.image);
+    expect(new Set(images).size).toBe(images.length);
+    expect(await pictureSize(catalog.categories[0].image ?? "")).toEqual([400, 400]);
+  });
+
+  it("puts enough products on sale, over several categories, for the home's offers block", async () => {
+    const { catalog } = await openDemo();
+    const onSale = catalog.products.filter((product) => (product.old_price ?? 0) > product.price);
+    expect(onSale.length).toBeGreaterThanOrEqual(8);
+    expect(new Set(onSale.map((product) => product.cat_id)).size).toBeGreaterThanOrEqual(5);
+  });
+
+  it("shows carousel ads drawn and undrawn, in several themes, each link pointing into the catalog", async () => {
+    const { catalog } = await openDemo();
+    const ordinary = catalog.ads.filter((ad) => marker(ad) === "");
+    expect(ordinary.length).toBeGreaterThanOrEqual(3);
+    expect(ordinary.some((ad) => ad.image)).toBe(true);
+    expect(ordinary.some((ad) => !ad.image)).toBe(true);
+    expect(new Set(ordinary.map((ad) => ad.theme % 5)).size).toBeGreaterThanOrEqual(3);
+    const categoryIds = new Set(catalog.categories.map((category) => category.id));
+    const productIds = new Set(catalog.products.map((product) => product.id));
+    const targets = { category: categoryIds, product: productIds };
+    for (const ad of catalog.ads) {
+      expect(["none", "search", "category", "product"]).toContain(ad.link_type);
+      if (ad.link_type === "category" || ad.link_type === "product")
+        expect(targets[ad.link_type].has(ad.link_id ?? -1)).toBe(true);
+    }
+    expect(new Set(ordinary.map((ad) => ad.link_type))).toEqual(
+      new Set(["none", "search", "category", "product"]),
+    );
+  });
+
+  it.each([
+    ["a carousel ad", "", [1200, 670]],
+    ["the offers banner", "O", [1200, 375]],
+  ])("draws %s at the shape the app shows it in", async (_name, slot, size) => {
+    const { catalog, pictureSize } = await openDemo();
+    const ad = catalog.ads.find((candidate) => marker(candidate) === slot && candidate.image);
+    expect(ad).toBeDefined();
+    expect(await pictureSize(ad?.image ?? "")).toEqual(size);
+  });
+
+  it("leaves the admin's switches and the other placements off", async () => {
+    const { catalog } = await openDemo();
+    expect(catalog.ads.map(marker).filter((letter) => letter !== "" && letter !== "O")).toEqual([]);
   });
 });
 

@@ -316,24 +316,3 @@ export const demoSettings = {
   banner_text: "اطلب دلوقتي والتوصيل في خلال ساعة",
   new_days: "3",
 };
-
-export const demoAds = [
-  {
-    title: "عروض الأسبوع",
-    subtitle: "خصومات على المشروبات والسناكس",
-    button_text: "تسوق الآن",
-    theme: 0,
-    link_type: "category",
-    link_id: 2,
-    colors: ["#E11D2E", "#F04A32"] as [string, string],
-  },
-  {
-    title: "طلبك لحد باب البيت",
-    subtitle: "توصيل في خلال ساعة لكل مناطقنا",
-    button_text: "اطلب دلوقتي",
-    theme: 3,
-    link_type: "search",
-    link_id: null,
-    colors: ["#1F7A4D", "#3FAE6A"] as [string, string],
-  },
-];

@@ -2,9 +2,11 @@ import type { Db } from "../db/connection.js";
 import { insertProduct } from "../db/products.js";
 import { writeSettings } from "../db/settings.js";
 import type { PictureStore } from "../services/pictures.js";
-import { demoAds, demoCategories, demoSettings } from "./demo-catalog.js";
+import { drawAdPicture } from "./ad-pictures.js";
+import { adPictureDesign, adTitle, type DemoAdLink, demoAds } from "./demo-ads.js";
+import { demoCategories, demoSettings } from "./demo-catalog.js";
 import { seedDemoSales } from "./demo-sales.js";
-import { drawBanner, drawPackshot } from "./pictures.js";
+import { drawCategoryPicture, drawPackshot } from "./pictures.js";
 
 const dataUrl = (jpeg: Buffer) => `data:image/jpeg;base64,${jpeg.toString("base64")}`;
 const dayMs = 24 * 3600 * 1000;
@@ -35,21 +37,38 @@ export async function seedDemo(db: Db, pictures: PictureStore, now: Date): Promi
       index += 1;
     }
   }
-  const adPictures = await Promise.all(
-    demoAds.map(async (ad) => pictures.storeDataUrl(dataUrl(await drawBanner(...ad.colors)))),
+  const categoryPictures = await Promise.all(
+    demoCategories.map(async (category) =>
+      pictures.storeDataUrl(dataUrl(await drawCategoryPicture(category.shape, category.colors))),
+    ),
   );
+  const adPictures = await Promise.all(
+    demoAds.map(async (ad) => {
+      const design = adPictureDesign(ad);
+      return design ? pictures.storeDataUrl(dataUrl(await drawAdPicture(design))) : null;
+    }),
+  );
+
+  const productIds = new Map<string, number>();
+  const linkTarget = (link: DemoAdLink): number | null => {
+    if (link.type === "category") return link.id;
+    if (link.type !== "product") return null;
+    const id = productIds.get(link.name);
+    if (id === undefined) throw new Error(`an ad links to a product the demo lacks: ${link.name}`);
+    return id;
+  };
 
   let products = 0;
   db.transaction(() => {
     const addCategory = db.prepare(
-      "INSERT INTO categories (id, name, emoji, image, sort) VALUES (?, ?, ?, NULL, ?)",
+      "INSERT INTO categories (id, name, emoji, image, sort) VALUES (?, ?, ?, ?, ?)",
     );
     demoCategories.forEach((category, position) => {
-      addCategory.run(category.id, category.name, category.emoji, position + 1);
+      addCategory.run(category.id, category.name, category.emoji, categoryPictures[position], position + 1);
       for (const [name, price, oldPrice, stock] of category.products) {
         // Spread over the last ten days, so a few count as new.
         const created = new Date(now.getTime() - (products % 10) * dayMs - products * 60_000);
-        insertProduct(
+        const id = insertProduct(
           db,
           {
             cat_id: category.id,
@@ -65,6 +84,7 @@ export async function seedDemo(db: Db, pictures: PictureStore, now: Date): Promi
           },
           created,
         );
+        productIds.set(name, id);
         products += 1;
       }
     });
@@ -74,18 +94,25 @@ export async function seedDemo(db: Db, pictures: PictureStore, now: Date): Promi
     );
     demoAds.forEach((ad, position) => {
       addAd.run(
-        ad.title,
+        adTitle(ad),
         ad.subtitle,
         ad.button_text,
         adPictures[position],
         ad.theme,
-        ad.link_type,
-        ad.link_id,
+        ad.link.type,
+        linkTarget(ad.link),
         position + 1,
       );
     });
     writeSettings(db, demoSettings);
     seedDemoSales(db, now);
   })();
-  return { categories: demoCategories.length, products, pictures: productPictures.size + adPictures.length };
+  return {
+    categories: demoCategories.length,
+    products,
+    pictures:
+      productPictures.size +
+      categoryPictures.length +
+      adPictures.filter((picture) => picture !== null).length,
+  };
 }
