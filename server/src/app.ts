@@ -9,7 +9,8 @@
  * - routes/customer.ts: a signed-in user's own things, under /api/; the group refuses guests (401)
  *   before a body is even read, and handlers read the user with `signedIn(request)`.
  * - routes/admin/index.ts: everything under /api/admin/; refuses guests (401) and customers (403).
- * A new plugin goes into the registrar of its group, never here. Each route declares its body,
+ * A new API plugin goes into the registrar of its group; only the picture files and the built
+ * app are served from here. Each route declares its body,
  * params, query and reply schemas in TypeBox (schemas/) and takes its types from them; SQL lives in
  * db/ only. Refusals: throw HttpError (http/errors.ts) with a text from text/refusals.ts.
  * A write that changes what the catalog shows (stock, sold, products) calls app.invalidateCatalog().
