@@ -10,9 +10,8 @@
  *   before a body is even read, and handlers read the user with `signedIn(request)`.
  * - routes/admin/index.ts: everything under /api/admin/; refuses guests (401) and customers (403).
  * A new API plugin goes into the registrar of its group; only the picture files and the built
- * app are served from here. Each route declares its body,
- * params, query and reply schemas in TypeBox (schemas/) and takes its types from them; SQL lives in
- * db/ only. Refusals: throw HttpError (http/errors.ts) with a text from text/refusals.ts.
+ * app are served from here. Each route declares its body, params, query and reply schemas in
+ * TypeBox (schemas/) and takes its types from them; SQL lives in db/ only. Refusals: throw HttpError (http/errors.ts) with a text from text/refusals.ts.
  * A write that changes what the catalog shows (stock, sold, products) calls app.invalidateCatalog().
  */
 import fs from "node:fs";
