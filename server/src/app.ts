@@ -4,11 +4,14 @@
  * Wiring, in order: database (migrated) → decorations (db, config, secrets, invalidateCatalog)
  * → JSON parsing → error envelope → CORS → bearer token into request.user → routes.
  *
- * Admin routes: add the plugin to routes/admin/index.ts. Everything registered there sits under
- * /api/admin/ and refuses guests (401) and customers (403) before its own handler runs.
- * Customer routes: register the plugin below with prefix /api, guard each route with
- * `onRequest: requireUser` (auth/guards.ts: a guest gets 401 before its body is even validated)
- * and read the user with `signedIn(request)`. Refusals: throw HttpError (http/errors.ts) with the Arabic text.
+ * Routes sit in three groups, each a registrar that lists its plugins:
+ * - routes/guest.ts: what anyone may ask (sign-in, catalog, search, coupon check), under /api/.
+ * - routes/customer.ts: a signed-in user's own things, under /api/; the group refuses guests (401)
+ *   before a body is even read, and handlers read the user with `signedIn(request)`.
+ * - routes/admin/index.ts: everything under /api/admin/; refuses guests (401) and customers (403).
+ * A new API plugin goes into the registrar of its group; only the picture files and the built
+ * app are served from here. Each route declares its body, params, query and reply schemas in
+ * TypeBox (schemas/) and takes its types from them; SQL lives in db/ only. Refusals: throw HttpError (http/errors.ts) with a text from text/refusals.ts.
  * A write that changes what the catalog shows (stock, sold, products) calls app.invalidateCatalog().
  */
 import fs from "node:fs";
@@ -25,11 +28,8 @@ import { installErrorHandling } from "./http/error-handler.js";
 import { installJsonParser } from "./http/json-body.js";
 import { adminRoutes } from "./routes/admin/index.js";
 import { installAppShell } from "./routes/app-shell.js";
-import { appVersionRoutes } from "./routes/app-version.js";
-import { authRoutes } from "./routes/auth.js";
-import { catalogRoutes } from "./routes/catalog.js";
-import { productRoutes } from "./routes/products.js";
-import { shopRoutes } from "./routes/shop.js";
+import { customerRoutes } from "./routes/customer.js";
+import { guestRoutes } from "./routes/guest.js";
 import { uploadRoutes } from "./routes/uploads.js";
 import { CatalogCache } from "./services/catalog-cache.js";
 import { PictureStore } from "./services/pictures.js";
@@ -104,11 +104,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   installAuthentication(app);
   await app.register(compress, { global: true, threshold: 1024 });
 
-  await app.register(authRoutes, { prefix: "/api/auth" });
-  await app.register(catalogRoutes, { prefix: "/api" });
-  await app.register(productRoutes, { prefix: "/api" });
-  await app.register(appVersionRoutes, { prefix: "/api" });
-  await app.register(shopRoutes, { prefix: "/api" });
+  await app.register(guestRoutes, { prefix: "/api" });
+  await app.register(customerRoutes, { prefix: "/api" });
   await app.register(adminRoutes, { prefix: "/api/admin" });
   await app.register(uploadRoutes);
   const distDir = config.appDistDir === undefined ? defaultAppDistDir : config.appDistDir;

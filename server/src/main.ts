@@ -2,7 +2,8 @@ import fs from "node:fs";
 import path from "node:path";
 import { buildApp, databaseFile } from "./app.js";
 import { repoRoot, type ServerConfig } from "./config.js";
-import { ensureAdmin, hasAdmin } from "./seed/admin.js";
+import { hasAdmin } from "./db/users.js";
+import { ensureAdmin } from "./seed/admin.js";
 import { seedDemo } from "./seed/seed-demo.js";
 
 const usage = "usage: main.ts serve | create-admin --phone P | seed-demo";

@@ -1,5 +1,10 @@
 import type { Db } from "../db/connection.js";
-import { statement } from "../db/statements.js";
+import {
+  failuresSince,
+  forgetFailuresOfPhone,
+  forgetFailuresUpTo,
+  recordFailure,
+} from "../db/login-failures.js";
 
 const windowMs = 15 * 60 * 1000;
 const allowedFailures = 10;
@@ -18,15 +23,8 @@ export class LoginThrottle {
   }
 
   private isBlocked(phone: string, address: string, since: string): boolean {
-    const byPhone = statement<[string, string], { n: number }>(
-      this.db,
-      "SELECT count(*) AS n FROM login_failures WHERE phone = ? AND at > ?",
-    ).get(phone, since);
-    const byAddress = statement<[string, string], { n: number }>(
-      this.db,
-      "SELECT count(*) AS n FROM login_failures WHERE address = ? AND at > ?",
-    ).get(address, since);
-    return (byPhone?.n ?? 0) >= allowedFailures || (byAddress?.n ?? 0) >= allowedFailures;
+    const { byPhone, byAddress } = failuresSince(this.db, phone, address, since);
+    return byPhone >= allowedFailures || byAddress >= allowedFailures;
   }
 
   /**
@@ -37,17 +35,13 @@ export class LoginThrottle {
   admit(phone: string, address: string): boolean {
     const since = this.since();
     if (this.isBlocked(phone, address, since)) return false;
-    statement(this.db, "DELETE FROM login_failures WHERE at <= ?").run(since);
-    statement(this.db, "INSERT INTO login_failures (phone, address, at) VALUES (?, ?, ?)").run(
-      phone,
-      address,
-      this.now().toISOString(),
-    );
+    forgetFailuresUpTo(this.db, since);
+    recordFailure(this.db, phone, address, this.now().toISOString());
     return true;
   }
 
   succeeded(phone: string): void {
-    statement(this.db, "DELETE FROM login_failures WHERE phone = ?").run(phone);
+    forgetFailuresOfPhone(this.db, phone);
   }
 
   decoyHash(): string {

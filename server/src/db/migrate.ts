@@ -2,6 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Db } from "./connection.js";
+import { statement } from "./statements.js";
 
 const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), "migrations");
 const migrationName = /^(\d{3})_[a-z0-9_]+\.sql$/;
@@ -13,8 +14,7 @@ export function migrate(db: Db, dir: string = migrationsDir): string[] {
     applied_at TEXT NOT NULL
   )`);
   const applied = new Set(
-    db
-      .prepare<[], { name: string }>("SELECT name FROM schema_migrations")
+    statement<[], { name: string }>(db, "SELECT name FROM schema_migrations")
       .all()
       .map((row) => row.name),
   );
@@ -22,7 +22,7 @@ export function migrate(db: Db, dir: string = migrationsDir): string[] {
     .readdirSync(dir)
     .filter((file) => migrationName.test(file) && !applied.has(file))
     .sort();
-  const record = db.prepare("INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)");
+  const record = statement(db, "INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)");
   for (const file of pending) {
     const sql = fs.readFileSync(path.join(dir, file), "utf8");
     db.transaction(() => {

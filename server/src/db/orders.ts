@@ -1,7 +1,8 @@
+import type { OrderItemJson, OrderJson } from "../schemas/orders.js";
 import type { Db } from "./connection.js";
 import { statement } from "./statements.js";
 
-/** Orders and their lines as stored, and the JSON form the app reads. */
+/** Orders and their lines as stored, and the JSON form the app reads (schemas/orders.ts). */
 
 export interface OrderRow {
   id: number;
@@ -30,52 +31,6 @@ export interface OrderItemRow {
   qty: number;
   emoji: string | null;
 }
-
-export interface OrderItemJson {
-  product_id?: number;
-  name: string;
-  price: number;
-  qty: number;
-  emoji?: string;
-}
-
-export interface OrderJson extends Omit<OrderRow, "user_id"> {
-  items: OrderItemJson[];
-}
-
-const orderItemSchema = {
-  type: "object",
-  properties: {
-    product_id: { type: "integer" },
-    name: { type: "string" },
-    price: { type: "number" },
-    qty: { type: "integer" },
-    emoji: { type: "string" },
-  },
-} as const;
-
-/** Every member of OrderJson: a member missing here would silently vanish from the reply. */
-export const orderJsonSchema = {
-  type: "object",
-  properties: {
-    id: { type: "integer" },
-    code: { type: "string" },
-    name: { type: "string" },
-    phone: { type: "string" },
-    area: { type: "string" },
-    address: { type: "string" },
-    note: { type: "string" },
-    slot: { type: "string" },
-    coupon: { type: "string" },
-    subtotal: { type: "number" },
-    discount: { type: "number" },
-    delivery: { type: "number" },
-    total: { type: "number" },
-    status: { type: "string" },
-    created_at: { type: "string" },
-    items: { type: "array", items: orderItemSchema },
-  },
-} as const;
 
 const orderColumns = `id, code, user_id, name, phone, area, address, note, slot, coupon, subtotal, discount,
   delivery, total, status, created_at`;
@@ -140,4 +95,45 @@ export function latestOrders(db: Db, status: string | null, limit: number): Orde
           `SELECT ${orderColumns} FROM orders WHERE status = ? ORDER BY id DESC LIMIT ?`,
         ).all(status, limit);
   return withItems(db, rows);
+}
+
+/** The order this customer already placed with this checkout attempt, if any. */
+export function orderIdByClientRef(db: Db, userId: number, clientRef: string): number | undefined {
+  return statement<[number, string], { id: number }>(
+    db,
+    "SELECT id FROM orders WHERE user_id = ? AND client_ref = ?",
+  ).get(userId, clientRef)?.id;
+}
+
+export type NewOrder = Omit<OrderRow, "id" | "code" | "status" | "created_at"> & {
+  client_ref: string | null;
+};
+
+/** Writes a received order and gives it its code (BZ and 1000 + its id); its id. */
+export function insertOrder(db: Db, order: NewOrder, now: Date): number {
+  const inserted = statement(
+    db,
+    `INSERT INTO orders (code, user_id, name, phone, area, address, note, slot, coupon, subtotal, discount,
+       delivery, total, status, client_ref, created_at)
+     VALUES (lower(hex(randomblob(8))), @user_id, @name, @phone, @area, @address, @note, @slot, @coupon,
+       @subtotal, @discount, @delivery, @total, 'received', @client_ref, @created_at)`,
+  ).run({ ...order, created_at: now.toISOString() });
+  const orderId = Number(inserted.lastInsertRowid);
+  statement(db, "UPDATE orders SET code = 'BZ' || (1000 + id) WHERE id = ?").run(orderId);
+  return orderId;
+}
+
+export function insertOrderItem(db: Db, item: OrderItemRow): void {
+  statement(
+    db,
+    "INSERT INTO order_items (order_id, product_id, name, price, qty, emoji) VALUES (?, ?, ?, ?, ?, ?)",
+  ).run(item.order_id, item.product_id, item.name, item.price, item.qty, item.emoji);
+}
+
+export function setStatus(db: Db, orderId: number, status: string): void {
+  statement(db, "UPDATE orders SET status = ? WHERE id = ?").run(status, orderId);
+}
+
+export function deleteOrderRow(db: Db, orderId: number): void {
+  statement(db, "DELETE FROM orders WHERE id = ?").run(orderId);
 }

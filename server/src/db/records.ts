@@ -1,3 +1,5 @@
+import type { AdJson, CategoryJson, ProductJson } from "../schemas/catalog.js";
+
 /** Rows of the catalog tables and their JSON form as the app reads it (absent members left out). */
 
 export interface ProductRow {
@@ -38,19 +40,22 @@ export interface AdRow {
   sort: number;
 }
 
-export type JsonRecord = Record<string, string | number>;
+/** A row's members without its nulls: the JSON forms leave an absent value out. */
+type WithoutNulls<T> = { [K in keyof T as null extends T[K] ? never : K]: T[K] } & {
+  [K in keyof T as null extends T[K] ? K : never]?: Exclude<T[K], null>;
+};
 
-function withoutNulls<T extends object>(row: T): JsonRecord {
-  const json: JsonRecord = {};
+function withoutNulls<T extends object>(row: T): WithoutNulls<T> {
+  const json: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(row)) {
-    if (value !== null && value !== undefined) json[key] = value as string | number;
+    if (value !== null && value !== undefined) json[key] = value;
   }
-  return json;
+  return json as WithoutNulls<T>;
 }
 
-export const productJson = (row: ProductRow): JsonRecord => withoutNulls(row);
-export const categoryJson = (row: CategoryRow): JsonRecord => withoutNulls(row);
-export const adJson = (row: AdRow): JsonRecord => withoutNulls(row);
+export const productJson = (row: ProductRow): ProductJson => withoutNulls(row);
+export const categoryJson = (row: CategoryRow): CategoryJson => withoutNulls(row);
+export const adJson = (row: AdRow): AdJson => withoutNulls(row);
 
 /** Products joined with their category's name; callers add WHERE / ORDER BY. */
 export const productSelect = `SELECT p.id, p.cat_id, p.name, p.description, p.price, p.old_price, p.image,

@@ -1,5 +1,7 @@
 import type { AuthUser, Role } from "../auth/tokens.js";
+import type { UserJson } from "../schemas/account.js";
 import type { Db } from "./connection.js";
+import { statement } from "./statements.js";
 
 export interface NewUser {
   name: string;
@@ -14,11 +16,10 @@ interface UserRow extends AuthUser {
 }
 
 export function createUser(db: Db, user: NewUser, now: Date): AuthUser {
-  const info = db
-    .prepare(
-      "INSERT INTO users (name, phone, email, role, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-    )
-    .run(user.name, user.phone, user.email, user.role, user.passwordHash, now.toISOString());
+  const info = statement(
+    db,
+    "INSERT INTO users (name, phone, email, role, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+  ).run(user.name, user.phone, user.email, user.role, user.passwordHash, now.toISOString());
   return {
     id: Number(info.lastInsertRowid),
     name: user.name,
@@ -29,29 +30,33 @@ export function createUser(db: Db, user: NewUser, now: Date): AuthUser {
 }
 
 export function findUserByPhone(db: Db, phone: string): (AuthUser & { passwordHash: string }) | null {
-  const row = db
-    .prepare<[string], UserRow>(
-      "SELECT id, name, phone, email, role, password_hash FROM users WHERE phone = ?",
-    )
-    .get(phone);
+  const row = statement<[string], UserRow>(
+    db,
+    "SELECT id, name, phone, email, role, password_hash FROM users WHERE phone = ?",
+  ).get(phone);
   if (!row) return null;
   const { password_hash: passwordHash, ...user } = row;
   return { ...user, passwordHash };
 }
 
 export function passwordHashOf(db: Db, userId: number): string | null {
-  const row = db
-    .prepare<[number], { password_hash: string }>("SELECT password_hash FROM users WHERE id = ?")
-    .get(userId);
+  const row = statement<[number], { password_hash: string }>(
+    db,
+    "SELECT password_hash FROM users WHERE id = ?",
+  ).get(userId);
   return row ? row.password_hash : null;
 }
 
 export function setPasswordHash(db: Db, userId: number, passwordHash: string): void {
-  db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(passwordHash, userId);
+  statement(db, "UPDATE users SET password_hash = ? WHERE id = ?").run(passwordHash, userId);
 }
 
 export function setRole(db: Db, userId: number, role: Role): void {
-  db.prepare("UPDATE users SET role = ? WHERE id = ?").run(role, userId);
+  statement(db, "UPDATE users SET role = ? WHERE id = ?").run(role, userId);
+}
+
+export function hasAdmin(db: Db): boolean {
+  return statement(db, "SELECT 1 FROM users WHERE role = 'admin' LIMIT 1").get() !== undefined;
 }
 
 export function updateProfile(
@@ -59,7 +64,7 @@ export function updateProfile(
   userId: number,
   profile: Pick<AuthUser, "name" | "phone" | "email">,
 ): void {
-  db.prepare("UPDATE users SET name = ?, phone = ?, email = ? WHERE id = ?").run(
+  statement(db, "UPDATE users SET name = ?, phone = ?, email = ? WHERE id = ?").run(
     profile.name,
     profile.phone,
     profile.email,
@@ -68,8 +73,8 @@ export function updateProfile(
 }
 
 /** The user as the app reads it: no password hash, no absent e-mail member. */
-export function userJson(user: AuthUser): Record<string, string | number> {
-  const json: Record<string, string | number> = {
+export function userJson(user: AuthUser): UserJson {
+  const json: UserJson = {
     id: user.id,
     name: user.name,
     phone: user.phone,

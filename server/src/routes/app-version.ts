@@ -1,8 +1,18 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "@sinclair/typebox";
 import { appVersionCode, readSettings } from "../db/settings.js";
+import { OkSchema } from "../schemas/fields.js";
 
-export async function appVersionRoutes(app: FastifyInstance): Promise<void> {
-  app.get("/app-version", async () => {
+const AppVersionReplySchema = OkSchema({
+  versionCode: Type.Integer(),
+  versionName: Type.String(),
+  notes: Type.String(),
+  force: Type.Boolean(),
+  apkUrl: Type.String(),
+});
+
+export const appVersionRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get("/app-version", { schema: { response: { "2xx": AppVersionReplySchema } } }, async () => {
     const settings = readSettings(app.db);
     return {
       ok: true,
@@ -13,4 +23,4 @@ export async function appVersionRoutes(app: FastifyInstance): Promise<void> {
       apkUrl: settings.app_apk_url || app.config.apkUrl || "",
     };
   });
-}
+};

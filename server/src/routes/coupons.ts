@@ -1,17 +1,24 @@
-import type { FastifyInstance } from "fastify";
-import { number, objectBody, text } from "../http/schemas.js";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "@sinclair/typebox";
+import { BodySchema, OkSchema, StringEnum, Text } from "../schemas/fields.js";
+import { couponKinds } from "../schemas/sales.js";
 import { activeCoupon, couponDiscount } from "../services/coupons.js";
 import { roundMoney } from "../services/money.js";
 
-interface ValidateBody {
-  code: string;
-  total: number;
-}
+const CouponCheckBodySchema = BodySchema({ code: Text(64), total: Type.Number({ minimum: 0 }) });
 
-export async function couponRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: ValidateBody }>(
+const CouponCheckReplySchema = OkSchema({
+  code: Type.String(),
+  kind: StringEnum(couponKinds),
+  value: Type.Number(),
+  discount: Type.Number(),
+});
+
+/** The checkout's coupon check: open to guests, it tells only what the code takes off this total. */
+export const couponCheckRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(
     "/coupons/validate",
-    { schema: { body: objectBody({ code: text(64), total: { ...number, minimum: 0 } }, ["code", "total"]) } },
+    { schema: { body: CouponCheckBodySchema, response: { "2xx": CouponCheckReplySchema } } },
     async (request) => {
       const coupon = activeCoupon(app.db, request.body.code);
       return {
@@ -23,4 +30,4 @@ export async function couponRoutes(app: FastifyInstance): Promise<void> {
       };
     },
   );
-}
+};

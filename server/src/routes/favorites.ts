@@ -1,43 +1,36 @@
-import type { FastifyInstance } from "fastify";
-import { requireUser, signedIn } from "../auth/guards.js";
-import { type ProductRow, productJson, productSelect } from "../db/records.js";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "@sinclair/typebox";
+import { signedIn } from "../auth/guards.js";
+import { addFavorite, favoriteProducts, removeFavorite } from "../db/favorites.js";
+import { isProductShown } from "../db/products.js";
+import { productJson } from "../db/records.js";
 import { notFound } from "../http/errors.js";
-import { integer, objectBody } from "../http/schemas.js";
-import { productMissing } from "./products.js";
+import { ProductSchema } from "../schemas/catalog.js";
+import { BodySchema, OkSchema } from "../schemas/fields.js";
+import { catalogText } from "../text/refusals.js";
 
-interface ToggleBody {
-  product_id: number;
-}
+const ToggleBodySchema = BodySchema({ product_id: Type.Integer() });
 
-export async function favoriteRoutes(app: FastifyInstance): Promise<void> {
-  app.get("/favorites", { onRequest: requireUser }, async (request) => {
-    const rows = app.db
-      .prepare<[number], ProductRow>(
-        `${productSelect} JOIN favorites f ON f.product_id = p.id
-         WHERE f.user_id = ? AND p.active = 1 ORDER BY f.created_at DESC, p.id DESC`,
-      )
-      .all(signedIn(request).id);
-    return { ok: true, favorites: rows.map(productJson) };
-  });
+const FavoriteListReplySchema = OkSchema({ favorites: Type.Array(ProductSchema) });
+const ToggleReplySchema = OkSchema({ favorite: Type.Boolean() });
 
-  app.post<{ Body: ToggleBody }>(
+/** A customer's favourite products; posting one switches it on or off. */
+export const favoriteRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get("/favorites", { schema: { response: { "2xx": FavoriteListReplySchema } } }, async (request) => ({
+    ok: true,
+    favorites: favoriteProducts(app.db, signedIn(request).id).map(productJson),
+  }));
+
+  app.post(
     "/favorites",
-    { onRequest: requireUser, schema: { body: objectBody({ product_id: integer }, ["product_id"]) } },
+    { schema: { body: ToggleBodySchema, response: { "2xx": ToggleReplySchema } } },
     async (request) => {
       const userId = signedIn(request).id;
       const productId = request.body.product_id;
-      const removed = app.db
-        .prepare("DELETE FROM favorites WHERE user_id = ? AND product_id = ?")
-        .run(userId, productId);
-      if (removed.changes > 0) return { ok: true, favorite: false };
-      const product = app.db
-        .prepare<[number], { active: number }>("SELECT active FROM products WHERE id = ?")
-        .get(productId);
-      if (product?.active !== 1) throw notFound(productMissing);
-      app.db
-        .prepare("INSERT INTO favorites (user_id, product_id, created_at) VALUES (?, ?, ?)")
-        .run(userId, productId, app.config.now().toISOString());
+      if (removeFavorite(app.db, userId, productId)) return { ok: true, favorite: false };
+      if (!isProductShown(app.db, productId)) throw notFound(catalogText.productMissing);
+      addFavorite(app.db, userId, productId, app.config.now());
       return { ok: true, favorite: true };
     },
   );
-}
+};

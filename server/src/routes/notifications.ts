@@ -1,29 +1,34 @@
-import type { FastifyInstance } from "fastify";
-import { requireUser, signedIn } from "../auth/guards.js";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "@sinclair/typebox";
+import { signedIn } from "../auth/guards.js";
+import { customerNotifications, markNotificationsRead, unreadNotifications } from "../db/notifications.js";
+import { NotificationSchema } from "../schemas/account.js";
+import { OkSchema, okOnly } from "../schemas/fields.js";
 
 const listLimit = 100;
 
-export async function notificationRoutes(app: FastifyInstance): Promise<void> {
-  app.get("/notifications", { onRequest: requireUser }, async (request) => {
-    const userId = signedIn(request).id;
-    const notifications = app.db
-      .prepare(
-        `SELECT id, COALESCE(order_id, 0) AS order_id, code, status, title, body, read, created_at
-         FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT ?`,
-      )
-      .all(userId, listLimit);
-    const { unread } = app.db
-      .prepare<[number], { unread: number }>(
-        "SELECT COUNT(*) AS unread FROM notifications WHERE user_id = ? AND read = 0",
-      )
-      .get(userId) as { unread: number };
-    return { ok: true, notifications, unread };
-  });
+const NotificationListReplySchema = OkSchema({
+  notifications: Type.Array(NotificationSchema),
+  unread: Type.Integer(),
+});
 
-  app.post("/notifications/read", { onRequest: requireUser }, async (request) => {
-    app.db
-      .prepare("UPDATE notifications SET read = 1 WHERE user_id = ? AND read = 0")
-      .run(signedIn(request).id);
+/** A customer's notifications about their orders. */
+export const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    "/notifications",
+    { schema: { response: { "2xx": NotificationListReplySchema } } },
+    async (request) => {
+      const userId = signedIn(request).id;
+      return {
+        ok: true,
+        notifications: customerNotifications(app.db, userId, listLimit),
+        unread: unreadNotifications(app.db, userId),
+      };
+    },
+  );
+
+  app.post("/notifications/read", { schema: { response: okOnly } }, async (request) => {
+    markNotificationsRead(app.db, signedIn(request).id);
     return { ok: true };
   });
-}
+};

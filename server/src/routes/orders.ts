@@ -1,49 +1,26 @@
-import type { FastifyInstance } from "fastify";
-import { requireUser, signedIn } from "../auth/guards.js";
-import { findOrder, orderJson, orderJsonSchema, ordersOfUser } from "../db/orders.js";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "@sinclair/typebox";
+import { signedIn } from "../auth/guards.js";
+import { findOrder, orderJson, ordersOfUser } from "../db/orders.js";
 import { HttpError } from "../http/errors.js";
-import { type IdParams, idParams, integer, objectBody, text } from "../http/schemas.js";
+import { IdParamsSchema, OkSchema, okOnly } from "../schemas/fields.js";
+import { OrderSchema, PlaceOrderBodySchema } from "../schemas/orders.js";
 import { alertNewOrder } from "../services/order-alerts.js";
-import { cancelOwnOrder, lifecycleMessages } from "../services/order-lifecycle.js";
-import { type PlaceOrderBody, placeOrder } from "../services/orders.js";
-
-const placeOrderSchema = objectBody(
-  {
-    items: {
-      type: "array",
-      maxItems: 200,
-      items: objectBody({ id: { ...integer, minimum: 1 }, qty: { ...integer, minimum: 1, maximum: 9999 } }, [
-        "id",
-        "qty",
-      ]),
-    },
-    name: text(100),
-    phone: text(40),
-    area: text(100),
-    address: text(300),
-    note: text(500),
-    slot: text(60),
-    coupon: text(64),
-    client_ref: text(100),
-  },
-  ["items"],
-);
+import { cancelOwnOrder } from "../services/order-lifecycle.js";
+import { placeOrder } from "../services/orders.js";
+import { orderText } from "../text/refusals.js";
 
 /** The checkout's reply is written by a serializer compiled from its schema, not by JSON.stringify. */
-const placedReplySchema = {
-  type: "object",
-  properties: { ok: { type: "boolean" }, order: orderJsonSchema },
-} as const;
+const OrderReplySchema = OkSchema({ order: OrderSchema });
 
-export async function orderRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: PlaceOrderBody }>(
+const OrderListReplySchema = OkSchema({ orders: Type.Array(OrderSchema) });
+
+/** A customer's own orders: checkout, list, tracking and cancelling. */
+export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(
     "/orders",
     // The reply is a small order record: compressing it costs more than it saves.
-    {
-      onRequest: requireUser,
-      schema: { body: placeOrderSchema, response: { "2xx": placedReplySchema } },
-      compress: false,
-    },
+    { schema: { body: PlaceOrderBodySchema, response: { "2xx": OrderReplySchema } }, compress: false },
     async (request, reply) => {
       const { order, placed } = placeOrder(app.db, signedIn(request).id, request.body, app.config.now());
       if (placed) {
@@ -54,30 +31,29 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get("/orders", { onRequest: requireUser }, async (request) => ({
+  app.get("/orders", { schema: { response: { "2xx": OrderListReplySchema } } }, async (request) => ({
     ok: true,
     orders: ordersOfUser(app.db, signedIn(request).id),
   }));
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     "/orders/:id",
-    { onRequest: requireUser, schema: { params: idParams } },
+    { schema: { params: IdParamsSchema, response: { "2xx": OrderReplySchema } } },
     async (request) => {
       const order = findOrder(app.db, Number(request.params.id));
       // Someone else's order answers exactly like a missing one.
-      if (!order || order.user_id !== signedIn(request).id)
-        throw new HttpError(404, lifecycleMessages.notFound);
+      if (!order || order.user_id !== signedIn(request).id) throw new HttpError(404, orderText.notFound);
       return { ok: true, order: orderJson(app.db, order) };
     },
   );
 
-  app.post<{ Params: IdParams }>(
+  app.post(
     "/orders/:id/cancel",
-    { onRequest: requireUser, schema: { params: idParams } },
+    { schema: { params: IdParamsSchema, response: okOnly } },
     async (request) => {
       cancelOwnOrder(app.db, signedIn(request).id, Number(request.params.id), app.config.now());
       app.invalidateCatalog();
       return { ok: true };
     },
   );
-}
+};

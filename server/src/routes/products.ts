@@ -1,36 +1,33 @@
-import type { FastifyInstance } from "fastify";
-import { productById, relatedProducts, type SearchSort, searchProducts } from "../db/products.js";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "@sinclair/typebox";
+import { productById, relatedProducts, searchProducts } from "../db/products.js";
 import { productJson } from "../db/records.js";
 import { notFound } from "../http/errors.js";
-import { type IdParams, idParams } from "../http/schemas.js";
+import { ProductSchema } from "../schemas/catalog.js";
+import { IdParamsSchema, OkSchema, OptionalIdText, StringEnum } from "../schemas/fields.js";
+import { catalogText } from "../text/refusals.js";
 
-export const productMissing = "المنتج ده مش موجود";
 const resultLimit = 200;
 const relatedLimit = 10;
 
-interface SearchQuery {
-  q?: string;
-  sort?: SearchSort;
-  cat?: string;
-  stock?: string;
-}
+export const SearchQuerySchema = Type.Object({
+  q: Type.Optional(Type.String({ maxLength: 200 })),
+  sort: Type.Optional(StringEnum(["default", "price_asc", "price_desc"])),
+  cat: Type.Optional(OptionalIdText),
+  stock: Type.Optional(StringEnum(["", "0", "1"])),
+});
 
-export const searchQuerySchema = {
-  type: "object",
-  properties: {
-    q: { type: "string", maxLength: 200 },
-    sort: { type: "string", enum: ["default", "price_asc", "price_desc"] },
-    cat: { type: "string", pattern: "^([0-9]{1,12})?$" },
-    stock: { type: "string", enum: ["", "0", "1"] },
-  },
-} as const;
+export const ProductListReplySchema = OkSchema({ products: Type.Array(ProductSchema) });
+
+const ProductReplySchema = OkSchema({ product: ProductSchema, related: Type.Array(ProductSchema) });
 
 export const catFilter = (cat: string | undefined): number | null => (cat ? Number(cat) : null);
 
-export async function productRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Querystring: SearchQuery }>(
+/** Search and the product page: open to guests; a hidden product exists only for the admin. */
+export const productRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
     "/products",
-    { schema: { querystring: searchQuerySchema } },
+    { schema: { querystring: SearchQuerySchema, response: { "2xx": ProductListReplySchema } } },
     async (request) => {
       const { q = "", sort = "default", cat, stock } = request.query;
       const products = searchProducts(app.db, {
@@ -45,14 +42,19 @@ export async function productRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Params: IdParams }>("/products/:id", { schema: { params: idParams } }, async (request) => {
-    const product = productById(app.db, Number(request.params.id));
-    // Hidden products exist only for the admin.
-    if (!product || (product.active !== 1 && request.user?.role !== "admin")) throw notFound(productMissing);
-    return {
-      ok: true,
-      product: productJson(product),
-      related: relatedProducts(app.db, product, relatedLimit).map(productJson),
-    };
-  });
-}
+  app.get(
+    "/products/:id",
+    { schema: { params: IdParamsSchema, response: { "2xx": ProductReplySchema } } },
+    async (request) => {
+      const product = productById(app.db, Number(request.params.id));
+      if (!product || (product.active !== 1 && request.user?.role !== "admin")) {
+        throw notFound(catalogText.productMissing);
+      }
+      return {
+        ok: true,
+        product: productJson(product),
+        related: relatedProducts(app.db, product, relatedLimit).map(productJson),
+      };
+    },
+  );
+};

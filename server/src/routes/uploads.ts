@@ -1,22 +1,16 @@
 import fs from "node:fs";
-import type { FastifyInstance } from "fastify";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "@sinclair/typebox";
 import { sendNotFound } from "../http/error-handler.js";
 
-interface UploadQuery {
-  w?: string;
-}
+const PictureParamsSchema = Type.Object({ name: Type.String() });
+const PictureQuerySchema = Type.Object({ w: Type.Optional(Type.String({ pattern: "^[0-9]{1,5}$" })) });
 
-export async function uploadRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: { name: string }; Querystring: UploadQuery }>(
+/** Stored pictures, in the size asked for; the reply is the JPEG file, not JSON. */
+export const uploadRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
     "/uploads/:name",
-    {
-      schema: {
-        querystring: {
-          type: "object",
-          properties: { w: { type: "string", pattern: "^[0-9]{1,5}$" } },
-        },
-      },
-    },
+    { schema: { params: PictureParamsSchema, querystring: PictureQuerySchema } },
     async (request, reply) => {
       const width = request.query.w === undefined ? null : Number(request.query.w);
       const file = app.pictures.fileFor(request.params.name, width);
@@ -30,4 +24,4 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
         .send(fs.createReadStream(file));
     },
   );
-}
+};

@@ -1,5 +1,6 @@
 import { generatePassword, hashPassword } from "../auth/passwords.js";
 import type { Db } from "../db/connection.js";
+import { deleteTokensOfUser } from "../db/tokens.js";
 import { createUser, findUserByPhone, setPasswordHash, setRole } from "../db/users.js";
 import { normalizePhone } from "../text/phone.js";
 
@@ -30,14 +31,10 @@ export async function ensureAdmin(
     db.transaction(() => {
       setRole(db, existing.id, "admin");
       setPasswordHash(db, existing.id, passwordHash);
-      db.prepare("DELETE FROM auth_tokens WHERE user_id = ?").run(existing.id);
+      deleteTokensOfUser(db, existing.id);
     })();
     return { phone, password: chosen, created: false };
   }
   createUser(db, { name: "مدير المحل", phone, email: null, role: "admin", passwordHash }, now);
   return { phone, password: chosen, created: true };
-}
-
-export function hasAdmin(db: Db): boolean {
-  return db.prepare("SELECT 1 FROM users WHERE role = 'admin' LIMIT 1").get() !== undefined;
 }

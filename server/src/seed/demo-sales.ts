@@ -1,17 +1,13 @@
 import type { Db } from "../db/connection.js";
+import { insertCouponIfAbsent } from "../db/coupons.js";
+import { hasOffers, insertOffer } from "../db/offers.js";
 
 /** Discount codes and offers of the demo shop; running it twice adds nothing. */
 export function seedDemoSales(db: Db, now: Date): void {
-  const at = now.toISOString();
-  const coupon = db.prepare(
-    "INSERT OR IGNORE INTO coupons (code, kind, value, active, uses, created_at) VALUES (?, ?, ?, 1, 0, ?)",
-  );
-  coupon.run("BAZLY10", "percent", 10, at);
-  coupon.run("WELCOME20", "fixed", 20, at);
-  const hasOffers = db.prepare("SELECT 1 FROM offers LIMIT 1").get() !== undefined;
-  if (!hasOffers) {
-    const offer = db.prepare("INSERT INTO offers (title, subtitle, created_at) VALUES (?, ?, ?)");
-    offer.run("خصم 10% على أول طلب", "استخدم الكود BAZLY10 في صفحة الدفع", at);
-    offer.run("توصيل سريع", "طلبك يوصلك في أقل من ساعة جوه المنطقة", at);
+  insertCouponIfAbsent(db, { code: "BAZLY10", kind: "percent", value: 10 }, now);
+  insertCouponIfAbsent(db, { code: "WELCOME20", kind: "fixed", value: 20 }, now);
+  if (!hasOffers(db)) {
+    insertOffer(db, { title: "خصم 10% على أول طلب", subtitle: "استخدم الكود BAZLY10 في صفحة الدفع" }, now);
+    insertOffer(db, { title: "توصيل سريع", subtitle: "طلبك يوصلك في أقل من ساعة جوه المنطقة" }, now);
   }
 }

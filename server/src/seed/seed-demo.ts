@@ -1,5 +1,7 @@
+import { insertAd } from "../db/ads.js";
+import { insertCategoryAt } from "../db/categories.js";
 import type { Db } from "../db/connection.js";
-import { insertProduct } from "../db/products.js";
+import { insertProduct, productCount } from "../db/products.js";
 import { writeSettings } from "../db/settings.js";
 import type { PictureStore } from "../services/pictures.js";
 import { drawAdPicture } from "./ad-pictures.js";
@@ -19,8 +21,7 @@ export interface SeedResult {
 
 /** Fills an empty catalog with the demo shop. A catalog that has products already is left alone. */
 export async function seedDemo(db: Db, pictures: PictureStore, now: Date): Promise<SeedResult | null> {
-  const existing = db.prepare<[], { n: number }>("SELECT count(*) AS n FROM products").get();
-  if ((existing?.n ?? 0) > 0) return null;
+  if (productCount(db) > 0) return null;
 
   // Pictures are drawn and stored before the transaction: sharp is asynchronous.
   const productPictures = new Map<string, string>();
@@ -60,11 +61,14 @@ export async function seedDemo(db: Db, pictures: PictureStore, now: Date): Promi
 
   let products = 0;
   db.transaction(() => {
-    const addCategory = db.prepare(
-      "INSERT INTO categories (id, name, emoji, image, sort) VALUES (?, ?, ?, ?, ?)",
-    );
     demoCategories.forEach((category, position) => {
-      addCategory.run(category.id, category.name, category.emoji, categoryPictures[position], position + 1);
+      insertCategoryAt(db, {
+        id: category.id,
+        name: category.name,
+        emoji: category.emoji,
+        image: categoryPictures[position] ?? null,
+        sort: position + 1,
+      });
       for (const [name, price, oldPrice, stock] of category.products) {
         // Spread over the last ten days, so a few count as new.
         const created = new Date(now.getTime() - (products % 10) * dayMs - products * 60_000);
@@ -88,19 +92,19 @@ export async function seedDemo(db: Db, pictures: PictureStore, now: Date): Promi
         products += 1;
       }
     });
-    const addAd = db.prepare(
-      `INSERT INTO ads (title, subtitle, button_text, image, theme, link_type, link_id, active, sort)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)`,
-    );
     demoAds.forEach((ad, position) => {
-      addAd.run(
-        adTitle(ad),
-        ad.subtitle,
-        ad.button_text,
-        adPictures[position],
-        ad.theme,
-        ad.link.type,
-        linkTarget(ad.link),
+      insertAd(
+        db,
+        {
+          title: adTitle(ad),
+          subtitle: ad.subtitle,
+          button_text: ad.button_text,
+          image: adPictures[position] ?? null,
+          theme: ad.theme,
+          link_type: ad.link.type,
+          link_id: linkTarget(ad.link),
+          active: 1,
+        },
         position + 1,
       );
     });

@@ -1,18 +1,12 @@
 import crypto from "node:crypto";
 import zlib from "node:zlib";
+import { shownAds } from "../db/ads.js";
+import { allCategories } from "../db/categories.js";
 import type { Db } from "../db/connection.js";
-import {
-  type AdRow,
-  adJson,
-  adSelect,
-  type CategoryRow,
-  categoryJson,
-  categorySelect,
-  type ProductRow,
-  productJson,
-  productSelect,
-} from "../db/records.js";
+import { shownProducts } from "../db/products.js";
+import { adJson, categoryJson, productJson } from "../db/records.js";
 import { readSettings, settingNumber, splitLines } from "../db/settings.js";
+import type { CatalogReply } from "../schemas/catalog.js";
 
 export interface CatalogBody {
   etag: string;
@@ -21,8 +15,8 @@ export interface CatalogBody {
   br: Buffer;
 }
 
-/** The storefront's one reply, as a plain object. */
-export function catalogReply(db: Db): Record<string, unknown> {
+/** The storefront's one reply, as a plain object of the shape the route declares (CatalogReplySchema). */
+export function catalogReply(db: Db): CatalogReply {
   const s = readSettings(db);
   return {
     ok: true,
@@ -38,12 +32,9 @@ export function catalogReply(db: Db): Record<string, unknown> {
       new_days: Math.trunc(settingNumber("new_days", s.new_days)),
       is_open: s.is_open === "1" ? 1 : 0,
     },
-    categories: db.prepare<[], CategoryRow>(categorySelect).all().map(categoryJson),
-    products: db
-      .prepare<[], ProductRow>(`${productSelect} WHERE p.active = 1 ORDER BY c.sort, p.cat_id, p.id`)
-      .all()
-      .map(productJson),
-    ads: db.prepare<[], AdRow>(`${adSelect} WHERE active = 1 ORDER BY sort, id`).all().map(adJson),
+    categories: allCategories(db).map(categoryJson),
+    products: shownProducts(db).map(productJson),
+    ads: shownAds(db).map(adJson),
   };
 }
 

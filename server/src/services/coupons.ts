@@ -1,31 +1,14 @@
 import type { Db } from "../db/connection.js";
-import { statement } from "../db/statements.js";
+import { type CouponRow, couponByCode } from "../db/coupons.js";
 import { HttpError } from "../http/errors.js";
+import { salesText } from "../text/refusals.js";
 import { roundMoney } from "./money.js";
-
-export interface CouponRow {
-  id: number;
-  code: string;
-  kind: "percent" | "fixed";
-  value: number;
-  active: number;
-  uses: number;
-  created_at: string;
-}
-
-const unknownCouponMessage = "الكود ده مش صحيح";
 
 /** The active coupon with this code, whatever its letter case, or a refusal. */
 export function activeCoupon(db: Db, code: string): CouponRow {
   const trimmed = code.trim();
-  const row =
-    trimmed === ""
-      ? undefined
-      : statement<[string], CouponRow>(
-          db,
-          "SELECT id, code, kind, value, active, uses, created_at FROM coupons WHERE code = ? COLLATE NOCASE",
-        ).get(trimmed);
-  if (row?.active !== 1) throw new HttpError(400, unknownCouponMessage);
+  const row = trimmed === "" ? undefined : couponByCode(db, trimmed);
+  if (row?.active !== 1) throw new HttpError(400, salesText.unknownCoupon);
   return row;
 }
 

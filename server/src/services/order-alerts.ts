@@ -1,7 +1,8 @@
 import type { FastifyBaseLogger, FastifyInstance } from "fastify";
-import type { OrderJson } from "../db/orders.js";
 import { telegramChannel } from "../db/settings.js";
 import { HttpError } from "../http/errors.js";
+import type { OrderJson } from "../schemas/orders.js";
+import { salesText } from "../text/refusals.js";
 import { newOrderText, sendTelegram, testMessageText } from "./telegram.js";
 
 /** Tells the shop's Telegram chat about a committed order; a failure is only logged. */
@@ -23,5 +24,5 @@ export async function sendTestAlerts(app: FastifyInstance, log: FastifyBaseLogge
   const outcome = await sendTelegram(app.config.telegramApiBase, channel, testMessageText);
   if (outcome.ok) return 1;
   log.warn({ reason: outcome.reason }, "telegram test message failed");
-  throw new HttpError(502, "تليجرام مردش على الرسالة، راجع الـ Token ورقم الشات وجرب تاني");
+  throw new HttpError(502, salesText.telegramFailed);
 }

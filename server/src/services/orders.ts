@@ -1,57 +1,28 @@
 import type { Transaction } from "better-sqlite3";
 import type { Db } from "../db/connection.js";
+import { countCouponUseById } from "../db/coupons.js";
 import { notifyShop } from "../db/notifications.js";
-import { findOrder, type OrderJson, type OrderRow, orderJson } from "../db/orders.js";
+import {
+  findOrder,
+  insertOrder,
+  insertOrderItem,
+  type OrderRow,
+  orderIdByClientRef,
+  orderJson,
+} from "../db/orders.js";
+import { type StockRow, stockRow, takeStock } from "../db/products.js";
 import { deliveryFee, isShopOpen, minOrder } from "../db/settings.js";
-import { statement } from "../db/statements.js";
 import { HttpError } from "../http/errors.js";
+import type { OrderJson, OrderLineInput, PlaceOrderBody } from "../schemas/orders.js";
+import { orderText } from "../text/refusals.js";
 import { activeCoupon, couponDiscount } from "./coupons.js";
 import { formatMoney, roundMoney } from "./money.js";
-
-export interface OrderLineInput {
-  id: number;
-  qty: number;
-}
-
-export interface PlaceOrderBody {
-  items: OrderLineInput[];
-  name?: string;
-  phone?: string;
-  area?: string;
-  address?: string;
-  note?: string;
-  slot?: string;
-  coupon?: string;
-  client_ref?: string;
-}
 
 export interface PlacedOrder {
   order: OrderJson;
   /** False when the request repeated a checkout attempt that had already placed this order. */
   placed: boolean;
 }
-
-interface StockRow {
-  id: number;
-  name: string;
-  price: number;
-  emoji: string | null;
-  stock: number;
-  active: number;
-}
-
-const orderMessages = {
-  emptyCart: "السلة فاضية، ضيف منتجات الأول",
-  name: "اكتب اسم المستلم",
-  phone: "اكتب رقم موبايل صحيح",
-  street: "اكتب اسم الشارع",
-  closed: "المحل مقفول دلوقتي ومش بيستقبل طلبات، جرب تاني بعدين",
-  minOrder: (min: number) => `أقل قيمة للطلب ${formatMoney(min)} ج.م، زوّد شوية حاجات`,
-  missing: (id: number) => `في منتج في السلة مبقاش موجود (رقم ${id})، شيله وجرب تاني`,
-  hidden: (name: string) => `«${name}» مبقاش متاح دلوقتي، شيله من السلة وجرب تاني`,
-  soldOut: (name: string) => `«${name}» خلص من المحل، شيله من السلة وجرب تاني`,
-  short: (name: string, stock: number) => `المتاح من «${name}» ${stock} بس، قلل الكمية وجرب تاني`,
-};
 
 /** One line per product: the same product twice in a body is one line with both quantities. */
 function mergeLines(items: OrderLineInput[]): OrderLineInput[] {
@@ -61,18 +32,15 @@ function mergeLines(items: OrderLineInput[]): OrderLineInput[] {
 }
 
 function priorOrder(db: Db, userId: number, clientRef: string): OrderRow | undefined {
-  const row = statement<[number, string], { id: number }>(
-    db,
-    "SELECT id FROM orders WHERE user_id = ? AND client_ref = ?",
-  ).get(userId, clientRef);
-  return row ? findOrder(db, row.id) : undefined;
+  const id = orderIdByClientRef(db, userId, clientRef);
+  return id === undefined ? undefined : findOrder(db, id);
 }
 
 function checkLine(product: StockRow | undefined, line: OrderLineInput): StockRow {
-  if (!product) throw new HttpError(409, orderMessages.missing(line.id));
-  if (product.active !== 1) throw new HttpError(409, orderMessages.hidden(product.name));
-  if (product.stock <= 0) throw new HttpError(409, orderMessages.soldOut(product.name));
-  if (product.stock < line.qty) throw new HttpError(409, orderMessages.short(product.name, product.stock));
+  if (!product) throw new HttpError(409, orderText.missing(line.id));
+  if (product.active !== 1) throw new HttpError(409, orderText.hidden(product.name));
+  if (product.stock <= 0) throw new HttpError(409, orderText.soldOut(product.name));
+  if (product.stock < line.qty) throw new HttpError(409, orderText.short(product.name, product.stock));
   return product;
 }
 
@@ -105,20 +73,16 @@ function placeInside(db: Db, userId: number, body: PlaceOrderBody, now: Date): P
     if (prior) return { order: orderJson(db, prior), placed: false };
   }
   const lines = mergeLines(body.items);
-  if (lines.length === 0) throw new HttpError(400, orderMessages.emptyCart);
-  if (name.length < 3) throw new HttpError(400, orderMessages.name);
-  if (phone.length < 8) throw new HttpError(400, orderMessages.phone);
-  if (address === "") throw new HttpError(400, orderMessages.street);
-  if (!isShopOpen(db)) throw new HttpError(409, orderMessages.closed);
+  if (lines.length === 0) throw new HttpError(400, orderText.emptyCart);
+  if (name.length < 3) throw new HttpError(400, orderText.name);
+  if (phone.length < 8) throw new HttpError(400, orderText.phone);
+  if (address === "") throw new HttpError(400, orderText.street);
+  if (!isShopOpen(db)) throw new HttpError(409, orderText.closed);
 
-  const productById = statement<[number], StockRow>(
-    db,
-    "SELECT id, name, price, emoji, stock, active FROM products WHERE id = ?",
-  );
-  const priced = lines.map((line) => ({ line, product: checkLine(productById.get(line.id), line) }));
+  const priced = lines.map((line) => ({ line, product: checkLine(stockRow(db, line.id), line) }));
   const subtotal = roundMoney(priced.reduce((sum, { line, product }) => sum + product.price * line.qty, 0));
   const min = minOrder(db);
-  if (subtotal < min) throw new HttpError(400, orderMessages.minOrder(min));
+  if (subtotal < min) throw new HttpError(400, orderText.minOrder(min));
 
   const couponText = text(body.coupon);
   const coupon = couponText === "" ? null : activeCoupon(db, couponText);
@@ -126,40 +90,37 @@ function placeInside(db: Db, userId: number, body: PlaceOrderBody, now: Date): P
   const delivery = roundMoney(Math.max(deliveryFee(db), 0));
   const total = roundMoney(subtotal - discount + delivery);
 
-  const inserted = statement(
+  const orderId = insertOrder(
     db,
-    `INSERT INTO orders (code, user_id, name, phone, area, address, note, slot, coupon, subtotal, discount,
-           delivery, total, status, client_ref, created_at)
-         VALUES (lower(hex(randomblob(8))), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'received', ?, ?)`,
-  ).run(
-    userId,
-    name,
-    phone,
-    text(body.area),
-    address,
-    text(body.note),
-    text(body.slot),
-    coupon ? coupon.code : "",
-    subtotal,
-    discount,
-    delivery,
-    total,
-    clientRef,
-    now.toISOString(),
+    {
+      user_id: userId,
+      name,
+      phone,
+      area: text(body.area),
+      address,
+      note: text(body.note),
+      slot: text(body.slot),
+      coupon: coupon ? coupon.code : "",
+      subtotal,
+      discount,
+      delivery,
+      total,
+      client_ref: clientRef,
+    },
+    now,
   );
-  const orderId = Number(inserted.lastInsertRowid);
-  statement(db, "UPDATE orders SET code = 'BZ' || (1000 + id) WHERE id = ?").run(orderId);
-
-  const addItem = statement(
-    db,
-    "INSERT INTO order_items (order_id, product_id, name, price, qty, emoji) VALUES (?, ?, ?, ?, ?, ?)",
-  );
-  const takeStock = statement(db, "UPDATE products SET stock = stock - ?, sold = sold + ? WHERE id = ?");
   for (const { line, product } of priced) {
-    addItem.run(orderId, product.id, product.name, product.price, line.qty, product.emoji);
-    takeStock.run(line.qty, line.qty, product.id);
+    insertOrderItem(db, {
+      order_id: orderId,
+      product_id: product.id,
+      name: product.name,
+      price: product.price,
+      qty: line.qty,
+      emoji: product.emoji,
+    });
+    takeStock(db, product.id, line.qty);
   }
-  if (coupon) statement(db, "UPDATE coupons SET uses = uses + 1 WHERE id = ?").run(coupon.id);
+  if (coupon) countCouponUseById(db, coupon.id);
 
   const order = orderJson(db, findOrder(db, orderId) as OrderRow);
   notifyShop(

@@ -3,15 +3,16 @@ import fs from "node:fs";
 import path from "node:path";
 import sharp from "sharp";
 import type { Db } from "../db/connection.js";
+import { pictureUses } from "../db/pictures.js";
 import { badRequest, HttpError } from "../http/errors.js";
+import { pictureText } from "../text/refusals.js";
 
 /** Widths of the stored variants; the app asks for the smallest that covers its picture. */
 export const variantWidths = [160, 320, 640, 1000] as const;
 export const maxPictureBytes = 5 * 1024 * 1024;
 export const maxPicturePixels = 4096 * 4096;
 
-const tooLarge = "الصورة كبيرة، اختار صورة أصغر";
-const notAPicture = "الصورة مش صحيحة، اختار صورة JPG أو PNG";
+const { tooLarge, notAPicture } = pictureText;
 const dataUrlPattern = /^data:image\/[a-z+.-]+;base64,([A-Za-z0-9+/]+={0,2})$/;
 /** The only names a request can read: what this service wrote. */
 const storedName = /^([0-9a-f]{32})\.jpg$/;
@@ -92,13 +93,7 @@ export class PictureStore {
   /** Deletes a stored picture and its variants when no product, category or ad still shows it. */
   removeIfUnused(db: Db, picturePath: string | null): void {
     if (!picturePath || !storedPath.test(picturePath)) return;
-    const used = db
-      .prepare<[string, string, string], { n: number }>(
-        `SELECT (SELECT count(*) FROM products WHERE image = ?) + (SELECT count(*) FROM categories WHERE image = ?)
-          + (SELECT count(*) FROM ads WHERE image = ?) AS n`,
-      )
-      .get(picturePath, picturePath, picturePath);
-    if ((used?.n ?? 0) > 0) return;
+    if (pictureUses(db, picturePath) > 0) return;
     const hash = path.basename(picturePath, ".jpg");
     for (const name of [`${hash}.jpg`, ...variantWidths.map((width) => variantName(hash, width))]) {
       fs.rmSync(path.join(this.dir, name), { force: true });

@@ -1,5 +1,5 @@
-import type { OrderJson } from "../db/orders.js";
 import type { TelegramChannel } from "../db/settings.js";
+import type { OrderJson } from "../schemas/orders.js";
 import { formatMoney } from "./money.js";
 
 const timeLimitMs = 5000;

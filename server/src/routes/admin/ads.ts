@@ -1,54 +1,62 @@
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { type Static, Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
-import { type AdRow, adJson, adSelect } from "../../db/records.js";
+import {
+  type AdFields,
+  adById,
+  adIdsInOrder,
+  allAds,
+  deleteAd,
+  insertAd,
+  setAdOrder,
+  updateAd,
+} from "../../db/ads.js";
+import { adJson } from "../../db/records.js";
 import { badRequest, notFound } from "../../http/errors.js";
+import { AdSchema } from "../../schemas/catalog.js";
 import {
   asFlag,
-  flag,
-  type IdParams,
-  idParams,
-  integer,
-  objectBody,
-  pictureText,
-  text,
-} from "../../http/schemas.js";
+  BodySchema,
+  Flag,
+  IdParamsSchema,
+  NullableInteger,
+  OkSchema,
+  okOnly,
+  PictureText,
+  Text,
+} from "../../schemas/fields.js";
+import { catalogText } from "../../text/refusals.js";
 
-interface AdBody {
-  title?: string;
-  subtitle?: string;
-  button_text?: string;
-  theme?: number;
-  link_type?: string;
-  link_id?: number | null;
-  image?: string | null;
-  active?: boolean | number;
-}
+const AdBodySchema = BodySchema({
+  title: Type.Optional(Text(200)),
+  subtitle: Type.Optional(Text(300)),
+  button_text: Type.Optional(Text(60)),
+  theme: Type.Optional(Type.Integer()),
+  link_type: Type.Optional(Text(20)),
+  link_id: Type.Optional(NullableInteger),
+  image: Type.Optional(PictureText),
+  active: Type.Optional(Flag),
+});
+type AdBody = Static<typeof AdBodySchema>;
 
-const adBody = objectBody({
-  title: text(200),
-  subtitle: text(300),
-  button_text: text(60),
-  theme: integer,
-  link_type: text(20),
-  link_id: { type: ["integer", "null"] },
-  image: pictureText,
-  active: flag,
+const ReorderBodySchema = BodySchema({
+  ids: Type.Array(Type.Integer(), { maxItems: 1000, uniqueItems: true }),
 });
 
-const adMissing = "الإعلان ده مش موجود";
+const AdListReplySchema = OkSchema({ ads: Type.Array(AdSchema) });
+const AdReplySchema = OkSchema({ ad: AdSchema });
 
-type AdColumns = Omit<AdRow, "id" | "sort">;
-
-async function adChanges(app: FastifyInstance, body: AdBody): Promise<Partial<AdColumns>> {
-  const changes: Partial<AdColumns> = {};
+async function adChanges(app: FastifyInstance, body: AdBody): Promise<Partial<AdFields>> {
+  const changes: Partial<AdFields> = {};
   if (body.title !== undefined) {
     const title = body.title.trim();
-    if (title === "") throw badRequest("اكتب عنوان الإعلان");
+    if (title === "") throw badRequest(catalogText.adTitle);
     changes.title = title;
   }
   if (body.subtitle !== undefined) changes.subtitle = body.subtitle.trim();
   if (body.button_text !== undefined) changes.button_text = body.button_text.trim();
   if (body.theme !== undefined) {
-    if (body.theme < 0 || body.theme > 1000) throw badRequest("الشكل مش صحيح");
+    if (body.theme < 0 || body.theme > 1000) throw badRequest(catalogText.adTheme);
     changes.theme = body.theme;
   }
   if (body.link_type !== undefined) changes.link_type = body.link_type.trim() || "none";
@@ -58,38 +66,29 @@ async function adChanges(app: FastifyInstance, body: AdBody): Promise<Partial<Ad
   return changes;
 }
 
-const adById = (app: FastifyInstance, id: number): AdRow | null =>
-  app.db.prepare<[number], AdRow>(`${adSelect} WHERE id = ?`).get(id) ?? null;
+/** The ad as stored after a write; it exists, since the write just found or made it. */
+function adReply(app: FastifyInstance, id: number) {
+  const ad = adById(app.db, id);
+  if (!ad) throw notFound(catalogText.adMissing);
+  return { ok: true, ad: adJson(ad) };
+}
 
-const adColumns = [
-  "title",
-  "subtitle",
-  "button_text",
-  "theme",
-  "link_type",
-  "link_id",
-  "active",
-  "image",
-] as const;
-
-export async function adminAdRoutes(app: FastifyInstance): Promise<void> {
-  app.get("/ads", async () => ({
+/** The home carousel's ads and their order. */
+export const adminAdRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get("/ads", { schema: { response: { "2xx": AdListReplySchema } } }, async () => ({
     ok: true,
-    ads: app.db.prepare<[], AdRow>(`${adSelect} ORDER BY sort, id`).all().map(adJson),
+    ads: allAds(app.db).map(adJson),
   }));
 
-  app.post<{ Body: AdBody }>("/ads", { schema: { body: adBody } }, async (request) => {
-    const body = request.body ?? {};
-    if (body.title === undefined) throw badRequest("اكتب عنوان الإعلان");
-    const changes = await adChanges(app, body);
-    const info = app.db
-      .prepare(
-        `INSERT INTO ads (title, subtitle, button_text, theme, link_type, link_id, active, image, sort)
-         VALUES (@title, @subtitle, @button_text, @theme, @link_type, @link_id, @active, @image,
-           (SELECT coalesce(max(sort), 0) + 1 FROM ads))`,
-      )
-      .run({
-        title: changes.title,
+  app.post(
+    "/ads",
+    { schema: { body: AdBodySchema, response: { "2xx": AdReplySchema } } },
+    async (request) => {
+      const body = request.body ?? {};
+      if (body.title === undefined) throw badRequest(catalogText.adTitle);
+      const changes = await adChanges(app, body);
+      const id = insertAd(app.db, {
+        title: changes.title ?? "",
         subtitle: changes.subtitle ?? "",
         button_text: changes.button_text ?? "تسوق الآن",
         theme: changes.theme ?? 0,
@@ -98,71 +97,47 @@ export async function adminAdRoutes(app: FastifyInstance): Promise<void> {
         active: changes.active ?? 1,
         image: changes.image ?? null,
       });
-    app.invalidateCatalog();
-    const ad = adById(app, Number(info.lastInsertRowid));
-    return { ok: true, ad: ad && adJson(ad) };
-  });
+      app.invalidateCatalog();
+      return adReply(app, id);
+    },
+  );
 
-  app.patch<{ Params: IdParams; Body: AdBody }>(
+  app.patch(
     "/ads/:id",
-    { schema: { params: idParams, body: adBody } },
+    { schema: { params: IdParamsSchema, body: AdBodySchema, response: { "2xx": AdReplySchema } } },
     async (request) => {
       const id = Number(request.params.id);
-      const current = adById(app, id);
-      if (!current) throw notFound(adMissing);
+      const current = adById(app.db, id);
+      if (!current) throw notFound(catalogText.adMissing);
       const changes = await adChanges(app, request.body ?? {});
-      const columns = adColumns.filter((column) => changes[column] !== undefined);
-      if (columns.length > 0) {
-        app.db
-          .prepare(
-            `UPDATE ads SET ${columns.map((column) => `${column} = @${column}`).join(", ")} WHERE id = @id`,
-          )
-          .run({ ...Object.fromEntries(columns.map((column) => [column, changes[column]])), id });
-      }
+      updateAd(app.db, id, changes);
       if (changes.image !== undefined && changes.image !== current.image) {
         app.pictures.removeIfUnused(app.db, current.image);
       }
       app.invalidateCatalog();
-      const ad = adById(app, id);
-      return { ok: true, ad: ad && adJson(ad) };
+      return adReply(app, id);
     },
   );
 
-  app.delete<{ Params: IdParams }>("/ads/:id", { schema: { params: idParams } }, async (request) => {
+  app.delete("/ads/:id", { schema: { params: IdParamsSchema, response: okOnly } }, async (request) => {
     const id = Number(request.params.id);
-    const current = adById(app, id);
-    if (!current) throw notFound(adMissing);
-    app.db.prepare("DELETE FROM ads WHERE id = ?").run(id);
+    const current = adById(app.db, id);
+    if (!current) throw notFound(catalogText.adMissing);
+    deleteAd(app.db, id);
     app.pictures.removeIfUnused(app.db, current.image);
     app.invalidateCatalog();
     return { ok: true };
   });
 
-  app.post<{ Body: { ids?: number[] } }>(
-    "/ads/reorder",
-    {
-      schema: {
-        body: objectBody({ ids: { type: "array", items: integer, maxItems: 1000, uniqueItems: true } }, [
-          "ids",
-        ]),
-      },
-    },
-    async (request) => {
-      const ids = request.body?.ids ?? [];
-      const all = app.db.prepare<[], { id: number }>("SELECT id FROM ads ORDER BY sort, id").all();
-      const known = new Set(all.map((ad) => ad.id));
-      if (ids.some((id) => !known.has(id))) throw badRequest("ترتيب الإعلانات مش صحيح، حدّث الصفحة وجرب تاني");
-      // The listed ads take the first places in the given order; the others (switch records) follow.
-      const listed = new Set(ids);
-      const order = [...ids, ...all.map((ad) => ad.id).filter((id) => !listed.has(id))];
-      const setSort = app.db.prepare("UPDATE ads SET sort = ? WHERE id = ?");
-      app.db.transaction(() => {
-        order.forEach((id, index) => {
-          setSort.run(index + 1, id);
-        });
-      })();
-      app.invalidateCatalog();
-      return { ok: true };
-    },
-  );
-}
+  app.post("/ads/reorder", { schema: { body: ReorderBodySchema, response: okOnly } }, async (request) => {
+    const ids = request.body?.ids ?? [];
+    const all = adIdsInOrder(app.db);
+    const known = new Set(all);
+    if (ids.some((id) => !known.has(id))) throw badRequest(catalogText.adOrder);
+    // The listed ads take the first places in the given order; the others (switch records) follow.
+    const listed = new Set(ids);
+    setAdOrder(app.db, [...ids, ...all.filter((id) => !listed.has(id))]);
+    app.invalidateCatalog();
+    return { ok: true };
+  });
+};

@@ -1,98 +1,96 @@
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
-import type { CategoryRow } from "../../db/records.js";
+import {
+  categoryById,
+  deleteCategory,
+  insertCategory,
+  shownProductsIn,
+  updateCategory,
+} from "../../db/categories.js";
 import { categoryJson } from "../../db/records.js";
 import { badRequest, conflict, notFound } from "../../http/errors.js";
+import { CategorySchema } from "../../schemas/catalog.js";
 import {
-  boolean,
-  type IdParams,
-  idParams,
-  nullableText,
-  objectBody,
-  pictureText,
-  text,
-} from "../../http/schemas.js";
+  BodySchema,
+  IdParamsSchema,
+  NullableText,
+  OkSchema,
+  okOnly,
+  PictureText,
+  Text,
+} from "../../schemas/fields.js";
+import { catalogText } from "../../text/refusals.js";
 
-interface CategoryBody {
-  name?: string;
-  emoji?: string | null;
-  image?: string | null;
-  clear_image?: boolean;
-}
-
-const categoryBody = objectBody({
-  name: text(100),
-  emoji: nullableText(40),
-  image: pictureText,
-  clear_image: boolean,
+const CategoryBodySchema = BodySchema({
+  name: Type.Optional(Text(100)),
+  emoji: Type.Optional(NullableText(40)),
+  image: Type.Optional(PictureText),
+  clear_image: Type.Optional(Type.Boolean()),
 });
 
-const categoryMissing = "القسم ده مش موجود";
+const CategoryReplySchema = OkSchema({ category: CategorySchema });
 
 function checkedName(name: string | undefined): string {
   const trimmed = (name ?? "").trim();
-  if (trimmed.length < 2) throw badRequest("اكتب اسم القسم");
+  if (trimmed.length < 2) throw badRequest(catalogText.categoryName);
   return trimmed;
 }
 
-function categoryById(app: FastifyInstance, id: number): CategoryRow | null {
-  return (
-    app.db
-      .prepare<[number], CategoryRow>("SELECT id, name, emoji, image, sort FROM categories WHERE id = ?")
-      .get(id) ?? null
-  );
+/** The category as stored after a write; it exists, since the write just found or made it. */
+function categoryReply(app: FastifyInstance, id: number) {
+  const category = categoryById(app.db, id);
+  if (!category) throw notFound(catalogText.categoryMissing);
+  return { ok: true, category: categoryJson(category) };
 }
 
-export async function adminCategoryRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: CategoryBody }>("/categories", { schema: { body: categoryBody } }, async (request) => {
-    const body = request.body ?? {};
-    const name = checkedName(body.name);
-    const image =
-      body.clear_image || body.image === undefined ? null : await app.pictures.imageMember(body.image);
-    const info = app.db
-      .prepare(
-        "INSERT INTO categories (name, emoji, image, sort) VALUES (?, ?, ?, (SELECT coalesce(max(sort), 0) + 1 FROM categories))",
-      )
-      .run(name, body.emoji?.trim() || null, image);
-    app.invalidateCatalog();
-    const category = categoryById(app, Number(info.lastInsertRowid));
-    return { ok: true, category: category && categoryJson(category) };
-  });
+/** The catalog's categories (their list is the catalog's own). */
+export const adminCategoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(
+    "/categories",
+    { schema: { body: CategoryBodySchema, response: { "2xx": CategoryReplySchema } } },
+    async (request) => {
+      const body = request.body ?? {};
+      const name = checkedName(body.name);
+      const image =
+        body.clear_image || body.image === undefined ? null : await app.pictures.imageMember(body.image);
+      const id = insertCategory(app.db, { name, emoji: body.emoji?.trim() || null, image });
+      app.invalidateCatalog();
+      return categoryReply(app, id);
+    },
+  );
 
-  app.patch<{ Params: IdParams; Body: CategoryBody }>(
+  app.patch(
     "/categories/:id",
-    { schema: { params: idParams, body: categoryBody } },
+    {
+      schema: { params: IdParamsSchema, body: CategoryBodySchema, response: { "2xx": CategoryReplySchema } },
+    },
     async (request) => {
       const id = Number(request.params.id);
-      const current = categoryById(app, id);
-      if (!current) throw notFound(categoryMissing);
+      const current = categoryById(app.db, id);
+      if (!current) throw notFound(catalogText.categoryMissing);
       const body = request.body ?? {};
       const name = body.name === undefined ? current.name : checkedName(body.name);
       const emoji = body.emoji === undefined ? current.emoji : body.emoji?.trim() || null;
       let image = current.image;
       if (body.image !== undefined) image = await app.pictures.imageMember(body.image);
       else if (body.clear_image) image = null;
-      app.db
-        .prepare("UPDATE categories SET name = ?, emoji = ?, image = ? WHERE id = ?")
-        .run(name, emoji, image, id);
+      updateCategory(app.db, id, { name, emoji, image });
       if (image !== current.image) app.pictures.removeIfUnused(app.db, current.image);
       app.invalidateCatalog();
-      const category = categoryById(app, id);
-      return { ok: true, category: category && categoryJson(category) };
+      return categoryReply(app, id);
     },
   );
 
-  app.delete<{ Params: IdParams }>("/categories/:id", { schema: { params: idParams } }, async (request) => {
+  app.delete("/categories/:id", { schema: { params: IdParamsSchema, response: okOnly } }, async (request) => {
     const id = Number(request.params.id);
-    const current = categoryById(app, id);
-    if (!current) throw notFound(categoryMissing);
-    const shown = app.db
-      .prepare<[number], { n: number }>("SELECT count(*) AS n FROM products WHERE cat_id = ? AND active = 1")
-      .get(id);
+    const current = categoryById(app.db, id);
+    if (!current) throw notFound(catalogText.categoryMissing);
     // Customers would lose sight of its products: they have to move or be hidden first.
-    if ((shown?.n ?? 0) > 0) throw conflict("القسم ده فيه منتجات ظاهرة، انقلها لقسم تاني أو اخفيها الأول");
-    app.db.prepare("DELETE FROM categories WHERE id = ?").run(id);
+    if (shownProductsIn(app.db, id) > 0) throw conflict(catalogText.categoryInUse);
+    deleteCategory(app.db, id);
     app.pictures.removeIfUnused(app.db, current.image);
     app.invalidateCatalog();
     return { ok: true };
   });
-}
+};

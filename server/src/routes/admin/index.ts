@@ -2,8 +2,12 @@ import type { FastifyInstance } from "fastify";
 import { requireAdmin } from "../../auth/guards.js";
 import { adminAdRoutes } from "./ads.js";
 import { adminCategoryRoutes } from "./categories.js";
+import { adminCouponRoutes } from "./coupons.js";
+import { adminCustomerRoutes } from "./customers.js";
+import { dashboardRoutes } from "./dashboard.js";
+import { adminOfferRoutes } from "./offers.js";
+import { adminOrderRoutes } from "./orders.js";
 import { adminProductRoutes } from "./products.js";
-import { salesAdminRoutes } from "./sales.js";
 import { adminSettingsRoutes } from "./settings.js";
 
 /**
@@ -12,9 +16,13 @@ import { adminSettingsRoutes } from "./settings.js";
  */
 export async function adminRoutes(admin: FastifyInstance): Promise<void> {
   admin.addHook("onRequest", requireAdmin);
+  await admin.register(dashboardRoutes);
+  await admin.register(adminOrderRoutes);
   await admin.register(adminProductRoutes);
   await admin.register(adminCategoryRoutes);
   await admin.register(adminAdRoutes);
+  await admin.register(adminOfferRoutes);
+  await admin.register(adminCouponRoutes);
+  await admin.register(adminCustomerRoutes);
   await admin.register(adminSettingsRoutes);
-  await admin.register(salesAdminRoutes);
 }

@@ -1,34 +1,39 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "@sinclair/typebox";
+import { allOffers, deleteOffer, insertOffer } from "../../db/offers.js";
 import { HttpError } from "../../http/errors.js";
-import { type IdParams, idParams, objectBody, text } from "../../http/schemas.js";
+import { BodySchema, IdParamsSchema, OkSchema, okOnly, Text } from "../../schemas/fields.js";
+import { OfferSchema } from "../../schemas/sales.js";
+import { salesText } from "../../text/refusals.js";
 
-interface OfferBody {
-  title: string;
-  subtitle?: string;
-}
+const OfferBodySchema = BodySchema({ title: Text(120), subtitle: Type.Optional(Text(300)) });
+const OfferListReplySchema = OkSchema({ offers: Type.Array(OfferSchema) });
+const CreatedReplySchema = OkSchema({ id: Type.Integer() });
 
-export async function adminOfferRoutes(app: FastifyInstance): Promise<void> {
-  app.get("/offers", async () => ({
+/** The offers shown on the customer's home screen. */
+export const adminOfferRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get("/offers", { schema: { response: { "2xx": OfferListReplySchema } } }, async () => ({
     ok: true,
-    offers: app.db.prepare("SELECT id, title, subtitle, created_at FROM offers ORDER BY id DESC").all(),
+    offers: allOffers(app.db),
   }));
 
-  app.post<{ Body: OfferBody }>(
+  app.post(
     "/offers",
-    { schema: { body: objectBody({ title: text(120), subtitle: text(300) }, ["title"]) } },
+    { schema: { body: OfferBodySchema, response: { "2xx": CreatedReplySchema } } },
     async (request, reply) => {
       const title = request.body.title.trim();
-      if (title === "") throw new HttpError(400, "اكتب عنوان العرض");
-      const inserted = app.db
-        .prepare("INSERT INTO offers (title, subtitle, created_at) VALUES (?, ?, ?)")
-        .run(title, (request.body.subtitle ?? "").trim(), app.config.now().toISOString());
-      return reply.code(201).send({ ok: true, id: Number(inserted.lastInsertRowid) });
+      if (title === "") throw new HttpError(400, salesText.offerTitle);
+      const id = insertOffer(
+        app.db,
+        { title, subtitle: (request.body.subtitle ?? "").trim() },
+        app.config.now(),
+      );
+      return reply.code(201).send({ ok: true, id });
     },
   );
 
-  app.delete<{ Params: IdParams }>("/offers/:id", { schema: { params: idParams } }, async (request) => {
-    const gone = app.db.prepare("DELETE FROM offers WHERE id = ?").run(Number(request.params.id));
-    if (gone.changes === 0) throw new HttpError(404, "العرض ده مش موجود");
+  app.delete("/offers/:id", { schema: { params: IdParamsSchema, response: okOnly } }, async (request) => {
+    if (!deleteOffer(app.db, Number(request.params.id))) throw new HttpError(404, salesText.offerMissing);
     return { ok: true };
   });
-}
+};

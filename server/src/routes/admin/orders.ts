@@ -1,41 +1,32 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "@sinclair/typebox";
 import { latestOrders } from "../../db/orders.js";
-import { type IdParams, idParams, objectBody } from "../../http/schemas.js";
+import { BodySchema, IdParamsSchema, OkSchema, okOnly, StringEnum } from "../../schemas/fields.js";
+import { OrderSchema } from "../../schemas/orders.js";
 import { deleteOrder, setOrderStatus } from "../../services/order-lifecycle.js";
-import { type OrderStatus, orderStatuses } from "../../services/order-status.js";
+import { orderStatuses } from "../../services/order-status.js";
 
 /** The admin's list is long but bounded: the newest orders of the chosen status. */
 const listLimit = 500;
 
-interface ListQuery {
-  status?: "all" | OrderStatus;
-}
+const OrderListQuerySchema = Type.Object({ status: Type.Optional(StringEnum(["all", ...orderStatuses])) });
+const StatusBodySchema = BodySchema({ status: StringEnum(orderStatuses) });
+const OrderListReplySchema = OkSchema({ orders: Type.Array(OrderSchema) });
 
-export async function adminOrderRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Querystring: ListQuery }>(
+/** The shop's orders: list by status, move, delete. */
+export const adminOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
     "/orders",
-    {
-      schema: {
-        querystring: {
-          type: "object",
-          properties: { status: { type: "string", enum: ["all", ...orderStatuses] } },
-        },
-      },
-    },
+    { schema: { querystring: OrderListQuerySchema, response: { "2xx": OrderListReplySchema } } },
     async (request) => {
       const status = request.query.status ?? "all";
       return { ok: true, orders: latestOrders(app.db, status === "all" ? null : status, listLimit) };
     },
   );
 
-  app.patch<{ Params: IdParams; Body: { status: OrderStatus } }>(
+  app.patch(
     "/orders/:id",
-    {
-      schema: {
-        params: idParams,
-        body: objectBody({ status: { type: "string", enum: [...orderStatuses] } }, ["status"]),
-      },
-    },
+    { schema: { params: IdParamsSchema, body: StatusBodySchema, response: okOnly } },
     async (request) => {
       if (setOrderStatus(app.db, Number(request.params.id), request.body.status, app.config.now())) {
         app.invalidateCatalog();
@@ -44,8 +35,8 @@ export async function adminOrderRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: IdParams }>("/orders/:id", { schema: { params: idParams } }, async (request) => {
+  app.delete("/orders/:id", { schema: { params: IdParamsSchema, response: okOnly } }, async (request) => {
     if (deleteOrder(app.db, Number(request.params.id))) app.invalidateCatalog();
     return { ok: true };
   });
-}
+};

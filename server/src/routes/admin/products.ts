@@ -1,6 +1,9 @@
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { type Static, Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
+import { categoryExists } from "../../db/categories.js";
 import {
-  categoryExists,
+  deleteProduct,
   insertProduct,
   type ProductFields,
   productById,
@@ -9,48 +12,45 @@ import {
 } from "../../db/products.js";
 import { productJson } from "../../db/records.js";
 import { badRequest, notFound } from "../../http/errors.js";
+import { ProductSchema } from "../../schemas/catalog.js";
 import {
   asFlag,
-  flag,
-  type IdParams,
-  idParams,
-  integer,
-  nullableText,
-  number,
-  objectBody,
-  pictureText,
-  text,
-} from "../../http/schemas.js";
+  BodySchema,
+  Flag,
+  IdParamsSchema,
+  NullableNumber,
+  NullableText,
+  OkSchema,
+  OptionalIdText,
+  okOnly,
+  PictureText,
+  StringEnum,
+  Text,
+} from "../../schemas/fields.js";
 import { roundMoney } from "../../services/money.js";
-import { catFilter, productMissing } from "../products.js";
+import { catalogText } from "../../text/refusals.js";
+import { catFilter, ProductListReplySchema } from "../products.js";
 
-interface ProductBody {
-  name?: string;
-  description?: string;
-  price?: number;
-  old_price?: number | null;
-  stock?: number;
-  cat_id?: number;
-  emoji?: string | null;
-  unit?: string;
-  image?: string | null;
-  active?: boolean | number;
-}
-
-const productBody = objectBody({
-  name: text(200),
-  description: text(4000),
-  price: number,
-  old_price: { type: ["number", "null"] },
-  stock: integer,
-  cat_id: integer,
-  emoji: nullableText(40),
-  unit: text(40),
-  image: pictureText,
-  // set by the app when it stamped the photo itself; nothing to do here
-  wm: { type: ["integer", "boolean"] },
-  active: flag,
+/** The product editor's body: every member optional, so a PATCH sends only what changed. */
+const ProductBodySchema = BodySchema({
+  name: Type.Optional(Text(200)),
+  description: Type.Optional(Text(4000)),
+  price: Type.Optional(Type.Number()),
+  old_price: Type.Optional(NullableNumber),
+  stock: Type.Optional(Type.Integer()),
+  cat_id: Type.Optional(Type.Integer()),
+  emoji: Type.Optional(NullableText(40)),
+  unit: Type.Optional(Text(40)),
+  image: Type.Optional(PictureText),
+  // Set by the app when it stamped the photo itself: accepted, and nothing to do here.
+  wm: Type.Optional(Type.Unsafe<number | boolean>({ type: ["integer", "boolean"] })),
+  active: Type.Optional(Flag),
 });
+type ProductBody = Static<typeof ProductBodySchema>;
+
+const ProductListQuerySchema = Type.Object({ cat: Type.Optional(OptionalIdText) });
+const DeleteQuerySchema = Type.Object({ hard: Type.Optional(StringEnum(["", "0", "1"])) });
+const ProductReplySchema = OkSchema({ product: ProductSchema });
 
 const maxPrice = 1_000_000;
 
@@ -59,26 +59,26 @@ async function productChanges(app: FastifyInstance, body: ProductBody): Promise<
   const changes: Partial<ProductFields> = {};
   if (body.name !== undefined) {
     const name = body.name.trim();
-    if (name.length < 2) throw badRequest("اكتب اسم المنتج");
+    if (name.length < 2) throw badRequest(catalogText.productName);
     changes.name = name;
   }
   if (body.description !== undefined) changes.description = body.description.trim();
   if (body.price !== undefined) {
-    if (!(body.price >= 0 && body.price <= maxPrice)) throw badRequest("اكتب سعر صحيح");
+    if (!(body.price >= 0 && body.price <= maxPrice)) throw badRequest(catalogText.price);
     changes.price = roundMoney(body.price);
   }
   if (body.old_price !== undefined) {
     if (body.old_price !== null && !(body.old_price >= 0 && body.old_price <= maxPrice)) {
-      throw badRequest("السعر قبل الخصم مش صحيح");
+      throw badRequest(catalogText.oldPrice);
     }
     changes.old_price = body.old_price === null ? null : roundMoney(body.old_price);
   }
   if (body.stock !== undefined) {
-    if (body.stock < 0 || body.stock > 1_000_000) throw badRequest("الكمية المتاحة مش صحيحة");
+    if (body.stock < 0 || body.stock > 1_000_000) throw badRequest(catalogText.stock);
     changes.stock = body.stock;
   }
   if (body.cat_id !== undefined) {
-    if (!categoryExists(app.db, body.cat_id)) throw badRequest("القسم ده مش موجود");
+    if (!categoryExists(app.db, body.cat_id)) throw badRequest(catalogText.categoryMissing);
     changes.cat_id = body.cat_id;
   }
   if (body.emoji !== undefined) changes.emoji = body.emoji?.trim() || null;
@@ -89,14 +89,18 @@ async function productChanges(app: FastifyInstance, body: ProductBody): Promise<
   return changes;
 }
 
-export async function adminProductRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Querystring: { cat?: string } }>(
+/** The product as stored after a write; it exists, since the write just found or made it. */
+function productReply(app: FastifyInstance, id: number) {
+  const product = productById(app.db, id);
+  if (!product) throw notFound(catalogText.productMissing);
+  return { ok: true, product: productJson(product) };
+}
+
+/** The admin's products: hidden ones included, newest first. */
+export const adminProductRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
     "/products",
-    {
-      schema: {
-        querystring: { type: "object", properties: { cat: { type: "string", pattern: "^([0-9]{1,12})?$" } } },
-      },
-    },
+    { schema: { querystring: ProductListQuerySchema, response: { "2xx": ProductListReplySchema } } },
     async (request) => {
       const products = searchProducts(app.db, {
         query: "",
@@ -111,66 +115,62 @@ export async function adminProductRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: ProductBody }>("/products", { schema: { body: productBody } }, async (request) => {
-    const body = request.body ?? {};
-    if (body.name === undefined) throw badRequest("اكتب اسم المنتج");
-    if (body.price === undefined) throw badRequest("اكتب سعر صحيح");
-    if (body.cat_id === undefined) throw badRequest("اختار القسم");
-    const changes = await productChanges(app, body);
-    const id = insertProduct(
-      app.db,
-      {
-        cat_id: changes.cat_id ?? null,
-        name: changes.name ?? "",
-        description: changes.description ?? "",
-        price: changes.price ?? 0,
-        old_price: changes.old_price ?? null,
-        image: changes.image ?? null,
-        emoji: changes.emoji ?? null,
-        unit: changes.unit ?? "قطعة",
-        stock: changes.stock ?? 0,
-        active: changes.active ?? 1,
-      },
-      app.config.now(),
-    );
-    app.invalidateCatalog();
-    const product = productById(app.db, id);
-    return { ok: true, product: product && productJson(product) };
-  });
+  app.post(
+    "/products",
+    { schema: { body: ProductBodySchema, response: { "2xx": ProductReplySchema } } },
+    async (request) => {
+      const body = request.body ?? {};
+      if (body.name === undefined) throw badRequest(catalogText.productName);
+      if (body.price === undefined) throw badRequest(catalogText.price);
+      if (body.cat_id === undefined) throw badRequest(catalogText.chooseCategory);
+      const changes = await productChanges(app, body);
+      const id = insertProduct(
+        app.db,
+        {
+          cat_id: changes.cat_id ?? null,
+          name: changes.name ?? "",
+          description: changes.description ?? "",
+          price: changes.price ?? 0,
+          old_price: changes.old_price ?? null,
+          image: changes.image ?? null,
+          emoji: changes.emoji ?? null,
+          unit: changes.unit ?? "قطعة",
+          stock: changes.stock ?? 0,
+          active: changes.active ?? 1,
+        },
+        app.config.now(),
+      );
+      app.invalidateCatalog();
+      return productReply(app, id);
+    },
+  );
 
-  app.patch<{ Params: IdParams; Body: ProductBody }>(
+  app.patch(
     "/products/:id",
-    { schema: { params: idParams, body: productBody } },
+    { schema: { params: IdParamsSchema, body: ProductBodySchema, response: { "2xx": ProductReplySchema } } },
     async (request) => {
       const id = Number(request.params.id);
       const current = productById(app.db, id);
-      if (!current) throw notFound(productMissing);
+      if (!current) throw notFound(catalogText.productMissing);
       const changes = await productChanges(app, request.body ?? {});
       updateProduct(app.db, id, changes);
       if (changes.image !== undefined && changes.image !== current.image) {
         app.pictures.removeIfUnused(app.db, current.image);
       }
       app.invalidateCatalog();
-      const product = productById(app.db, id);
-      return { ok: true, product: product && productJson(product) };
+      return productReply(app, id);
     },
   );
 
-  app.delete<{ Params: IdParams; Querystring: { hard?: string } }>(
+  app.delete(
     "/products/:id",
-    {
-      schema: {
-        params: idParams,
-        querystring: { type: "object", properties: { hard: { type: "string", enum: ["", "0", "1"] } } },
-      },
-    },
+    { schema: { params: IdParamsSchema, querystring: DeleteQuerySchema, response: okOnly } },
     async (request) => {
       const id = Number(request.params.id);
       const product = productById(app.db, id);
-      if (!product) throw notFound(productMissing);
+      if (!product) throw notFound(catalogText.productMissing);
       if (request.query.hard === "1") {
-        // Order lines keep their own name and price: the product's row is not needed by them.
-        app.db.prepare("DELETE FROM products WHERE id = ?").run(id);
+        deleteProduct(app.db, id);
         app.pictures.removeIfUnused(app.db, product.image);
       } else {
         // Hidden, not deleted: old orders still name it.
@@ -180,4 +180,4 @@ export async function adminProductRoutes(app: FastifyInstance): Promise<void> {
       return { ok: true };
     },
   );
-}
+};

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { type TString, Type } from "@sinclair/typebox";
 import {
   readSettings,
   type SettingKey,
@@ -7,22 +8,32 @@ import {
   writeSettings,
 } from "../../db/settings.js";
 import { badRequest } from "../../http/errors.js";
-import { objectBody, text } from "../../http/schemas.js";
+import { BodySchema, OkSchema, okOnly, Text } from "../../schemas/fields.js";
+import { settingsText } from "../../text/refusals.js";
 
 /** What GET shows in place of a stored Telegram token; sent back unchanged, it keeps the token. */
 export const secretMask = "••••••••";
 
 const longTexts: ReadonlySet<SettingKey> = new Set(["areas", "app_notes", "cors_origins", "banner_text"]);
 
-const settingsBody = objectBody(
-  Object.fromEntries(settingKeys.map((key) => [key, text(longTexts.has(key) ? 5000 : 500)])),
+const settingMembers = <T>(member: (key: SettingKey) => T) =>
+  Object.fromEntries(settingKeys.map((key) => [key, member(key)])) as Record<SettingKey, T>;
+
+/** Every setting may be sent, each a text; the ones not sent keep their value. */
+const SettingsBodySchema = BodySchema(
+  settingMembers((key) => Type.Optional(Text(longTexts.has(key) ? 5000 : 500))),
 );
 
+/** Every setting, the Telegram token masked. */
+const SettingsReplySchema = OkSchema({
+  settings: Type.Object(settingMembers((): TString => Type.String())),
+});
+
 const numberRules: Array<{ key: SettingKey; whole: boolean; message: string }> = [
-  { key: "delivery_fee", whole: false, message: "مصاريف التوصيل لازم تكون رقم" },
-  { key: "min_order", whole: false, message: "أقل قيمة للطلب لازم تكون رقم" },
-  { key: "new_days", whole: true, message: "مدة اعتبار المنتج جديد لازم تكون عدد أيام صحيح" },
-  { key: "app_version_code", whole: true, message: "رقم الإصدار لازم يكون رقم صحيح" },
+  { key: "delivery_fee", whole: false, message: settingsText.deliveryFee },
+  { key: "min_order", whole: false, message: settingsText.minOrder },
+  { key: "new_days", whole: true, message: settingsText.newDays },
+  { key: "app_version_code", whole: true, message: settingsText.appVersionCode },
 ];
 
 function checkNumbers(values: Partial<Settings>): void {
@@ -37,8 +48,9 @@ function checkNumbers(values: Partial<Settings>): void {
   }
 }
 
-export async function adminSettingsRoutes(app: FastifyInstance): Promise<void> {
-  app.get("/settings", async () => {
+/** The shop's settings form. */
+export const adminSettingsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get("/settings", { schema: { response: { "2xx": SettingsReplySchema } } }, async () => {
     const settings = readSettings(app.db);
     return {
       ok: true,
@@ -46,7 +58,7 @@ export async function adminSettingsRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.put<{ Body: Partial<Settings> }>("/settings", { schema: { body: settingsBody } }, async (request) => {
+  app.put("/settings", { schema: { body: SettingsBodySchema, response: okOnly } }, async (request) => {
     const values: Partial<Settings> = {};
     for (const [key, value] of Object.entries(request.body ?? {})) {
       if (typeof value === "string") values[key as SettingKey] = value.trim();
@@ -62,4 +74,4 @@ export async function adminSettingsRoutes(app: FastifyInstance): Promise<void> {
     app.invalidateCatalog();
     return { ok: true };
   });
-}
+};

@@ -1,0 +1,75 @@
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "@sinclair/typebox";
+import { signedIn } from "../auth/guards.js";
+import { hashPassword, verifyPassword } from "../auth/passwords.js";
+import { revokeOtherTokens, revokeToken } from "../auth/tokens.js";
+import { findUserByPhone, passwordHashOf, setPasswordHash, updateProfile, userJson } from "../db/users.js";
+import { badRequest, conflict } from "../http/errors.js";
+import { UserSchema } from "../schemas/account.js";
+import { BodySchema, NullableText, OkSchema, okOnly, Text } from "../schemas/fields.js";
+import { normalizePhone } from "../text/phone.js";
+import { accountText } from "../text/refusals.js";
+import { emailOrNull, isUniqueViolation, nameOk, phoneOk } from "./account-rules.js";
+
+const ProfileBodySchema = BodySchema({
+  name: Type.Optional(Text(100)),
+  phone: Type.Optional(Text(40)),
+  email: Type.Optional(NullableText(200)),
+});
+
+const PasswordBodySchema = BodySchema({
+  current: Type.Optional(Text(200)),
+  password: Type.Optional(Text(200)),
+});
+
+const UserReplySchema = OkSchema({ user: UserSchema });
+
+/** The signed-in account (customer or admin): who am I, sign out, profile and password. */
+export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get("/me", { schema: { response: { "2xx": UserReplySchema } } }, async (request) => ({
+    ok: true,
+    user: userJson(signedIn(request)),
+  }));
+
+  app.post("/logout", { schema: { response: okOnly } }, async (request) => {
+    if (request.token) revokeToken(app.db, request.token);
+    return { ok: true };
+  });
+
+  app.patch(
+    "/profile",
+    { schema: { body: ProfileBodySchema, response: { "2xx": UserReplySchema } } },
+    async (request) => {
+      const user = signedIn(request);
+      const body = request.body ?? {};
+      const name = body.name === undefined ? user.name : body.name.trim();
+      // Stored phones share the app's normal form, or the owner could no longer sign in with it.
+      const phone = body.phone === undefined ? user.phone : normalizePhone(body.phone);
+      const email = body.email === undefined ? user.email : emailOrNull(body.email);
+      if (!nameOk(name)) throw badRequest(accountText.shortName);
+      if (!phoneOk(phone)) throw badRequest(accountText.badPhone);
+      const owner = findUserByPhone(app.db, phone);
+      if (owner && owner.id !== user.id) throw conflict(accountText.phoneTaken);
+      try {
+        updateProfile(app.db, user.id, { name, phone, email });
+      } catch (error) {
+        if (isUniqueViolation(error)) throw conflict(accountText.phoneTaken);
+        throw error;
+      }
+      return { ok: true, user: userJson({ ...user, name, phone, email }) };
+    },
+  );
+
+  app.post("/password", { schema: { body: PasswordBodySchema, response: okOnly } }, async (request) => {
+    const user = signedIn(request);
+    const current = (request.body?.current ?? "").trim();
+    const password = (request.body?.password ?? "").trim();
+    const stored = passwordHashOf(app.db, user.id);
+    if (!stored || !(await verifyPassword(current, stored)))
+      throw badRequest(accountText.wrongCurrentPassword);
+    if (password.length < 6) throw badRequest(accountText.shortPassword);
+    setPasswordHash(app.db, user.id, await hashPassword(password));
+    if (request.token) revokeOtherTokens(app.db, user.id, request.token);
+    return { ok: true };
+  });
+};

@@ -1,0 +1,86 @@
+import { formatMoney } from "../services/money.js";
+
+/**
+ * The Arabic texts of every refusal, one group per domain, so a text shared by two requests (the
+ * phone of an account and of an order, the street of an address and of an order) is written once.
+ * The envelope's own texts (not found, bad JSON, sign in first) are in http/errors.ts.
+ */
+
+/** Texts of the details a customer types wherever they appear. */
+export const contactText = {
+  badPhone: "اكتب رقم موبايل صحيح",
+  noStreet: "اكتب اسم الشارع",
+} as const;
+
+export const accountText = {
+  phoneTaken: "الرقم ده متسجل قبل كده",
+  shortName: "اكتب اسمك بالكامل",
+  badPhone: contactText.badPhone,
+  shortPassword: "كلمة المرور 6 حروف على الأقل",
+  wrongLogin: "رقم الموبايل أو كلمة المرور غلط",
+  passwordsDiffer: "كلمة المرور وتأكيدها مش متطابقين",
+  termsRefused: "لازم توافق على الشروط والأحكام",
+  tooManyTries: "محاولات غلط كتير، استنى ربع ساعة وجرب تاني",
+  wrongCurrentPassword: "كلمة المرور الحالية غلط",
+} as const;
+
+export const addressText = {
+  noStreet: contactText.noStreet,
+  missing: "العنوان ده مش موجود",
+} as const;
+
+export const orderText = {
+  emptyCart: "السلة فاضية، ضيف منتجات الأول",
+  name: "اكتب اسم المستلم",
+  phone: contactText.badPhone,
+  street: contactText.noStreet,
+  closed: "المحل مقفول دلوقتي ومش بيستقبل طلبات، جرب تاني بعدين",
+  minOrder: (min: number) => `أقل قيمة للطلب ${formatMoney(min)} ج.م، زوّد شوية حاجات`,
+  missing: (id: number) => `في منتج في السلة مبقاش موجود (رقم ${id})، شيله وجرب تاني`,
+  hidden: (name: string) => `«${name}» مبقاش متاح دلوقتي، شيله من السلة وجرب تاني`,
+  soldOut: (name: string) => `«${name}» خلص من المحل، شيله من السلة وجرب تاني`,
+  short: (name: string, stock: number) => `المتاح من «${name}» ${stock} بس، قلل الكمية وجرب تاني`,
+  notFound: "الطلب مش موجود",
+  tooLateToCancel: "مينفعش تلغي الطلب دلوقتي، المحل بدأ يجهزه",
+  restockShort: (name: string, stock: number) => `مينفعش نرجّع الطلب: المتاح من «${name}» ${stock} بس`,
+} as const;
+
+export const catalogText = {
+  productMissing: "المنتج ده مش موجود",
+  productName: "اكتب اسم المنتج",
+  price: "اكتب سعر صحيح",
+  oldPrice: "السعر قبل الخصم مش صحيح",
+  stock: "الكمية المتاحة مش صحيحة",
+  chooseCategory: "اختار القسم",
+  categoryMissing: "القسم ده مش موجود",
+  categoryName: "اكتب اسم القسم",
+  categoryInUse: "القسم ده فيه منتجات ظاهرة، انقلها لقسم تاني أو اخفيها الأول",
+  adMissing: "الإعلان ده مش موجود",
+  adTitle: "اكتب عنوان الإعلان",
+  adTheme: "الشكل مش صحيح",
+  adOrder: "ترتيب الإعلانات مش صحيح، حدّث الصفحة وجرب تاني",
+} as const;
+
+export const pictureText = {
+  tooLarge: "الصورة كبيرة، اختار صورة أصغر",
+  notAPicture: "الصورة مش صحيحة، اختار صورة JPG أو PNG",
+} as const;
+
+export const salesText = {
+  unknownCoupon: "الكود ده مش صحيح",
+  couponCode: "اكتب الكود",
+  couponValue: "قيمة الخصم لازم تكون أكبر من صفر",
+  couponPercent: "نسبة الخصم لازم تكون من 1 لـ 100",
+  couponTaken: "الكود ده موجود قبل كده",
+  couponMissing: "الكود ده مش موجود",
+  offerTitle: "اكتب عنوان العرض",
+  offerMissing: "العرض ده مش موجود",
+  telegramFailed: "تليجرام مردش على الرسالة، راجع الـ Token ورقم الشات وجرب تاني",
+} as const;
+
+export const settingsText = {
+  deliveryFee: "مصاريف التوصيل لازم تكون رقم",
+  minOrder: "أقل قيمة للطلب لازم تكون رقم",
+  newDays: "مدة اعتبار المنتج جديد لازم تكون عدد أيام صحيح",
+  appVersionCode: "رقم الإصدار لازم يكون رقم صحيح",
+} as const;
