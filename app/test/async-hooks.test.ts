@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { createElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { useAsyncAction } from "../src/ui/hooks/useAsyncAction";
-import { useLoad } from "../src/ui/hooks/useLoad";
+import { type AsyncAction, useAsyncAction } from "../src/ui/hooks/useAsyncAction";
+import { type Load, useLoad } from "../src/ui/hooks/useLoad";
 import { usePoll } from "../src/ui/hooks/usePoll";
 import { RouteContext, type RouteHandle } from "../src/ui/navigator/navigator-context";
 import { deferred, type Mounted, mount, settle } from "./helpers/dom-render";
@@ -16,24 +16,42 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
+// Each probe records what its hook handed out on every render.
+function ActionProbe({
+  action,
+  seen,
+}: {
+  action: (n: number) => Promise<unknown>;
+  seen: AsyncAction<[number]>[];
+}) {
+  seen.push(useAsyncAction(action, describeFailure));
+  return null;
+}
+
+function LoadProbe({ load, seen }: { load: () => Promise<string>; seen: Load<string>[] }) {
+  seen.push(useLoad(load, describeFailure));
+  return null;
+}
+
+function Poller({ onTick, enabled }: { onTick: () => void; enabled: boolean }) {
+  usePoll(onTick, 10_000, enabled);
+  return null;
+}
+
 describe("useAsyncAction", () => {
   function harness(action: (n: number) => Promise<unknown>) {
-    const seen: { busy: boolean; error: string | null; run: (n: number) => Promise<boolean> }[] = [];
-    function Probe() {
-      seen.push(useAsyncAction(action, describeFailure));
-      return null;
-    }
-    return { Probe, latest: () => seen[seen.length - 1] };
+    const seen: AsyncAction<[number]>[] = [];
+    return { probe: createElement(ActionProbe, { action, seen }), latest: () => seen[seen.length - 1] };
   }
 
   it("starts one request for two quick taps, and takes the next tap once the first run ended", async () => {
     const answers = [deferred<void>(), deferred<void>()];
     const calls: number[] = [];
-    const { Probe, latest } = harness((n) => {
+    const { probe, latest } = harness((n) => {
       calls.push(n);
       return answers[calls.length - 1].promise;
     });
-    mounted = await mount(createElement(Probe));
+    mounted = await mount(probe);
     const { run } = latest();
     let first: Promise<boolean> | undefined;
     let second: Promise<boolean> | undefined;
@@ -55,8 +73,8 @@ describe("useAsyncAction", () => {
   it("shows the failure's text, clears it on the next run, and reports the run as not done", async () => {
     const answer = deferred<void>();
     let attempt = 0;
-    const { Probe, latest } = harness(() => (++attempt === 1 ? Promise.reject("refused") : answer.promise));
-    mounted = await mount(createElement(Probe));
+    const { probe, latest } = harness(() => (++attempt === 1 ? Promise.reject("refused") : answer.promise));
+    mounted = await mount(probe);
     let outcome: boolean | undefined;
     await settle(async () => {
       outcome = await latest().run(1);
@@ -69,8 +87,8 @@ describe("useAsyncAction", () => {
 
   it("touches nothing and reports not done when the caller has gone before the answer", async () => {
     const answer = deferred<void>();
-    const { Probe, latest } = harness(() => answer.promise);
-    mounted = await mount(createElement(Probe));
+    const { probe, latest } = harness(() => answer.promise);
+    mounted = await mount(probe);
     let run: Promise<boolean> | undefined;
     await settle(() => {
       run = latest().run(1);
@@ -86,12 +104,8 @@ describe("useAsyncAction", () => {
 
 describe("useLoad", () => {
   function harness(load: () => Promise<string>) {
-    const seen: ReturnType<typeof useLoad<string>>[] = [];
-    function Probe() {
-      seen.push(useLoad(load, describeFailure));
-      return null;
-    }
-    return { Probe, latest: () => seen[seen.length - 1] };
+    const seen: Load<string>[] = [];
+    return { probe: createElement(LoadProbe, { load, seen }), latest: () => seen[seen.length - 1] };
   }
 
   it.each([
@@ -100,8 +114,8 @@ describe("useLoad", () => {
   ])("shows the newest request's value when %s", async (_, order) => {
     const answers = [deferred<string>(), deferred<string>()];
     let calls = 0;
-    const { Probe, latest } = harness(() => answers[calls++].promise);
-    mounted = await mount(createElement(Probe));
+    const { probe, latest } = harness(() => answers[calls++].promise);
+    mounted = await mount(probe);
     expect(latest().loading).toBe(true);
     await settle(() => void latest().reload());
     for (const index of order) await settle(() => answers[index].resolve(`answer ${index}`));
@@ -111,8 +125,8 @@ describe("useLoad", () => {
   it("drops an old failure that arrives after a newer load succeeded", async () => {
     const answers = [deferred<string>(), deferred<string>()];
     let calls = 0;
-    const { Probe, latest } = harness(() => answers[calls++].promise);
-    mounted = await mount(createElement(Probe));
+    const { probe, latest } = harness(() => answers[calls++].promise);
+    mounted = await mount(probe);
     await settle(() => void latest().reload());
     await settle(() => answers[1].resolve("fresh"));
     await settle(() => answers[0].reject("offline"));
@@ -122,8 +136,8 @@ describe("useLoad", () => {
   it("shows a failure in place of the list, keeps the last value, and clears it on reload", async () => {
     const answers = [deferred<string>(), deferred<string>(), deferred<string>()];
     let calls = 0;
-    const { Probe, latest } = harness(() => answers[calls++].promise);
-    mounted = await mount(createElement(Probe));
+    const { probe, latest } = harness(() => answers[calls++].promise);
+    mounted = await mount(probe);
     await settle(() => answers[0].resolve("list"));
     await settle(() => void latest().reload());
     await settle(() => answers[1].reject("offline"));
@@ -149,11 +163,6 @@ describe("usePoll", () => {
       get: () => (visible ? "visible" : "hidden"),
     });
     document.dispatchEvent(new Event("visibilitychange"));
-  }
-
-  function Poller({ onTick, enabled }: { onTick: () => void; enabled: boolean }) {
-    usePoll(onTick, 10_000, enabled);
-    return null;
   }
 
   const screen = (onTick: () => void, { current = true, enabled = true } = {}) =>

@@ -32,7 +32,7 @@ export function _emojiBox(product: PictureRecord, size: number, radius: number):
       style={{
         ...box(size, size),
         borderRadius: radius,
-        background: "linear-gradient(to bottom left, #FDEFF0, #FDF6E3)",
+        background: "linear-gradient(to bottom left, var(--bz-rose), var(--bz-ivory))",
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -53,7 +53,7 @@ function categoryFallback(category: PictureRecord, size: number): ReactElement {
       aria-hidden="true"
       style={{
         ...box(size, size),
-        background: "#FDEFF0",
+        background: "var(--bz-rose)",
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

@@ -6,7 +6,7 @@ import wavePicture from "../assets/brand/splash/splash_wave.png";
 import wordPicture from "../assets/brand/splash/splash_word.png";
 import { CartPatternPainter } from "../season/cart-pattern";
 import { _RevealClipper } from "../season/clippers";
-import { ProgressRing } from "../ui/controls/ProgressRing";
+import { ProgressRing } from "../ui";
 import styles from "./SplashScreen.module.css";
 import { createSplashControllers, splashPose } from "./splash-motion";
 
@@ -118,7 +118,7 @@ export function SplashScreen() {
         data-layer="tagline"
       />
       <div ref={ring} className={styles.ring} data-layer="ring">
-        <ProgressRing size={30} strokeWidth={2.6} color="#FFFFFF" label="جاري التحميل" />
+        <ProgressRing size={30} strokeWidth={2.6} color="var(--bz-white)" label="جاري التحميل" />
       </div>
     </div>
   );

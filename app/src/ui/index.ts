@@ -1,4 +1,5 @@
-// The app's widget layer. Screens import from here.
+// The app's widget layer in one import: screens (auth/, main/, splash/, shop/, admin/, ads/)
+// import from here, never from its sub-folders, so widgets can move between them freely.
 
 export {
   type ButtonProps,
@@ -32,8 +33,12 @@ export { type Curve, cubicBezier, curves } from "./gestures/page-physics";
 export { TapScale, type TapScaleProps } from "./gestures/TapScale";
 export { useKeyboardInset } from "./hooks/keyboard-inset";
 export { useAppLifecycleState } from "./hooks/lifecycle";
+export { type AsyncAction, useAsyncAction } from "./hooks/useAsyncAction";
+export { type Load, useLoad } from "./hooks/useLoad";
 export { useMountedRef } from "./hooks/useMountedRef";
+export { usePoll } from "./hooks/usePoll";
 export { Icon, type IconData, type IconProps } from "./Icon";
+export * from "./icons";
 export { AppFrame, type AppFrameProps } from "./navigator/AppFrame";
 export { Navigator, type NavigatorProps } from "./navigator/Navigator";
 export {
@@ -41,8 +46,6 @@ export {
   type NavigatorHandle,
   type PushOptions,
   type RouteHandle,
-  type RouteName,
-  type RouteTable,
   type SheetOptions,
   type SnackBarOptions,
   useBackInterceptor,

@@ -62,8 +62,17 @@ export type PaletteName =
   | "lightGrey"
   | "gold"
   | "green"
-  | "paleRed"
-  | "paleRed2";
+  | "white"
+  | "inkSoft"
+  | "alertFill"
+  | "tileIconFill"
+  | "rose"
+  | "ivory"
+  | "blush"
+  | "cream"
+  | "creamPale"
+  | "splashTop"
+  | "splashBottom";
 
 const palette: Record<PaletteName, string> = {
   red: "#E11D2E",
@@ -76,13 +85,28 @@ const palette: Record<PaletteName, string> = {
   lightGrey: "#CFD4DC",
   gold: "#FFC629",
   green: "#16A34A",
-  paleRed: "#FDECEC",
-  paleRed2: "#FDECEE",
+  white: "#FFFFFF",
+  // Body text of dialogs, a step softer than ink.
+  inkSoft: "#4A4F59",
+  // The pale red behind error texts, highlighted totals and alarming status marks.
+  alertFill: "#FDECEC",
+  // The pale red square behind an admin tile's icon.
+  tileIconFill: "#FDECEE",
+  // Behind a brand mark or a picture placeholder, fading to ivory.
+  rose: "#FDEFF0",
+  ivory: "#FDF6E3",
+  // The sign-in page's soft decorations.
+  blush: "#FDE7EA",
+  cream: "#FFF4DC",
+  creamPale: "#FFF7E2",
+  // The splash's red, from the top of the screen down.
+  splashTop: "#CD1422",
+  splashBottom: "#B91122",
 };
 
 export function buildTheme(): Theme {
   return {
-    colorScheme: { seed: palette.red, primary: palette.red, secondary: palette.gold, surface: "#FFFFFF" },
+    colorScheme: { seed: palette.red, primary: palette.red, secondary: palette.gold, surface: palette.white },
     palette,
     pageBackground: palette.page,
     fontFamily: "Cairo",
@@ -97,7 +121,7 @@ export function buildTheme(): Theme {
       display: { size: 24, weight: 900 },
     },
     appBar: {
-      background: "#FFFFFF",
+      background: palette.white,
       foreground: palette.ink,
       elevation: 0,
       centerTitle: true,
@@ -117,7 +141,7 @@ export function buildTheme(): Theme {
     },
     raisedButton: {
       background: palette.red,
-      foreground: "#FFFFFF",
+      foreground: palette.white,
       elevation: 0,
       height: 52,
       radius: 14,
@@ -144,6 +168,8 @@ export function themeVariables(theme: Theme): Record<string, string> {
     "--bz-surface": theme.colorScheme.surface,
     "--bz-page-bg": theme.pageBackground,
     "--bz-barrier": "rgb(0 0 0 / 0.54)",
+    // Mixed into a colour to darken it (a pressed button).
+    "--bz-shade": "#000000",
     "--bz-appbar-bg": theme.appBar.background,
     "--bz-appbar-fg": theme.appBar.foreground,
     "--bz-appbar-title-size": px(theme.appBar.titleSize),
