@@ -25,7 +25,7 @@ const rounded = (radius: number, width?: number, height?: number): CSSProperties
   position: "relative",
 });
 
-export function _emojiBox(product: PictureRecord, size: number, radius: number): ReactElement {
+function EmojiBox({ product, size, radius }: { product: PictureRecord; size: number; radius: number }) {
   return (
     <div
       aria-hidden="true"
@@ -47,7 +47,7 @@ export function _emojiBox(product: PictureRecord, size: number, radius: number):
   );
 }
 
-function categoryFallback(category: PictureRecord, size: number): ReactElement {
+function CategoryFallback({ category, size }: { category: PictureRecord; size: number }) {
   return (
     <div
       aria-hidden="true"
@@ -69,7 +69,9 @@ function categoryFallback(category: PictureRecord, size: number): ReactElement {
 }
 
 export function productImage(product: PictureRecord, radius: number, size: number): ReactElement {
-  return recordPicture(product.image, radius, size, () => _emojiBox(product, size, radius));
+  return recordPicture(product.image, radius, size, () => (
+    <EmojiBox product={product} size={size} radius={radius} />
+  ));
 }
 
 export function categoryImage(
@@ -78,7 +80,12 @@ export function categoryImage(
   size: number,
   fallback?: ReactElement,
 ): ReactElement {
-  return recordPicture(category.image, radius, size, () => fallback ?? categoryFallback(category, size));
+  return recordPicture(
+    category.image,
+    radius,
+    size,
+    () => fallback ?? <CategoryFallback category={category} size={size} />,
+  );
 }
 
 function recordPicture(
