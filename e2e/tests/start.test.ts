@@ -59,7 +59,7 @@ for (const { who, account, title } of homes) {
   });
 }
 
-const adminChunk = /\/admin-home-[^/]*\.js$/;
+const adminChunk = /\/AdminHome-[^/]*\.js$/;
 const adminCodeCases = [
   { who: "customer", account: accounts.customer, title: "الرئيسية", fetchesAdminCode: false },
   { who: "admin", account: accounts.admin, title: "لوحة التحكم", fetchesAdminCode: true },
