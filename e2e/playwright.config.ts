@@ -7,6 +7,7 @@ if (!existsSync(chromePath)) throw new Error(`Chromium not found at ${chromePath
 
 export default defineConfig({
   testDir: "tests",
+  testMatch: "**/*.test.ts",
   globalSetup: "./support/global-setup.ts",
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,

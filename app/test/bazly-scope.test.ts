@@ -1,23 +1,26 @@
+// @vitest-environment happy-dom
 import { createElement } from "react";
 import { renderToString } from "react-dom/server";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { AppState } from "../src/core/app-state";
-import { BazlyScope, useBazlyRead, useBazlyScope } from "../src/core/bazly-scope";
+import { BazlyScope, tupleEqual, useBazly, useBazlyRead } from "../src/core/bazly-scope";
 import { MemoryKeyValueStore } from "../src/core/key-value-store";
+import { type Mounted, mount, settle } from "./helpers/dom-render";
 
-const seen: AppState[] = [];
+const newState = () => new AppState(async () => new MemoryKeyValueStore());
+const seen: unknown[] = [];
 
-function Probe({ use }: { use: () => AppState }) {
+function Probe({ use }: { use: () => unknown }) {
   seen.push(use());
   return null;
 }
 
 describe.each([
-  ["useBazlyScope", useBazlyScope],
+  ["useBazly", () => useBazly((state) => state)],
   ["useBazlyRead", useBazlyRead],
 ])("%s", (name, use) => {
   it("hands out the state of the scope above", () => {
-    const state = new AppState(async () => new MemoryKeyValueStore());
+    const state = newState();
     seen.length = 0;
     renderToString(createElement(BazlyScope, { state }, createElement(Probe, { use })));
     expect(seen).toEqual([state]);
@@ -26,5 +29,30 @@ describe.each([
 
   it("fails clearly outside a scope", () => {
     expect(() => renderToString(createElement(Probe, { use }))).toThrow(`${name}() needs a <BazlyScope>`);
+  });
+});
+
+describe("useBazly re-renders its view only when the selected value changes", () => {
+  let mounted: Mounted | undefined;
+  afterEach(async () => {
+    await mounted?.unmount();
+    mounted = undefined;
+  });
+
+  it.each([
+    ["the cart count, while only the area changes", (s: AppState) => s.cartCount, Object.is, 1],
+    ["the area", (s: AppState) => s.area, Object.is, 3],
+    // A fresh tuple on every read would re-render on every notification without the tuple compare.
+    ["a fresh [area, cart count] tuple", (s: AppState) => [s.area, s.cartCount] as const, tupleEqual, 3],
+  ])("selecting %s", async (_, select, isEqual, renders) => {
+    const state = newState();
+    seen.length = 0;
+    const use = () => useBazly(select, isEqual as (a: unknown, b: unknown) => boolean);
+    mounted = await mount(createElement(BazlyScope, { state }, createElement(Probe, { use })));
+    await settle(() => state.setArea("المطرية"));
+    await settle(() => state.setArea("المطرية"));
+    await settle(() => state.notifyListeners());
+    await settle(() => state.setArea("عين شمس"));
+    expect(seen).toHaveLength(renders);
   });
 });

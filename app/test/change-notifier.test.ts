@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ChangeNotifier } from "../src/core/change-notifier";
 
 describe("ChangeNotifier", () => {
-  it("calls listeners in registration order, counts versions, and stops calling removed ones", () => {
+  it("calls listeners in registration order and stops calling removed ones", () => {
     const notifier = new ChangeNotifier();
     const calls: string[] = [];
     const first = () => calls.push("first");
@@ -19,6 +19,5 @@ describe("ChangeNotifier", () => {
     notifier.notifyListeners();
 
     expect(calls).toEqual(["first", "once", "last", "last"]);
-    expect(notifier.version).toBe(2);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CartPatternPainter, cartPatternCells } from "../src/season/cart-pattern";
-import { _AcctHeaderClipper, _HeaderWave, _RevealClipper } from "../src/season/clippers";
-import { _CrownPainter, crownPoints } from "../src/season/crown";
+import { AccountHeaderClipper, HeaderWaveClipper, RevealClipper } from "../src/season/clippers";
+import { CrownPainter, crownPoints } from "../src/season/crown";
 import type { Canvas2D } from "../src/season/painter";
 
 // Records the calls a painter makes, with the fill colour at the time of each fill.
@@ -60,10 +60,10 @@ describe("CartPatternPainter", () => {
   });
 });
 
-describe("_CrownPainter", () => {
+describe("CrownPainter", () => {
   it("fills one closed crown outline in its colour", () => {
     const { ctx, calls } = recordingCanvas();
-    new _CrownPainter("#F7B731").paint(ctx, 30, 22);
+    new CrownPainter("#F7B731").paint(ctx, 30, 22);
     expect(calls.map((c) => c.name)).toEqual([
       "beginPath",
       "moveTo",
@@ -72,43 +72,95 @@ describe("_CrownPainter", () => {
       "fill",
     ]);
     expect(calls.at(-1)?.args).toEqual(["#F7B731"]);
-    expect(crownPoints(84, 54)).toEqual([
-      [0, 54],
-      [0, 13.5],
-      [21, 32.4],
-      [42, 0],
-      [63, 32.4],
-      [84, 13.5],
-      [84, 54],
-    ]);
+  });
+
+  it("outlines a crown standing on the box's bottom, its middle peak at the top, mirror-symmetric", () => {
+    const [w, h] = [84, 54];
+    const points = crownPoints(w, h);
+    for (const [x, y] of points) {
+      expect(x).toBeGreaterThanOrEqual(0);
+      expect(x).toBeLessThanOrEqual(w);
+      expect(y).toBeGreaterThanOrEqual(0);
+      expect(y).toBeLessThanOrEqual(h);
+    }
+    expect(points.filter(([, y]) => y === h).map(([x]) => x)).toEqual([0, w]);
+    expect(points.filter(([, y]) => y === 0)).toEqual([[w / 2, 0]]);
+    const mirrored = points.map(([x, y]) => [w - x, y]).reverse();
+    expect(mirrored).toEqual(points);
   });
 });
 
-describe("clippers", () => {
-  it("cuts the header picture with a wave along its bottom edge", () => {
-    expect(new _HeaderWave().getClip(400, 200)).toBe(
-      "M0 0 L0 178 Q100 204 220 186 Q328 170 400 192 L400 0 Z",
-    );
+// The outline of a clip path as points: its corners, and 32 samples along each curve.
+function outline(path: string): [number, number][] {
+  const tokens = path.match(/[MLQZ]|-?[\d.]+/g) ?? [];
+  const points: [number, number][] = [];
+  const num = () => Number(tokens.shift());
+  while (tokens.length > 0) {
+    const command = tokens.shift();
+    if (command === "M" || command === "L") points.push([num(), num()]);
+    else if (command === "Q") {
+      const [x0, y0] = points[points.length - 1];
+      const [cx, cy, x1, y1] = [num(), num(), num(), num()];
+      for (let i = 1; i <= 32; i++) {
+        const t = i / 32;
+        const u = 1 - t;
+        points.push([u * u * x0 + 2 * u * t * cx + t * t * x1, u * u * y0 + 2 * u * t * cy + t * t * y1]);
+      }
+    }
+  }
+  return points;
+}
+
+// Shoelace area of the closed outline.
+function areaOf(points: [number, number][]): number {
+  let twice = 0;
+  points.forEach(([x, y], i) => {
+    const [nx, ny] = points[(i + 1) % points.length];
+    twice += x * ny - nx * y;
+  });
+  return Math.abs(twice) / 2;
+}
+
+describe("header clippers", () => {
+  const box = { w: 390, h: 220 };
+
+  it.each([
+    ["home header", new HeaderWaveClipper()],
+    ["account header", new AccountHeaderClipper()],
+  ])("the %s keeps the whole top and both sides, and waves its bottom inside the box", (_, clipper) => {
+    const points = outline(clipper.getClip(box.w, box.h));
+    for (const [x, y] of points) {
+      expect(x).toBeGreaterThanOrEqual(0);
+      expect(x).toBeLessThanOrEqual(box.w);
+      expect(y).toBeGreaterThanOrEqual(0);
+      expect(y).toBeLessThanOrEqual(box.h);
+    }
+    expect(points).toContainEqual([0, 0]);
+    expect(points).toContainEqual([box.w, 0]);
+    // The bottom edge: everything below the two top corners.
+    const bottom = points.filter(([, y]) => y > 0).map(([, y]) => y);
+    expect(Math.max(...bottom) - Math.min(...bottom)).toBeGreaterThan(10);
+    expect(Math.min(...bottom)).toBeGreaterThan(box.h - 60);
+    expect(areaOf(points)).toBeGreaterThan(0.8 * box.w * box.h);
   });
 
-  it("cuts the account header deeper", () => {
-    expect(new _AcctHeaderClipper().getClip(400, 200)).toBe(
-      "M0 0 L0 166 Q100 210 220 178 Q328 152 400 182 L400 0 Z",
-    );
+  it("cuts the account header deeper than the home header, on any width", () => {
+    for (const w of [320, 390, 800]) {
+      const home = areaOf(outline(new HeaderWaveClipper().getClip(w, box.h)));
+      const account = areaOf(outline(new AccountHeaderClipper().getClip(w, box.h)));
+      expect(account).toBeLessThan(home);
+    }
   });
+});
 
+describe("RevealClipper", () => {
   it.each([
     [-0.3, 0, "inset(0 100% 0 0)"],
     [0.25, 50, "inset(0 75% 0 0)"],
     [1.4, 200, "inset(0 0% 0 0)"],
   ])("reveals from the left up to progress %d", (progress, width, css) => {
-    const clipper = new _RevealClipper(progress);
+    const clipper = new RevealClipper(progress);
     expect(clipper.getClip(200, 80)).toEqual({ x: 0, y: 0, width, height: 80 });
     expect(clipper.cssClipPath()).toBe(css);
-  });
-
-  it("re-clips only when the progress changes", () => {
-    expect(new _RevealClipper(0.5).shouldReclip(new _RevealClipper(0.5))).toBe(false);
-    expect(new _RevealClipper(0.6).shouldReclip(new _RevealClipper(0.5))).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { buildTheme, themeVariables } from "../src/ui/theme";
 
@@ -29,5 +29,30 @@ describe("theme variables", () => {
       }
     }
     expect([...missing]).toEqual([]);
+  });
+
+  // The theme files themselves are where the palette is written down.
+  const themeFiles = new Set(["ui/theme.ts", "ui/theme.css"].map((file) => join(srcDir, file)));
+  const styled = filesUnder(srcDir, /\.(css|tsx)$/).filter((file) => !themeFiles.has(file));
+
+  it("finds no hex colour typed in a style or a view", () => {
+    const typed = styled.flatMap((file) =>
+      [...readFileSync(file, "utf8").matchAll(/#[0-9a-f]{3,8}\b/gi)].map(
+        (m) => `${relative(srcDir, file)}: ${m[0]}`,
+      ),
+    );
+    expect(typed).toEqual([]);
+  });
+
+  it("finds no palette colour typed as rgb(), translucent or not", () => {
+    const rgbOf = (hex: string) =>
+      [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16)).join(" ");
+    const palette = new Map(Object.entries(buildTheme().palette).map(([name, hex]) => [rgbOf(hex), name]));
+    const typed = styled.flatMap((file) =>
+      [...readFileSync(file, "utf8").matchAll(/rgba?\(\s*(\d+)[\s,]+(\d+)[\s,]+(\d+)/g)]
+        .filter((m) => palette.has(`${m[1]} ${m[2]} ${m[3]}`))
+        .map((m) => `${relative(srcDir, file)}: ${m[0]} (${palette.get(`${m[1]} ${m[2]} ${m[3]}`)})`),
+    );
+    expect(typed).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-// The test object every spec uses: the base URL of the server global setup started, and the
+// The test object every browser test uses: the base URL of the server global setup started, and the
 // fixture accounts.
 import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import { fixtureValue } from "./fixture-env";

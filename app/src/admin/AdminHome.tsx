@@ -1,4 +1,4 @@
-import { AppBar, Scaffold } from "../ui/surfaces/Scaffold";
+import { AppBar, Scaffold } from "../ui";
 
 // The admin panel's frame; its tabs arrive with the admin screens.
 export function AdminHome() {

@@ -1,7 +1,5 @@
 import type { AppState } from "../core/app-state";
-import { TextButton } from "../ui/controls/Buttons";
-import type { NavigatorHandle } from "../ui/navigator/navigator-context";
-import { AlertDialog } from "../ui/surfaces/Surfaces";
+import { AlertDialog, type NavigatorHandle, TextButton } from "../ui";
 
 // There is no reset request: the customer is sent to the shop's phone.
 export function showForgotPasswordDialog(navigator: NavigatorHandle, state: AppState): void {

@@ -2,14 +2,20 @@ import { useState } from "react";
 import { failureText } from "../core/api";
 import { useBazlyRead } from "../core/bazly-scope";
 import { homeScreenFor } from "../main/home-screens";
-import { RaisedButton, TextButton } from "../ui/controls/Buttons";
-import { TapScale } from "../ui/gestures/TapScale";
-import { useMountedRef } from "../ui/hooks/useMountedRef";
-import { Icon } from "../ui/Icon";
-import { helpIcon, lockIcon, mobileIcon, shoppingCartIcon } from "../ui/icons";
-import { useNavigator } from "../ui/navigator/navigator-context";
-import { FadeSlideIn } from "../ui/surfaces/FadeSlideIn";
-import { _errorBox, _field, PasswordEye } from "./auth-form";
+import {
+  FadeSlideIn,
+  helpIcon,
+  Icon,
+  lockIcon,
+  mobileIcon,
+  RaisedButton,
+  shoppingCartIcon,
+  TapScale,
+  TextButton,
+  useAsyncAction,
+  useNavigator,
+} from "../ui";
+import { AuthField, ErrorBox, PasswordEye } from "./auth-form";
 import { showForgotPasswordDialog } from "./ForgotPasswordDialog";
 import styles from "./LoginScreen.module.css";
 import { RegisterScreen } from "./RegisterScreen";
@@ -17,34 +23,23 @@ import { RegisterScreen } from "./RegisterScreen";
 export function LoginScreen() {
   const state = useBazlyRead();
   const navigator = useNavigator();
-  const mounted = useMountedRef();
   const [phone, setPhone] = useState("");
   const [password, setPassword] = useState("");
-  const [busy, setBusy] = useState(false);
   const [obscure, setObscure] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const login = useAsyncAction((mobile: string, secret: string) => state.login(mobile, secret), failureText);
 
-  const _submit = async () => {
-    if (busy) return;
+  const submit = async () => {
+    if (login.busy) return;
     const mobile = phone.trim();
     if (mobile.length < 8) {
-      setError("اكتب رقم الموبايل صح");
+      login.setError("اكتب رقم الموبايل صح");
       return;
     }
     if (password.length < 6) {
-      setError("كلمة المرور 6 حروف على الأقل");
+      login.setError("كلمة المرور 6 حروف على الأقل");
       return;
     }
-    setBusy(true);
-    setError(null);
-    try {
-      await state.login(mobile, password);
-      if (mounted.current) void navigator.pushAndRemoveUntil(homeScreenFor(state.isAdmin));
-    } catch (failure) {
-      if (mounted.current) setError(failureText(failure));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    if (await login.run(mobile, password)) void navigator.pushAndRemoveUntil(homeScreenFor(state.isAdmin));
   };
 
   return (
@@ -71,31 +66,31 @@ export function LoginScreen() {
           </header>
         </FadeSlideIn>
         <FadeSlideIn delay={180}>
-          {_field({
-            value: phone,
-            onChange: setPhone,
-            hint: "رقم الموبايل",
-            icon: mobileIcon,
-            keyboard: "phone",
-            autoComplete: "tel",
-          })}
+          <AuthField
+            value={phone}
+            onChange={setPhone}
+            hint="رقم الموبايل"
+            icon={mobileIcon}
+            keyboard="phone"
+            autoComplete="tel"
+          />
         </FadeSlideIn>
         <FadeSlideIn delay={260}>
-          {_field({
-            value: password,
-            onChange: setPassword,
-            hint: "كلمة المرور",
-            icon: lockIcon,
-            obscure,
-            autoComplete: "current-password",
-            suffix: <PasswordEye obscure={obscure} onToggle={() => setObscure(!obscure)} />,
-            onSubmit: () => void _submit(),
-          })}
+          <AuthField
+            value={password}
+            onChange={setPassword}
+            hint="كلمة المرور"
+            icon={lockIcon}
+            obscure={obscure}
+            autoComplete="current-password"
+            suffix={<PasswordEye obscure={obscure} onToggle={() => setObscure(!obscure)} />}
+            onSubmit={() => void submit()}
+          />
         </FadeSlideIn>
-        {error !== null && _errorBox(error)}
+        {login.error !== null && <ErrorBox message={login.error} />}
         <FadeSlideIn delay={340}>
           <TapScale>
-            <RaisedButton busy={busy} busyLabel="جاري تسجيل الدخول" onClick={() => void _submit()}>
+            <RaisedButton busy={login.busy} busyLabel="جاري تسجيل الدخول" onClick={() => void submit()}>
               تسجيل الدخول
             </RaisedButton>
           </TapScale>

@@ -1,20 +1,26 @@
 import { useId, useState } from "react";
-import { failureText } from "../core/api";
+import { failureText, type JsonObject } from "../core/api";
 import { useBazlyRead } from "../core/bazly-scope";
 import { homeScreenFor } from "../main/home-screens";
-import { RaisedButton, TextButton } from "../ui/controls/Buttons";
-import { Checkbox } from "../ui/controls/Controls";
-import { useMountedRef } from "../ui/hooks/useMountedRef";
-import { lockIcon, mailIcon, mobileIcon, personIcon } from "../ui/icons";
-import { useNavigator } from "../ui/navigator/navigator-context";
-import { AppBar, Scaffold } from "../ui/surfaces/Scaffold";
-import { _errorBox, _field, PasswordEye } from "./auth-form";
+import {
+  AppBar,
+  Checkbox,
+  lockIcon,
+  mailIcon,
+  mobileIcon,
+  personIcon,
+  RaisedButton,
+  Scaffold,
+  TextButton,
+  useAsyncAction,
+  useNavigator,
+} from "../ui";
+import { AuthField, ErrorBox, PasswordEye } from "./auth-form";
 import styles from "./RegisterScreen.module.css";
 
 export function RegisterScreen() {
   const state = useBazlyRead();
   const navigator = useNavigator();
-  const mounted = useMountedRef();
   const termsId = useId();
   const [name, setName] = useState("");
   const [phone, setPhone] = useState("");
@@ -22,9 +28,8 @@ export function RegisterScreen() {
   const [password, setPassword] = useState("");
   const [confirm, setConfirm] = useState("");
   const [terms, setTerms] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [obscure, setObscure] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const registration = useAsyncAction((fields: JsonObject) => state.register(fields), failureText);
 
   const firstProblem = (): string | null => {
     if (name.trim().length < 3) return "اكتب اسمك بالكامل";
@@ -35,87 +40,79 @@ export function RegisterScreen() {
     return null;
   };
 
-  const _submit = async () => {
-    if (busy) return;
-    setError(null);
+  const submit = async () => {
+    if (registration.busy) return;
     const problem = firstProblem();
     if (problem !== null) {
-      setError(problem);
+      registration.setError(problem);
       return;
     }
-    setBusy(true);
-    try {
-      await state.register({
-        name: name.trim(),
-        phone: phone.trim(),
-        email: email.trim(),
-        password,
-        confirm,
-        terms: true,
-      });
-      // A new account always starts as a customer.
-      if (mounted.current) void navigator.pushAndRemoveUntil(homeScreenFor(false));
-    } catch (failure) {
-      if (mounted.current) setError(failureText(failure));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    const fields = {
+      name: name.trim(),
+      phone: phone.trim(),
+      email: email.trim(),
+      password,
+      confirm,
+      terms: true,
+    };
+    // A new account always starts as a customer.
+    if (await registration.run(fields)) void navigator.pushAndRemoveUntil(homeScreenFor(false));
   };
 
   const eye = <PasswordEye obscure={obscure} onToggle={() => setObscure(!obscure)} />;
   return (
-    <Scaffold appBar={<AppBar title="إنشاء حساب جديد" />} background="#FFFFFF">
+    <Scaffold appBar={<AppBar title="إنشاء حساب جديد" />} background="var(--bz-white)">
       <div className={styles.content}>
         <h2 className={styles.welcome}>أهلاً بيك في بازلي ماركت</h2>
         <p className={styles.prompt}>املأ البيانات وابدأ الطلب</p>
-        {_field({
-          value: name,
-          onChange: setName,
-          hint: "الاسم بالكامل",
-          icon: personIcon,
-          autoComplete: "name",
-        })}
-        {_field({
-          value: phone,
-          onChange: setPhone,
-          hint: "رقم الموبايل",
-          icon: mobileIcon,
-          keyboard: "phone",
-          autoComplete: "tel",
-        })}
-        {_field({
-          value: email,
-          onChange: setEmail,
-          hint: "البريد الإلكتروني (اختياري)",
-          icon: mailIcon,
-          keyboard: "email",
-          autoComplete: "email",
-        })}
-        {_field({
-          value: password,
-          onChange: setPassword,
-          hint: "كلمة المرور",
-          icon: lockIcon,
-          obscure,
-          autoComplete: "new-password",
-          suffix: eye,
-        })}
-        {_field({
-          value: confirm,
-          onChange: setConfirm,
-          hint: "تأكيد كلمة المرور",
-          icon: lockIcon,
-          obscure,
-          autoComplete: "new-password",
-        })}
-        {error !== null && _errorBox(error)}
+        <AuthField
+          value={name}
+          onChange={setName}
+          hint="الاسم بالكامل"
+          icon={personIcon}
+          autoComplete="name"
+        />
+        <AuthField
+          value={phone}
+          onChange={setPhone}
+          hint="رقم الموبايل"
+          icon={mobileIcon}
+          keyboard="phone"
+          autoComplete="tel"
+        />
+        <AuthField
+          value={email}
+          onChange={setEmail}
+          hint="البريد الإلكتروني (اختياري)"
+          icon={mailIcon}
+          keyboard="email"
+          autoComplete="email"
+        />
+        <AuthField
+          value={password}
+          onChange={setPassword}
+          hint="كلمة المرور"
+          icon={lockIcon}
+          obscure={obscure}
+          autoComplete="new-password"
+          suffix={eye}
+        />
+        <AuthField
+          value={confirm}
+          onChange={setConfirm}
+          hint="تأكيد كلمة المرور"
+          icon={lockIcon}
+          obscure={obscure}
+          autoComplete="new-password"
+        />
+        {registration.error !== null && <ErrorBox message={registration.error} />}
         <div className={styles.termsRow}>
           <Checkbox id={termsId} checked={terms} onChange={setTerms} color="var(--bz-red)" />
           <label htmlFor={termsId} className={styles.termsText}>
             أوافق على الشروط والأحكام وسياسة الخصوصية
           </label>
         </div>
-        <RaisedButton busy={busy} busyLabel="جاري إنشاء الحساب" onClick={() => void _submit()}>
+        <RaisedButton busy={registration.busy} busyLabel="جاري إنشاء الحساب" onClick={() => void submit()}>
           إنشاء الحساب
         </RaisedButton>
         <div className={styles.loginRow}>

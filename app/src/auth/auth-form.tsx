@@ -1,13 +1,19 @@
-// The two small builders the login and registration screens share: a text field and the
-// error banner.
+// The parts the login and registration screens share: a text field, the error banner and the
+// password's eye button.
 import type { ReactNode } from "react";
-import { IconButton } from "../ui/controls/Buttons";
-import { type KeyboardKind, TextField } from "../ui/controls/TextField";
-import { Icon, type IconData } from "../ui/Icon";
-import { errorIcon, visibilityIcon, visibilityOffIcon } from "../ui/icons";
+import {
+  errorIcon,
+  Icon,
+  IconButton,
+  type IconData,
+  type KeyboardKind,
+  TextField,
+  visibilityIcon,
+  visibilityOffIcon,
+} from "../ui";
 import styles from "./auth-form.module.css";
 
-export interface FieldOptions {
+export interface AuthFieldProps {
   value: string;
   onChange(value: string): void;
   hint: string;
@@ -21,7 +27,7 @@ export interface FieldOptions {
 
 const fieldText = { fontSize: 14.5, fontWeight: 600 } as const;
 
-export function _field({ keyboard = "text", obscure = false, icon, ...rest }: FieldOptions): ReactNode {
+export function AuthField({ keyboard = "text", obscure = false, icon, ...rest }: AuthFieldProps) {
   return (
     <TextField
       {...rest}
@@ -34,7 +40,7 @@ export function _field({ keyboard = "text", obscure = false, icon, ...rest }: Fi
   );
 }
 
-export function _errorBox(message: string): ReactNode {
+export function ErrorBox({ message }: { message: string }) {
   return (
     <div className={styles.errorBox} role="alert">
       <Icon icon={errorIcon} size={20} color="var(--bz-red)" />

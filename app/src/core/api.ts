@@ -56,26 +56,26 @@ export class Api {
   static timeoutMs = 25_000;
 
   static get(path: string): Promise<JsonObject> {
-    return Api._send("GET", path);
+    return Api.send("GET", path);
   }
 
   static post(path: string, body: JsonObject = {}): Promise<JsonObject> {
-    return Api._send("POST", path, body);
+    return Api.send("POST", path, body);
   }
 
   static patch(path: string, body: JsonObject): Promise<JsonObject> {
-    return Api._send("PATCH", path, body);
+    return Api.send("PATCH", path, body);
   }
 
   static put(path: string, body: JsonObject): Promise<JsonObject> {
-    return Api._send("PUT", path, body);
+    return Api.send("PUT", path, body);
   }
 
   static delete(path: string): Promise<JsonObject> {
-    return Api._send("DELETE", path);
+    return Api.send("DELETE", path);
   }
 
-  static async _send(method: Method, path: string, body?: JsonObject): Promise<JsonObject> {
+  private static async send(method: Method, path: string, body?: JsonObject): Promise<JsonObject> {
     // Read now: a request started before logout still carries the old token.
     const token = Api.token;
     const headers: Record<string, string> = {

@@ -14,21 +14,6 @@ function useScopedState(hookName: string): AppState {
   return state;
 }
 
-// The state, re-rendering the caller after every notification.
-export function useBazlyScope(): AppState {
-  const state = useScopedState("useBazlyScope");
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      state.addListener(onChange);
-      return () => state.removeListener(onChange);
-    },
-    [state],
-  );
-  const version = () => state.version;
-  useSyncExternalStore(subscribe, version, version);
-  return state;
-}
-
 /** Compares two small derived tuples member by member, so `[a, b]` selections stay stable. */
 export function tupleEqual<T extends readonly unknown[]>(a: T, b: T): boolean {
   return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));

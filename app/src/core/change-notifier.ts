@@ -3,13 +3,6 @@ export type Listener = () => void;
 
 export class ChangeNotifier {
   private readonly _listeners: Listener[] = [];
-  // Grows by one on every notification, so a view can tell that something changed.
-  private _version = 0;
-
-  get version(): number {
-    return this._version;
-  }
-
   addListener(listener: Listener): void {
     this._listeners.push(listener);
   }
@@ -20,7 +13,6 @@ export class ChangeNotifier {
   }
 
   notifyListeners(): void {
-    this._version++;
     for (const listener of [...this._listeners]) listener();
   }
 }

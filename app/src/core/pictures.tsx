@@ -25,14 +25,14 @@ const rounded = (radius: number, width?: number, height?: number): CSSProperties
   position: "relative",
 });
 
-export function _emojiBox(product: PictureRecord, size: number, radius: number): ReactElement {
+function EmojiBox({ product, size, radius }: { product: PictureRecord; size: number; radius: number }) {
   return (
     <div
       aria-hidden="true"
       style={{
         ...box(size, size),
         borderRadius: radius,
-        background: "linear-gradient(to bottom left, #FDEFF0, #FDF6E3)",
+        background: "linear-gradient(to bottom left, var(--bz-rose), var(--bz-ivory))",
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -47,13 +47,13 @@ export function _emojiBox(product: PictureRecord, size: number, radius: number):
   );
 }
 
-function categoryFallback(category: PictureRecord, size: number): ReactElement {
+function CategoryFallback({ category, size }: { category: PictureRecord; size: number }) {
   return (
     <div
       aria-hidden="true"
       style={{
         ...box(size, size),
-        background: "#FDEFF0",
+        background: "var(--bz-rose)",
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -69,7 +69,9 @@ function categoryFallback(category: PictureRecord, size: number): ReactElement {
 }
 
 export function productImage(product: PictureRecord, radius: number, size: number): ReactElement {
-  return recordPicture(product.image, radius, size, () => _emojiBox(product, size, radius));
+  return recordPicture(product.image, radius, size, () => (
+    <EmojiBox product={product} size={size} radius={radius} />
+  ));
 }
 
 export function categoryImage(
@@ -78,7 +80,12 @@ export function categoryImage(
   size: number,
   fallback?: ReactElement,
 ): ReactElement {
-  return recordPicture(category.image, radius, size, () => fallback ?? categoryFallback(category, size));
+  return recordPicture(
+    category.image,
+    radius,
+    size,
+    () => fallback ?? <CategoryFallback category={category} size={size} />,
+  );
 }
 
 function recordPicture(

@@ -1,9 +1,5 @@
 import { urlLauncher } from "../platform";
-import { RaisedButton, TextButton } from "../ui/controls/Buttons";
-import { Icon } from "../ui/Icon";
-import { downloadIcon, mobileArrowDownIcon } from "../ui/icons";
-import { useRoute } from "../ui/navigator/navigator-context";
-import { Dialog } from "../ui/surfaces/Surfaces";
+import { Dialog, downloadIcon, Icon, mobileArrowDownIcon, RaisedButton, TextButton, useRoute } from "../ui";
 import styles from "./AppUpdateDialog.module.css";
 import type { AvailableUpdate } from "./app-version";
 

@@ -1,26 +1,15 @@
 import { startTransition, useEffect, useRef, useState } from "react";
-import { LoginScreen } from "../auth/LoginScreen";
-import { RegisterScreen } from "../auth/RegisterScreen";
 import { AppState } from "../core/app-state";
 import { BazlyScope } from "../core/bazly-scope";
 import { openKeyValueStore } from "../platform";
-import { HomeShell } from "../shop/home/HomeShell";
 import { SplashScreen } from "../splash/SplashScreen";
-import { useMountedRef } from "../ui/hooks/useMountedRef";
-import { AppFrame } from "../ui/navigator/AppFrame";
-import type { RouteTable } from "../ui/navigator/navigator-context";
-import { buildTheme } from "../ui/theme";
+import { AppFrame, buildTheme, useMountedRef } from "../ui";
 import { firstScreenReady } from "./first-screen-ready";
-import { AdminHomeRoute } from "./home-screens";
+import { startScreen } from "./routes";
 import { UpdateGate } from "./UpdateGate";
 
-// Each named route builds a fresh screen, without the update gate.
-const routes: RouteTable = {
-  "/login": () => <LoginScreen />,
-  "/register": () => <RegisterScreen />,
-  "/home": () => <HomeShell />,
-  "/admin": () => <AdminHomeRoute />,
-};
+// Built once: the frame re-applies the theme only when it is handed a new object.
+const theme = buildTheme();
 
 export function BazlyApp() {
   const [state] = useState(() => new AppState(openKeyValueStore));
@@ -42,21 +31,11 @@ export function BazlyApp() {
       });
   }, [state, mounted]);
 
-  let first = <SplashScreen />;
-  if (ready) {
-    if (state.user === null) first = <LoginScreen />;
-    else if (state.isAdmin) first = <AdminHomeRoute />;
-    else first = <HomeShell />;
-  }
+  const first = ready ? startScreen(state) : <SplashScreen />;
 
   return (
     <BazlyScope state={state}>
-      <AppFrame
-        title="بازلي ماركت"
-        theme={buildTheme()}
-        home={<UpdateGate child={first} />}
-        routes={routes}
-      />
+      <AppFrame title="بازلي ماركت" theme={theme} home={<UpdateGate child={first} />} />
     </BazlyScope>
   );
 }

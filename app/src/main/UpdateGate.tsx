@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from "react";
 import { Api } from "../core/api";
-import { useNavigator } from "../ui/navigator/navigator-context";
+import { useNavigator } from "../ui";
 import { AppUpdateDialog } from "./AppUpdateDialog";
 import { availableUpdate } from "./app-version";
 

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import type { _RevealClipper, PathClipper } from "./clippers";
+import type { PathClipper, RevealClipper } from "./clippers";
 
 export interface PathClipProps {
   clipper: PathClipper;
@@ -37,7 +37,7 @@ export function PathClip({ clipper, children, className, style }: PathClipProps)
 }
 
 export interface RevealClipProps {
-  clipper: _RevealClipper;
+  clipper: RevealClipper;
   children?: ReactNode;
   className?: string;
   style?: CSSProperties;

@@ -15,7 +15,7 @@ export interface ClipRect {
 const n = (value: number) => Number(value.toFixed(2));
 
 // Wavy bottom edge of the home screen's header picture.
-export class _HeaderWave implements PathClipper {
+export class HeaderWaveClipper implements PathClipper {
   getClip(w: number, h: number): string {
     return (
       `M0 0 L0 ${n(h - 22)} Q${n(0.25 * w)} ${n(h + 4)} ${n(0.55 * w)} ${n(h - 14)} ` +
@@ -25,7 +25,7 @@ export class _HeaderWave implements PathClipper {
 }
 
 // The deeper wave under the account screen's header.
-export class _AcctHeaderClipper implements PathClipper {
+export class AccountHeaderClipper implements PathClipper {
   getClip(w: number, h: number): string {
     return (
       `M0 0 L0 ${n(h - 34)} Q${n(0.25 * w)} ${n(h + 10)} ${n(0.55 * w)} ${n(h - 22)} ` +
@@ -35,7 +35,7 @@ export class _AcctHeaderClipper implements PathClipper {
 }
 
 // Shows the box from its left edge up to a fraction `progress` of its width.
-export class _RevealClipper {
+export class RevealClipper {
   constructor(readonly progress: number) {}
 
   // The progress kept within 0 to 1 (values outside come from overshooting curves).
@@ -50,9 +50,5 @@ export class _RevealClipper {
   // The same rectangle as a CSS clip-path, which needs no measured size.
   cssClipPath(): string {
     return `inset(0 ${n((1 - this.clamped) * 100)}% 0 0)`;
-  }
-
-  shouldReclip(old: _RevealClipper): boolean {
-    return old.progress !== this.progress;
   }
 }

@@ -14,7 +14,7 @@ export function crownPoints(width: number, height: number): [number, number][] {
 }
 
 // A crown in one colour (the account screen's decoration).
-export class _CrownPainter implements Painter {
+export class CrownPainter implements Painter {
   constructor(readonly color: string) {}
 
   paint(ctx: Canvas2D, width: number, height: number): void {

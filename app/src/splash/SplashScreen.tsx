@@ -5,8 +5,8 @@ import taglinePicture from "../assets/brand/splash/splash_tagline.png";
 import wavePicture from "../assets/brand/splash/splash_wave.png";
 import wordPicture from "../assets/brand/splash/splash_word.png";
 import { CartPatternPainter } from "../season/cart-pattern";
-import { _RevealClipper } from "../season/clippers";
-import { ProgressRing } from "../ui/controls/ProgressRing";
+import { RevealClipper } from "../season/clippers";
+import { ProgressRing } from "../ui";
 import styles from "./SplashScreen.module.css";
 import { createSplashControllers, splashPose } from "./splash-motion";
 
@@ -80,7 +80,7 @@ export function SplashScreen() {
         word.current.style.opacity = String(pose.wordOpacity);
         word.current.style.transform = `translateY(${pose.wordDrop * 100}%)`;
       }
-      if (swoosh.current) swoosh.current.style.clipPath = new _RevealClipper(pose.swooshReveal).cssClipPath();
+      if (swoosh.current) swoosh.current.style.clipPath = new RevealClipper(pose.swooshReveal).cssClipPath();
       if (tagline.current) tagline.current.style.opacity = String(pose.tagOpacity);
       if (ring.current) ring.current.style.opacity = String(pose.tagOpacity);
       frame = requestAnimationFrame(paint);
@@ -118,7 +118,7 @@ export function SplashScreen() {
         data-layer="tagline"
       />
       <div ref={ring} className={styles.ring} data-layer="ring">
-        <ProgressRing size={30} strokeWidth={2.6} color="#FFFFFF" label="جاري التحميل" />
+        <ProgressRing size={30} strokeWidth={2.6} color="var(--bz-white)" label="جاري التحميل" />
       </div>
     </div>
   );

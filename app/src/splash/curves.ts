@@ -1,6 +1,6 @@
 // The splash composition's curves: the widget layer's easings plus the overshooting one, and the
 // interval that maps a slice of a controller's run onto 0..1.
-import { type Curve, cubicBezier, curves } from "../ui/gestures/page-physics";
+import { type Curve, cubicBezier, curves } from "../ui";
 
 export type { Curve };
 export const { easeOut, easeOutCubic } = curves;

@@ -1,4 +1,5 @@
-// The app's widget layer. Screens import from here.
+// The app's widget layer in one import: screens (auth/, main/, splash/, shop/, admin/, ads/)
+// import from here, never from its sub-folders, so widgets can move between them freely.
 
 export { Badge, type BadgeProps } from "./controls/Badge";
 export {
@@ -46,8 +47,12 @@ export { moveItem } from "./gestures/reorder";
 export { TapScale, type TapScaleProps } from "./gestures/TapScale";
 export { useKeyboardInset } from "./hooks/keyboard-inset";
 export { useAppLifecycleState } from "./hooks/lifecycle";
+export { type AsyncAction, useAsyncAction } from "./hooks/useAsyncAction";
+export { type Load, useLoad } from "./hooks/useLoad";
 export { useMountedRef } from "./hooks/useMountedRef";
+export { usePoll } from "./hooks/usePoll";
 export { Icon, type IconData, type IconProps } from "./Icon";
+export * from "./icons";
 export { AppFrame, type AppFrameProps } from "./navigator/AppFrame";
 export { type ConfirmOptions, confirmDialog } from "./navigator/confirm-dialog";
 export { Navigator, type NavigatorProps } from "./navigator/Navigator";
@@ -56,8 +61,6 @@ export {
   type NavigatorHandle,
   type PushOptions,
   type RouteHandle,
-  type RouteName,
-  type RouteTable,
   type SheetOptions,
   type SnackBarOptions,
   useBackInterceptor,

@@ -62,13 +62,22 @@ export type PaletteName =
   | "lightGrey"
   | "gold"
   | "green"
-  | "paleRed"
-  | "paleRed2"
   | "paleGreen"
   | "paleAmber"
   | "amberDark"
   | "outline"
-  | "shadow";
+  | "shadow"
+  | "white"
+  | "inkSoft"
+  | "alertFill"
+  | "tileIconFill"
+  | "rose"
+  | "ivory"
+  | "blush"
+  | "cream"
+  | "creamPale"
+  | "splashTop"
+  | "splashBottom";
 
 const palette: Record<PaletteName, string> = {
   red: "#E11D2E",
@@ -81,8 +90,6 @@ const palette: Record<PaletteName, string> = {
   lightGrey: "#CFD4DC",
   gold: "#FFC629",
   green: "#16A34A",
-  paleRed: "#FDECEC",
-  paleRed2: "#FDECEE",
   // Order status chips: delivered on pale green, an order under way on pale amber.
   paleGreen: "#E9F9EF",
   paleAmber: "#FFF3D6",
@@ -91,11 +98,28 @@ const palette: Record<PaletteName, string> = {
   outline: "#D7DBE6",
   // Shadows are this colour at a low opacity (color-mix), never a typed rgba.
   shadow: "#000000",
+  white: "#FFFFFF",
+  // Body text of dialogs, a step softer than ink.
+  inkSoft: "#4A4F59",
+  // The pale red behind error texts, highlighted totals and alarming status marks.
+  alertFill: "#FDECEC",
+  // The pale red square behind an admin tile's icon.
+  tileIconFill: "#FDECEE",
+  // Behind a brand mark or a picture placeholder, fading to ivory.
+  rose: "#FDEFF0",
+  ivory: "#FDF6E3",
+  // The sign-in page's soft decorations.
+  blush: "#FDE7EA",
+  cream: "#FFF4DC",
+  creamPale: "#FFF7E2",
+  // The splash's red, from the top of the screen down.
+  splashTop: "#CD1422",
+  splashBottom: "#B91122",
 };
 
 export function buildTheme(): Theme {
   return {
-    colorScheme: { seed: palette.red, primary: palette.red, secondary: palette.gold, surface: "#FFFFFF" },
+    colorScheme: { seed: palette.red, primary: palette.red, secondary: palette.gold, surface: palette.white },
     palette,
     pageBackground: palette.page,
     fontFamily: "Cairo",
@@ -110,7 +134,7 @@ export function buildTheme(): Theme {
       display: { size: 24, weight: 900 },
     },
     appBar: {
-      background: "#FFFFFF",
+      background: palette.white,
       foreground: palette.ink,
       elevation: 0,
       centerTitle: true,
@@ -130,7 +154,7 @@ export function buildTheme(): Theme {
     },
     raisedButton: {
       background: palette.red,
-      foreground: "#FFFFFF",
+      foreground: palette.white,
       elevation: 0,
       height: 52,
       radius: 14,

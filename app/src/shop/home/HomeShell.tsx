@@ -1,4 +1,4 @@
-import { AppBar, Scaffold } from "../../ui/surfaces/Scaffold";
+import { AppBar, Scaffold } from "../../ui";
 
 // The customer's storefront frame; its tabs arrive with the storefront screens.
 export function HomeShell() {

@@ -40,7 +40,7 @@ export function RaisedButton({
       aria-busy={busy || undefined}
     >
       {busy ? (
-        <ProgressRing size={22} strokeWidth={2.4} color="#FFFFFF" label={busyLabel} />
+        <ProgressRing size={22} strokeWidth={2.4} color="var(--bz-button-fg)" label={busyLabel} />
       ) : (
         <>
           {icon && <Icon icon={icon} size={iconSize} />}

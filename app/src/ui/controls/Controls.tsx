@@ -48,8 +48,12 @@ export interface ChoiceChipProps {
   className?: string;
 }
 
-const defaultSelected: ChipColors = { background: "#E11D2E", foreground: "#FFFFFF", border: "#E11D2E" };
-const defaultUnselected: ChipColors = { background: "#F3F4F7", foreground: "#171A21" };
+const defaultSelected: ChipColors = {
+  background: "var(--bz-red)",
+  foreground: "var(--bz-white)",
+  border: "var(--bz-red)",
+};
+const defaultUnselected: ChipColors = { background: "var(--bz-field)", foreground: "var(--bz-ink)" };
 
 // One choice of several; a selected chip stays selected when tapped again.
 export function ChoiceChip({

@@ -1,7 +1,6 @@
 import { type ReactNode, useLayoutEffect } from "react";
 import { applyTheme, type Theme } from "../theme";
 import { Navigator } from "./Navigator";
-import type { RouteTable } from "./navigator-context";
 import "../theme.css";
 
 export interface AppFrameProps {
@@ -10,17 +9,16 @@ export interface AppFrameProps {
   // Language and region of the page (the app's texts are Arabic whatever this resolves to).
   locale?: string;
   home: ReactNode;
-  routes: RouteTable;
   browserHistory?: boolean;
 }
 
 // The application frame: title, locale, theme and the route stack, laid out right to left.
-export function AppFrame({ title, theme, locale = "ar-EG", home, routes, browserHistory }: AppFrameProps) {
+export function AppFrame({ title, theme, locale = "ar-EG", home, browserHistory }: AppFrameProps) {
   useLayoutEffect(() => {
     applyTheme(theme);
     document.title = title;
     document.documentElement.lang = locale;
     document.documentElement.dir = "rtl";
   }, [theme, title, locale]);
-  return <Navigator home={home} routes={routes} browserHistory={browserHistory} />;
+  return <Navigator home={home} browserHistory={browserHistory} />;
 }

@@ -5,7 +5,6 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
 } from "react";
@@ -16,7 +15,6 @@ import {
   type NavigatorHandle,
   RouteContext,
   type RouteHandle,
-  type RouteTable,
   type SheetOptions,
 } from "./navigator-context";
 import { DialogLayer, PageLayer, SheetLayer } from "./RouteLayers";
@@ -40,21 +38,17 @@ const renderHome = () => <HomeSlot />;
 export interface NavigatorProps {
   // The first route; a new value replaces what that route shows while it is still in the stack.
   home: ReactNode;
-  routes: RouteTable;
   // Wire the browser history to the stack (off in hosts that have no history to share).
   browserHistory?: boolean;
 }
 
-export function Navigator({ home, routes, browserHistory = true }: NavigatorProps) {
+export function Navigator({ home, browserHistory = true }: NavigatorProps) {
   const [stack] = useState(() => {
     const created = new RouteStack<RouteContent>();
     created.push("page", { kind: "page", render: renderHome });
     return created;
   });
   const [snackBars] = useState(() => new SnackBarQueue());
-  // Read at push time, so that a new table object from the root does not renew the handle.
-  const routeTable = useRef(routes);
-  routeTable.current = routes;
   const entries = useSyncExternalStore(
     (listener) => stack.subscribe(listener),
     () => stack.snapshot(),
@@ -68,9 +62,6 @@ export function Navigator({ home, routes, browserHistory = true }: NavigatorProp
       maybePop: () => stack.maybePop(),
       pushAndRemoveUntil: (screen) => stack.replaceAll("page", page(screen)),
       canPop: () => stack.canPop(),
-      pushNamed: (name) => stack.push("page", { kind: "page", render: routeTable.current[name] }),
-      pushNamedAndRemoveUntil: (name) =>
-        stack.replaceAll("page", { kind: "page", render: routeTable.current[name] }),
       showDialog: (builder, options = {}) =>
         stack.push("dialog", {
           kind: "dialog",

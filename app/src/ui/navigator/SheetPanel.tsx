@@ -131,7 +131,7 @@ export function SheetPanel({ phase, options, onDismiss, children }: SheetPanelPr
       aria-label={options.label}
       style={{
         bottom: keyboard,
-        background: options.background ?? "#FFFFFF",
+        background: options.background ?? "var(--bz-surface)",
         borderRadius: `${radius}px ${radius}px 0 0`,
         height: sizes ? `calc((100% - ${keyboard}px) * ${size})` : undefined,
         maxHeight: sizes

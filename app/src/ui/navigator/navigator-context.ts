@@ -1,9 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
 import type { RouteKind, WillPop } from "./route-stack";
 
-export type RouteName = "/login" | "/register" | "/home" | "/admin";
-export type RouteTable = Readonly<Record<RouteName, () => ReactNode>>;
-
 export interface PushOptions {
   // Asked before a back action pops this route; resolve false to keep it.
   willPop?: WillPop;
@@ -49,8 +46,6 @@ export interface NavigatorHandle {
   // Pushes `screen` and removes every route beneath it.
   pushAndRemoveUntil<T = unknown>(screen: ReactNode): Promise<T | undefined>;
   canPop(): boolean;
-  pushNamed<T = unknown>(name: RouteName): Promise<T | undefined>;
-  pushNamedAndRemoveUntil<T = unknown>(name: RouteName): Promise<T | undefined>;
   showDialog<T = unknown>(builder: () => ReactNode, options?: DialogOptions): Promise<T | undefined>;
   showModalBottomSheet<T = unknown>(builder: () => ReactNode, options?: SheetOptions): Promise<T | undefined>;
   showSnackBar(text: string, options?: SnackBarOptions): void;
