@@ -81,6 +81,11 @@ export function SectionedList({
   const cell = width === null ? 0 : cellWidth(width, columns, space);
   const look = gridLook(columns);
 
+  // Rows are keyed by slot, not by content: a row scrolled out hands its cards to the row coming
+  // in, which updates them instead of mounting new ones. The slot count only grows, so the keys
+  // of the rows in the window never collide.
+  const slots = useRef(1);
+  slots.current = Math.max(slots.current, end - start);
   const mounted: ReactNode[] = [];
   if (width !== null) {
     for (let i = start; i < end; i++) {
@@ -88,7 +93,7 @@ export function SectionedList({
       if (row.kind === "cards") {
         mounted.push(
           <CardsRow
-            key={`row-${row.products[0].id}-${i}`}
+            key={i % slots.current}
             row={row}
             top={places.tops[i]}
             height={places.heights[i]}
@@ -154,8 +159,9 @@ const CardsRow = memo(function CardsRow({
         paddingRight: insets.right,
       }}
     >
-      {row.products.map((product) => (
-        <Card key={product.id} product={product} onOpen={onOpen} />
+      {row.products.map((product, column) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: cells are reused by position as the rows scroll
+        <Card key={column} product={product} onOpen={onOpen} />
       ))}
     </div>
   );

@@ -1,6 +1,6 @@
 // Which rows of a list lie near the viewport of the scroll container it sits in. The list keeps
 // its full height; only the rows within `overscan` pixels of the visible band are mounted.
-import { type RefObject, useLayoutEffect, useState } from "react";
+import { type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { type RowPlaces, rowsInBand } from "./section-rows";
 
 function scrollParentOf(element: HTMLElement): HTMLElement | null {
@@ -26,12 +26,17 @@ export function useListWidth(list: RefObject<HTMLElement | null>): number | null
   return width;
 }
 
+// The band of the list that lies within `overscan` pixels of the viewport, in the list's own
+// coordinates. It is stored only when it changes which rows it covers, so scrolling within a row
+// re-renders nothing; the rows are read from the current places at every render.
 export function useRowWindow(
   list: RefObject<HTMLElement | null>,
   places: RowPlaces,
   overscan: number,
 ): [number, number] {
-  const [range, setRange] = useState<[number, number]>([0, 0]);
+  const [band, setBand] = useState<[number, number]>([0, 0]);
+  const latest = useRef(places);
+  latest.current = places;
   useLayoutEffect(() => {
     const element = list.current;
     if (!element) return;
@@ -39,10 +44,13 @@ export function useRowWindow(
     const update = () => {
       const viewTop = scroller ? scroller.getBoundingClientRect().top : 0;
       const viewHeight = scroller ? scroller.clientHeight : window.innerHeight;
-      const listTop = element.getBoundingClientRect().top;
-      const from = viewTop - listTop - overscan;
-      const next = rowsInBand(places, from, from + viewHeight + 2 * overscan);
-      setRange((last) => (last[0] === next[0] && last[1] === next[1] ? last : next));
+      const from = viewTop - element.getBoundingClientRect().top - overscan;
+      const next: [number, number] = [from, from + viewHeight + 2 * overscan];
+      setBand((last) => {
+        const [a, b] = rowsInBand(latest.current, last[0], last[1]);
+        const [c, d] = rowsInBand(latest.current, next[0], next[1]);
+        return a === c && b === d ? last : next;
+      });
     };
     update();
     const target: HTMLElement | Window = scroller ?? window;
@@ -53,6 +61,6 @@ export function useRowWindow(
       target.removeEventListener("scroll", update);
       observer.disconnect();
     };
-  }, [list, places, overscan]);
-  return range;
+  }, [list, overscan]);
+  return rowsInBand(places, band[0], band[1]);
 }
