@@ -149,6 +149,9 @@ const CardsRow = memo(function CardsRow({
         left: 0,
         right: 0,
         height,
+        // The row's size is fixed, so its layout stays inside it; paint is not contained, which
+        // would clip the cards' shadows at the row's edges.
+        contain: "layout size style",
         display: "grid",
         gridTemplateColumns: `repeat(${Math.max(1, Math.floor(columns))}, minmax(0, 1fr))`,
         gridAutoRows: cellHeight,
