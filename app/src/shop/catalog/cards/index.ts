@@ -1,0 +1,3 @@
+export { CardWidthContext } from "./card-width";
+export { MiniProductCard } from "./MiniProductCard";
+export { ProductCard, type ProductCardProps } from "./ProductCard";
