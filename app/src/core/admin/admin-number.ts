@@ -6,7 +6,8 @@
 const ARABIC_INDIC_ZERO = 0x0660;
 const PERSIAN_ZERO = 0x06f0;
 
-function asciiDigits(text: string): string {
+// Arabic-Indic and Persian digits as ASCII digits, "٫" as "."; every other character kept.
+export function asciiDigits(text: string): string {
   let out = "";
   for (const ch of text) {
     const code = ch.codePointAt(0) ?? 0;
