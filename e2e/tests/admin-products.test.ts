@@ -98,3 +98,35 @@ test("a draft saved without a price is published with the typed price", async ({
   await expect(page.getByText(name, { exact: true })).toHaveCount(0);
   expect(await catalogProduct(request, name)).toMatchObject({ price: 12.5 });
 });
+
+test("a product list that cannot be loaded shows its failure with a retry, not the empty view", async ({
+  page,
+}) => {
+  await page.route(/\/api\/(admin\/)?products(\?|$)/, (route) => route.abort());
+  await openAdminProducts(page);
+  const tab = page.getByRole("region", { name: "المنتجات" });
+  await expect(tab.getByRole("button", { name: "جرب تاني" })).toBeVisible();
+  await expect(tab.getByText("مفيش منتجات لسه")).toHaveCount(0);
+  await page.unroute(/\/api\/(admin\/)?products(\?|$)/);
+  await tab.getByRole("button", { name: "جرب تاني" }).click();
+  await expect(tab.getByRole("switch").first()).toBeVisible();
+});
+
+test("a double tap on publish sends one request", async ({ page, request }) => {
+  const name = unique("مسودة نقرتين");
+  await createProduct(request, { name, cat_id: await firstCategoryId(request), active: false });
+  const patches: string[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "PATCH" && r.url().includes("/api/admin/products/")) patches.push(r.url());
+  });
+  await openAdminProducts(page);
+  await page.getByRole("button", { name: /المسودات/ }).click();
+  const card = page
+    .locator("div", { hasText: name })
+    .filter({ has: page.getByRole("button") })
+    .last();
+  await card.getByPlaceholder(/اكتب السعر/).fill("9");
+  await card.getByRole("button", { name: "انشر المنتج بالسعر ده" }).dblclick();
+  await expect(page.getByText(`نُشر "${name}"`, { exact: false })).toBeVisible();
+  expect(patches).toHaveLength(1);
+});
