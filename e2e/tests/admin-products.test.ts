@@ -59,6 +59,7 @@ test("a product hidden with its switch is shown again from the hidden-products s
   await toggle.click();
   await expect(toggle).toHaveAttribute("aria-checked", "false");
   expect((await adminProduct(request, name))?.active).toBeFalsy();
+  expect(await catalogProduct(request, name)).toBeUndefined();
 
   await page.getByRole("button", { name: /سجل المنتجات المخفية \(\d+\)/ }).click();
   const sheet = page.getByRole("dialog", { name: "المنتجات المخفية" });

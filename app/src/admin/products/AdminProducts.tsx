@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { adminProducts, setProductActive } from "../../core/admin/catalog-api";
 import { failureText } from "../../core/api";
-import { useBazly } from "../../core/bazly-scope";
+import { useBazly, useBazlyRead } from "../../core/bazly-scope";
 import type { Product } from "../../core/catalog-records";
 import {
   addIcon,
@@ -36,6 +36,7 @@ const chipColors = {
 // by category; the editor, the drafts and the hidden-products sheet open from here.
 export function AdminProducts() {
   const navigator = useNavigator();
+  const state = useBazlyRead();
   const categories = useBazly((s) => s.catalog.categories);
   const currency = useBazly((s) => s.catalog.settings.currency);
   const [catId, setCatId] = useState<number | null>(null);
@@ -53,7 +54,7 @@ export function AdminProducts() {
         navigator.showSnackBar(failureText(failure));
         return;
       }
-      await products.reload();
+      await Promise.all([products.reload(), state.loadCatalog()]);
     });
 
   const edit = async (product: Product | null) => {

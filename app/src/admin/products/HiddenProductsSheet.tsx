@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { deleteProduct, hiddenProducts, setProductActive } from "../../core/admin/catalog-api";
 import { failureText } from "../../core/api";
-import { useBazly } from "../../core/bazly-scope";
+import { useBazly, useBazlyRead } from "../../core/bazly-scope";
 import type { Product } from "../../core/catalog-records";
 import { money } from "../../core/format";
 import { productImage } from "../../core/pictures";
@@ -20,6 +20,7 @@ export interface HiddenProductsSheetProps {
 export function HiddenProductsSheet({ products: given, onChanged }: HiddenProductsSheetProps) {
   const navigator = useNavigator();
   const mounted = useMountedRef();
+  const state = useBazlyRead();
   const currency = useBazly((s) => s.catalog.settings.currency);
   const [products, setProducts] = useState<readonly Product[]>(given);
   const [error, setError] = useState<string | null>(null);
@@ -53,7 +54,7 @@ export function HiddenProductsSheet({ products: given, onChanged }: HiddenProduc
         return;
       }
       if (mounted.current) remove(product);
-      await onChanged();
+      await Promise.all([onChanged(), state.loadCatalog()]);
     });
 
   const showAgain = (product: Product) => act(product, () => setProductActive(product.id, true));
