@@ -40,7 +40,8 @@ test("editing a hidden product keeps it hidden", async ({ page, request }) => {
   const row = rowOf(page, name);
   await expect(row.getByText("مخفي", { exact: true }).first()).toBeVisible();
   await row.getByRole("button", { name: `تعديل ${name}` }).click();
-  await expect(page.getByRole("heading", { name: "تعديل المنتج" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "حذف المنتج" })).toBeVisible();
+  await shot(page, "product-editor-edit");
   await page.getByPlaceholder("السعر", { exact: true }).fill("17");
   await page.getByRole("button", { name: "حفظ التعديلات" }).click();
   await expect(page.getByRole("heading", { name: "تعديل المنتج" })).toHaveCount(0);
