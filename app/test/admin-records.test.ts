@@ -83,12 +83,14 @@ describe("the settings form", () => {
     [undefined, true],
     [0, false],
     ["0", false],
-    [true, false],
+    [true, true],
+    [false, false],
+    ["true", true],
   ])("turns the open switch on for is_open %j: %s", (isOpen, on) => {
     expect(readSettingsForm({ is_open: isOpen }).isOpen).toBe(on);
   });
 
-  it("sends the fifteen keys in order, texts trimmed and switches as 1 or 0", () => {
+  it("sends every key in order, texts trimmed and switches as 1 or 0", () => {
     const loaded = readSettingsForm({ shop_name: " بازلي ", areas: "المرج\nعين شمس\n", app_force: "1" });
     const body = settingsFormBody({ ...loaded, isOpen: false });
     expect(Object.keys(body)).toEqual([
@@ -107,8 +109,18 @@ describe("the settings form", () => {
       "app_version_name",
       "app_notes",
       "app_force",
+      "app_apk_url",
     ]);
     expect(body).toMatchObject({ shop_name: "بازلي", areas: "المرج\nعين شمس", is_open: "0", app_force: "1" });
+  });
+
+  it("sends typed numbers with ASCII digits and leaves other texts as typed", () => {
+    const loaded = readSettingsForm({ delivery_fee: "٢٥٫٥", new_days: "۷", shop_name: "بازلي ١" });
+    expect(settingsFormBody(loaded)).toMatchObject({
+      delivery_fee: "25.5",
+      new_days: "7",
+      shop_name: "بازلي ١",
+    });
   });
 
   it("fails a settings reply that is not an object", () => {
