@@ -173,12 +173,15 @@ describe("ads manager helpers", () => {
     [2, [], [null], "[C]2"],
     [3, [ad("[C]2", { id: 9, active: 0 })], [9], "[C]3"],
     [2, [ad("[C]3", { id: 10 }), ad("[C]3", { id: 11 })], [10, 11], "[C]2"],
-  ] as const)("setting %d columns (records %#) writes ids %j titled %s, switched on", (n, records, ids, title) => {
-    const writes = colsWrites(n, records);
-    expect(writes.map((w) => w.id)).toEqual(ids);
-    for (const write of writes) {
-      expect(write.body).toMatchObject({ title, active: true, link_type: "none" });
-      expect(JSON.stringify(write.body)).not.toMatch(/image|link_id/);
-    }
-  });
+  ] as const)(
+    "setting %d columns (records %#) writes ids %j titled %s, switched on",
+    (n, records, ids, title) => {
+      const writes = colsWrites(n, records);
+      expect(writes.map((w) => w.id)).toEqual(ids);
+      for (const write of writes) {
+        expect(write.body).toMatchObject({ title, active: true, link_type: "none" });
+        expect(JSON.stringify(write.body)).not.toMatch(/image|link_id/);
+      }
+    },
+  );
 });
