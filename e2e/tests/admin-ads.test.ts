@@ -177,3 +177,57 @@ test("an ad linked to a category that is gone shows the hint and cannot be saved
   await expect(page.getByText("اختار القسم", { exact: true }).last()).toBeVisible();
   await expect(sheet.getByRole("heading", { name: "تعديل الإعلان" })).toBeVisible();
 });
+
+// A PNG drawn in the page: random noise stays large after the picker's JPEG re-encoding.
+async function pngOf(page: Page, width: number, height: number, noise: boolean): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ([w, h, noisy]) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext("2d");
+      if (!ctx) throw new Error("no canvas");
+      const pixels = ctx.createImageData(w, h);
+      for (let i = 0; i < pixels.data.length; i += 4) {
+        const v = noisy ? Math.floor(Math.random() * 256) : 200;
+        pixels.data.set(
+          [v, noisy ? Math.floor(Math.random() * 256) : 40, noisy ? (v * 7) % 256 : 60, 255],
+          i,
+        );
+      }
+      ctx.putImageData(pixels, 0, 0);
+      return canvas.toDataURL("image/png").split(",")[1];
+    },
+    [width, height, noise] as const,
+  );
+  return Buffer.from(base64, "base64");
+}
+
+test("the ad picture: one too large is refused with its text, a fitting one is sent", async ({
+  page,
+  request,
+}) => {
+  const title = `بصورة ${Date.now()}`;
+  await openAdsManager(page);
+  await currentScreen(page).getByRole("button", { name: "إعلان جديد" }).click();
+  const sheet = page.locator('[data-route="sheet"]');
+  const preview = sheet.getByTestId("ad-picture-preview");
+  const choose = async (file: Buffer) => {
+    const chooser = page.waitForEvent("filechooser");
+    await sheet.getByRole("button", { name: "من المعرض" }).click();
+    await (await chooser).setFiles({ name: "ad.png", mimeType: "image/png", buffer: file });
+  };
+  await choose(await pngOf(page, 1200, 1400, true));
+  await expect(page.getByText("الصورة كبيرة، اختار صورة أصغر")).toBeVisible();
+  await expect(preview).toHaveAttribute("data-has-picture", "false");
+
+  await choose(await pngOf(page, 600, 260, false));
+  await expect(preview).toHaveAttribute("data-has-picture", "true");
+  await sheet.getByPlaceholder("العنوان (مطلوب)").fill(title);
+  await sheet.getByRole("button", { name: "حفظ" }).click();
+  await expect(page.getByText("تمت إضافة الإعلان")).toBeVisible();
+  const saved = (await adminAds(request)).find((ad) => ad.title === title) as AdJson & {
+    image: string | null;
+  };
+  expect(saved.image).toMatch(/^\//);
+});
