@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { couponSubtitle } from "../src/admin/coupons/coupon-text";
 import { draftBody, draftOf, newAdDraft } from "../src/ads/ad-draft";
-import { adTargetLabel, adThemeIndex } from "../src/ads/ad-looks";
+import { adTargetLabel } from "../src/ads/ad-looks";
 import { Coupon } from "../src/core/admin/shop-lists";
 import { Catalog } from "../src/core/catalog";
 import { Ad } from "../src/core/catalog-records";
@@ -51,15 +51,6 @@ describe("what the manager says about an ad", () => {
     [{ link_type: "url" }, "بدون رابط"],
   ])("target of %j is %s", (link, label) => {
     expect(adTargetLabel(Ad.fromJson({ id: 1, title: "عرض", ...link }), catalog)).toBe(label);
-  });
-
-  it.each([
-    [0, 0],
-    [7, 2],
-    [-1, 4],
-    [-10, 0],
-  ])("theme %d is drawn as theme %d", (theme, index) => {
-    expect(adThemeIndex(theme)).toBe(index);
   });
 });
 

@@ -15,12 +15,12 @@ import {
   useRoute,
 } from "../ui";
 import styles from "./AdEditor.module.css";
-import { AdPreviewImage } from "./AdPreviewImage";
+import { AdImage } from "./AdImage";
 import { type AdDraft, draftOf, newAdDraft } from "./ad-draft";
+import { adTheme } from "./ad-layout";
 import {
   adThemeCount,
   adThemeGradient,
-  adThemeIndex,
   isLinkType,
   isPlacement,
   type LinkType,
@@ -146,7 +146,7 @@ export function AdEditor({ ad, picker = imagePicker }: AdEditorProps) {
           {picture === "" ? (
             <Icon icon={imageIcon} size={28} color="var(--bz-grey)" />
           ) : (
-            <AdPreviewImage source={picture} />
+            <AdImage source={picture} fit="contain" />
           )}
         </div>
         <OutlinedButton className={styles.pickButton} disabled={picking} onClick={() => void pick("gallery")}>
@@ -172,7 +172,7 @@ export function AdEditor({ ad, picker = imagePicker }: AdEditorProps) {
             className={styles.theme}
             style={{ background: adThemeGradient(index) }}
             aria-label={`الشكل ${index + 1}`}
-            aria-pressed={adThemeIndex(draft.theme) === index}
+            aria-pressed={adTheme(draft.theme) === index}
             onClick={() => change({ theme: index })}
           />
         ))}

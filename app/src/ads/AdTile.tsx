@@ -9,7 +9,7 @@ import {
   Switch,
   sellIcon,
 } from "../ui";
-import { AdPreviewImage } from "./AdPreviewImage";
+import { AdImage } from "./AdImage";
 import styles from "./AdTile.module.css";
 import { adThemeGradient, isPlacement, placementLabels } from "./ad-looks";
 
@@ -40,7 +40,7 @@ export function AdTile({ ad, target, busy, first, last, onMove, onToggle, onEdit
           {ad.imageUrl === "" ? (
             <Icon icon={sellIcon} size={26} color="var(--bz-white)" />
           ) : (
-            <AdPreviewImage source={ad.imageUrl} />
+            <AdImage source={ad.imageUrl} fit="contain" />
           )}
         </div>
         <div className={styles.text}>

@@ -1,18 +1,14 @@
 // What the admin screens say about an ad: its colour theme, its placement and where a tap leads.
 import type { Catalog } from "../core/catalog";
 import type { Ad } from "../core/catalog-records";
+import { adTheme } from "./ad-layout";
 
 export const adThemeCount = 5;
 
-// Any integer picks one of the five themes, negative ones included (−1 is theme 4).
-export function adThemeIndex(theme: number): number {
-  return ((theme % adThemeCount) + adThemeCount) % adThemeCount;
-}
-
-// The theme's two colours, from the top right corner to the bottom left one.
+// The theme's two colours (the ad card's), from the top right corner to the bottom left one.
 export function adThemeGradient(theme: number): string {
-  const i = adThemeIndex(theme);
-  return `linear-gradient(to bottom left, var(--bz-ad-theme-${i}-a), var(--bz-ad-theme-${i}-b))`;
+  const i = adTheme(theme);
+  return `linear-gradient(to bottom left, var(--bz-ad-theme-${i}-from), var(--bz-ad-theme-${i}-to))`;
 }
 
 export type Placement = "" | "H" | "O" | "N";
