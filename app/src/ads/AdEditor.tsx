@@ -14,6 +14,7 @@ import {
   useNavigator,
   useRoute,
 } from "../ui";
+import { photoByteLimit, WatermarkFailure } from "../watermark/failure";
 import styles from "./AdEditor.module.css";
 import { AdImage } from "./AdImage";
 import { type AdDraft, draftOf, newAdDraft } from "./ad-draft";
@@ -31,9 +32,6 @@ import {
   placementLabels,
   placements,
 } from "./ad-looks";
-
-// The same ceiling as product photos: a picked picture larger than this is refused.
-export const maxAdPictureBytes = 921_600;
 
 export interface AdEditorProps {
   // Absent for a new ad.
@@ -69,8 +67,9 @@ export function AdEditor({ ad, picker = imagePicker }: AdEditorProps) {
     try {
       const image = await picker.pick({ source, maxWidth: 1200, imageQuality: 82 });
       if (!image || !mounted.current) return;
-      if (image.byteLength > maxAdPictureBytes) {
-        navigator.showSnackBar("الصورة كبيرة، اختار صورة أصغر");
+      // The same ceiling and text as product photos; ads are not stamped, so no other check.
+      if (image.byteLength > photoByteLimit) {
+        navigator.showSnackBar(new WatermarkFailure("too-large").message);
         return;
       }
       setPicked(image.dataUrl);
