@@ -129,6 +129,7 @@ test("hiding an ad takes it off the catalog; deleting asks first", async ({ page
   const dialog = page.locator('[data-route="dialog"]');
   await expect(dialog.getByText("هيتشال من الصفحة الرئيسية نهائي. متأكد؟")).toBeVisible();
   await dialog.getByRole("button", { name: "إلغاء" }).click();
+  await expect(dialog).toHaveCount(0);
   await expect(tile(page, title)).toBeVisible();
   await tile(page, title).getByRole("button", { name: "حذف" }).click();
   await dialog.getByRole("button", { name: "حذف" }).click();

@@ -33,6 +33,7 @@ test("a coupon is added, a duplicate code is refused with the back-end's text, a
   const code = `T${Date.now()}`;
   await openMoreEntry(page, "أكواد الخصم", "أكواد الخصم");
   const add = async (value: string) => {
+    await expect(dialog(page)).toHaveCount(0);
     await currentScreen(page).getByRole("button", { name: "كود جديد" }).click();
     await expect(dialog(page).getByPlaceholder("القيمة")).toHaveValue("10");
     await dialog(page).getByPlaceholder("الكود (مثال BAZLY10)").fill(code);
@@ -51,6 +52,7 @@ test("a coupon is added, a duplicate code is refused with the back-end's text, a
   await expect(dialog(page).getByRole("alert")).toHaveText("الكود ده موجود قبل كده");
   await expect(dialog(page).getByPlaceholder("الكود (مثال BAZLY10)")).toHaveValue(code);
   await dialog(page).getByRole("button", { name: "إلغاء" }).click();
+  await expect(dialog(page)).toHaveCount(0);
   await expect(card).toHaveCount(1);
 
   await card.getByRole("button", { name: "حذف الكود" }).click();
