@@ -8,6 +8,7 @@ import {
   addIcon,
   confirmDialog,
   deleteIcon,
+  ExtendedFab,
   editIcon,
   FailureView,
   Icon,
@@ -18,7 +19,6 @@ import {
   useMountedRef,
   useNavigator,
 } from "../../ui";
-import { ExtendedFab } from "../ExtendedFab";
 import { useBusyIds } from "../products/use-busy-ids";
 import styles from "./AdminCategories.module.css";
 import { CategoryEditor } from "./CategoryEditor";

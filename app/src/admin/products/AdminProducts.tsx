@@ -9,6 +9,7 @@ import {
   ChoiceChip,
   draftsIcon,
   EmptyState,
+  ExtendedFab,
   FailureView,
   Icon,
   inboxIcon,
@@ -18,7 +19,6 @@ import {
   useNavigator,
   visibilityOffIcon,
 } from "../../ui";
-import { ExtendedFab } from "../ExtendedFab";
 import styles from "./AdminProducts.module.css";
 import { DraftsScreen } from "./DraftsScreen";
 import { HiddenProductsSheet } from "./HiddenProductsSheet";

@@ -9,6 +9,7 @@ import {
   addAPhotoIcon,
   draftsIcon,
   EmptyState,
+  ExtendedFab,
   FailureView,
   ProgressRing,
   RaisedButton,
@@ -18,7 +19,6 @@ import {
   useMountedRef,
   useNavigator,
 } from "../../ui";
-import { ExtendedFab } from "../ExtendedFab";
 import { DraftEditor } from "./DraftEditor";
 import styles from "./DraftsScreen.module.css";
 import { categoryName, publishPrice } from "./draft-form";
