@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { adminProducts, hiddenProducts } from "../src/core/admin/catalog-api";
 import { DashboardStats } from "../src/core/admin/dashboard-stats";
 import { dashboardStats, sendTestPush } from "../src/core/admin/sales-api";
-import { readSettingsForm, settingsFormBody } from "../src/core/admin/settings-form";
+import { editedToken, readSettingsForm, settingsFormBody, TOKEN_MASK } from "../src/core/admin/settings-form";
 import { Coupon, Customer } from "../src/core/admin/shop-lists";
 import { Api } from "../src/core/api";
 import { FakeBackEnd } from "./helpers/fake-back-end";
@@ -121,6 +121,15 @@ describe("the settings form", () => {
       new_days: "7",
       shop_name: "بازلي ١",
     });
+  });
+
+  it.each([
+    ["left alone keeps the mask, which keeps the stored token", TOKEN_MASK, TOKEN_MASK, TOKEN_MASK],
+    ["typed after the mask is the new token alone", TOKEN_MASK, `${TOKEN_MASK}123:abc`, "123:abc"],
+    ["one dot deleted clears the token", TOKEN_MASK, TOKEN_MASK.slice(1), ""],
+    ["a token being typed is taken as typed", "123", "123:•x", "123:•x"],
+  ])("the Telegram token field %s", (_case, previous, typed, sent) => {
+    expect(editedToken(previous, typed)).toBe(sent);
   });
 
   it("fails a settings reply that is not an object", () => {

@@ -37,16 +37,16 @@ export async function apiCall<T>(
   return body as T;
 }
 
-// Places an order as the fixture customer for the first product in stock; returns its code and id.
+// Places an order as the fixture customer, of one product in stock enough to pass the shop's
+// minimum order; returns its code and id.
 export async function placeCustomerOrder(request: APIRequestContext): Promise<{ id: number; code: string }> {
   const token = await tokenFor(request, accounts.customer());
-  const catalog = await apiCall<{ products: { id: number; stock: number }[]; settings: { areas: string[] } }>(
-    request,
-    token,
-    "GET",
-    "/api/catalog",
-  );
-  const product = catalog.products.find((p) => p.stock > 0);
+  const catalog = await apiCall<{
+    products: { id: number; stock: number; price: number }[];
+    settings: { areas: string[]; min_order: number };
+  }>(request, token, "GET", "/api/catalog");
+  const qtyFor = (p: { price: number }) => Math.max(1, Math.ceil((catalog.settings.min_order + 1) / p.price));
+  const product = catalog.products.find((p) => p.price > 0 && p.stock >= qtyFor(p));
   if (!product) throw new Error("no product in stock");
   const reply = await apiCall<{ order: { id: number; code: string } }>(
     request,
@@ -54,7 +54,7 @@ export async function placeCustomerOrder(request: APIRequestContext): Promise<{ 
     "POST",
     "/api/orders",
     {
-      items: [{ id: product.id, qty: 1 }],
+      items: [{ id: product.id, qty: qtyFor(product) }],
       name: "عميل الاختبار",
       phone: accounts.customer().phone,
       area: catalog.settings.areas[0] ?? "",

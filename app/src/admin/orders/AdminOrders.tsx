@@ -35,8 +35,11 @@ export function AdminOrders() {
     return { filter: asked, orders: await adminOrders(asked) };
   }, failureText);
 
+  // Quick changes in a row: each message replaces the last instead of queuing behind it.
   const snack = (text: string) => {
-    if (mounted.current) navigator.showSnackBar(text);
+    if (!mounted.current) return;
+    navigator.hideCurrentSnackBar();
+    navigator.showSnackBar(text);
   };
 
   // One change at a time: a second tap while a request is out sends nothing.
