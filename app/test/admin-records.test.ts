@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { adminProducts, hiddenProducts } from "../src/core/admin/catalog-api";
 import { DashboardStats } from "../src/core/admin/dashboard-stats";
-import { dashboardStats, sendTestPush } from "../src/core/admin/sales-api";
+import { adminOrders, dashboardStats, sendTestPush } from "../src/core/admin/sales-api";
 import { editedToken, readSettingsForm, settingsFormBody, TOKEN_MASK } from "../src/core/admin/settings-form";
 import { Coupon, Customer } from "../src/core/admin/shop-lists";
 import { Api } from "../src/core/api";
@@ -177,6 +177,17 @@ describe("the admin requests", () => {
   ])("counts the channels of a test alert in %j", async (json, sent) => {
     backEnd.on("POST /api/admin/push/test", { json });
     expect(await sendTestPush()).toBe(sent);
+  });
+
+  it.each([
+    ["shorter than its bound", { orders: [{ id: 1 }], limit: 2 }, 1, false],
+    ["at its bound", { orders: [{ id: 1 }, { id: 2 }], limit: 2 }, 2, true],
+    ["without a bound", { orders: [{ id: 1 }] }, 1, false],
+    ["without orders", {}, 0, false],
+  ])("reads an orders list %s", async (_case, json, count, capped) => {
+    backEnd.on("GET /api/admin/orders?status=on_the_way", { json });
+    const list = await adminOrders("on_the_way");
+    expect([list.items.length, list.capped]).toEqual([count, capped]);
   });
 
   it("fails the dashboard when the reply has no stats object", async () => {

@@ -17,6 +17,7 @@ import {
   useNavigator,
 } from "../../ui";
 import look from "../admin-look.module.css";
+import { CapNote } from "../CapNote";
 import styles from "./AdminOrders.module.css";
 import { OrderCard } from "./OrderCard";
 
@@ -78,7 +79,7 @@ export function AdminOrders() {
     void orders.reload();
   };
 
-  const shown = orders.value?.filter === filter ? orders.value.orders : undefined;
+  const shown = orders.value?.filter === filter ? orders.value.orders.items : undefined;
   const body = () => {
     if (orders.error !== null) {
       return <FailureView message={orders.error} onRetry={() => void orders.reload()} />;
@@ -109,6 +110,7 @@ export function AdminOrders() {
             />
           ))}
         </div>
+        <CapNote capped={orders.value?.orders.capped ?? false} count={shown.length} noun="طلب" />
       </PullToRefresh>
     );
   };
