@@ -2,6 +2,7 @@
 // the back-end directly to prepare data (orders, customers) or to read what the screens should show.
 import type { APIRequestContext, Page } from "@playwright/test";
 import { accounts, expect, openLogin, signInThroughScreen } from "./fixtures";
+import { shot } from "./shots";
 
 export async function signInAdmin(page: Page): Promise<void> {
   await openLogin(page);
@@ -62,4 +63,12 @@ export async function placeCustomerOrder(request: APIRequestContext): Promise<{ 
     },
   );
   return reply.order;
+}
+
+// A screenshot once page transitions have finished, so a pushed page is not caught mid-fade.
+export async function settledShot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
+  await shot(page, name);
 }

@@ -1,13 +1,18 @@
-// The admin panel against a server of its own (these tests place, move and delete orders).
+// The admin shell, the dashboard and the read-only lists, against a server of their own.
 import type { Page } from "@playwright/test";
-import { apiCall, openTab, placeCustomerOrder, signInAdmin, tokenFor } from "../support/admin-session";
+import {
+  apiCall,
+  openTab,
+  placeCustomerOrder,
+  settledShot,
+  signInAdmin,
+  tokenFor,
+} from "../support/admin-session";
 import { accounts, currentScreen, expect, testWithOwnServer as test } from "../support/fixtures";
-import { shot } from "../support/shots";
 
 type Stats = { sales: number; orders: number; fresh: number; customers: number };
 
 const snackBar = (page: Page) => page.getByRole("status");
-const orderCard = (page: Page, code: string) => page.getByRole("article", { name: code, exact: true });
 
 test("the dashboard shows the server's figures and its latest order; the push test reports no channel", async ({
   page,
@@ -25,159 +30,10 @@ test("the dashboard shows the server's figures and its latest order; the push te
   await expect(figure("طلبات جديدة")).toHaveText(String(stats.fresh));
   await expect(figure("عملاء")).toHaveText(String(stats.customers));
   await expect(page.getByText(new RegExp(`^${order.code} — `))).toBeVisible();
-  await shot(page, "admin-dashboard");
+  await settledShot(page, "admin-dashboard");
 
   await page.getByRole("button", { name: "تجربة إشعار الطلبات" }).click();
   await expect(snackBar(page)).toContainText("مفيش قناة إشعارات متظبطة — ضيف تليجرام أو Firebase من فوق");
-});
-
-test("an order is moved through the status chips, filtered, and deleted only behind the confirm dialog", async ({
-  page,
-  request,
-}) => {
-  const order = await placeCustomerOrder(request);
-  const admin = await tokenFor(request, accounts.admin());
-  const patches: string[] = [];
-  page.on("request", (r) => {
-    if (r.method() === "PATCH" && r.url().includes(`/api/admin/orders/${order.id}`))
-      patches.push(r.postData() ?? "");
-  });
-  await signInAdmin(page);
-  await openTab(page, "الطلبات");
-  const card = orderCard(page, order.code);
-  await expect(card).toBeVisible();
-
-  // Two taps in one frame send one request.
-  await card.getByRole("button", { name: "تجهيز", exact: true }).evaluate((chip: HTMLElement) => {
-    chip.click();
-    chip.click();
-  });
-  await expect(snackBar(page)).toContainText("تم تحديث الحالة إلى: جارٍ تجهيز الطلب");
-  expect(patches).toEqual([JSON.stringify({ status: "preparing" })]);
-
-  const moves = [
-    ["خرج للتوصيل", "out_for_delivery", "الطلب خرج للتوصيل"],
-    ["في الطريق", "on_the_way", "المندوب في الطريق"],
-    ["تم التسليم", "delivered", "تم تسليم الطلب"],
-  ];
-  for (const [chip, code, label] of moves) {
-    await card.getByRole("button", { name: chip, exact: true }).click();
-    await expect(snackBar(page)).toContainText(`تم تحديث الحالة إلى: ${label}`);
-    await expect(card.getByRole("button", { name: chip, exact: true })).toHaveAttribute(
-      "aria-pressed",
-      "true",
-    );
-    const { order: stored } = await apiCall<{ order: { status: string } }>(
-      request,
-      await tokenFor(request, accounts.customer()),
-      "GET",
-      `/api/orders/${order.id}`,
-    );
-    expect(stored.status).toBe(code);
-  }
-  await shot(page, "admin-orders");
-
-  const filters = page.getByRole("toolbar", { name: "فلتر الطلبات" });
-  await filters.getByRole("button", { name: "جديد", exact: true }).click();
-  await expect(page.getByText("مفيش طلبات في القسم ده").or(page.getByRole("article").first())).toBeVisible();
-  await expect(card).toHaveCount(0);
-  await filters.getByRole("button", { name: "تم التسليم", exact: true }).click();
-  await expect(card).toBeVisible();
-
-  for (const [answer, kept] of [
-    ["لا", true],
-    ["احذف", false],
-  ] as const) {
-    await card.getByRole("button", { name: "حذف الطلب" }).click();
-    const dialog = page.getByRole("dialog");
-    await expect(dialog).toContainText(`حذف الطلب ${order.code} نهائياً؟`);
-    await dialog.getByRole("button", { name: answer, exact: true }).click();
-    await expect(dialog).toHaveCount(0);
-    await expect(card).toHaveCount(kept ? 1 : 0);
-  }
-  const { orders } = await apiCall<{ orders: { id: number }[] }>(
-    request,
-    admin,
-    "GET",
-    "/api/admin/orders?status=all",
-  );
-  expect(orders.some((o) => o.id === order.id)).toBe(false);
-});
-
-test("a refused status change shows the server's text and leaves the card as it was", async ({
-  page,
-  request,
-}) => {
-  const order = await placeCustomerOrder(request);
-  await signInAdmin(page);
-  await page.route(`**/api/admin/orders/${order.id}`, (route) =>
-    route.request().method() === "PATCH"
-      ? route.fulfill({ status: 409, json: { ok: false, error: "الطلب ده مينفعش يتغير" } })
-      : route.fallback(),
-  );
-  await openTab(page, "الطلبات");
-  const card = orderCard(page, order.code);
-  await card.getByRole("button", { name: "تجهيز", exact: true }).click();
-  await expect(snackBar(page)).toContainText("الطلب ده مينفعش يتغير");
-  await expect(card.getByRole("button", { name: "جديد", exact: true })).toHaveAttribute(
-    "aria-pressed",
-    "true",
-  );
-});
-
-test("settings: a save reaches the storefront's catalog, Arabic digits included, and keeps the Telegram token", async ({
-  page,
-  request,
-}) => {
-  const admin = await tokenFor(request, accounts.admin());
-  await apiCall(request, admin, "PUT", "/api/admin/settings", { telegram_token: "123:kept-token" });
-  await signInAdmin(page);
-  await openTab(page, "الإعدادات");
-  const fee = page.getByPlaceholder("مصاريف التوصيل", { exact: true });
-  await expect(fee).toBeVisible();
-  await fee.fill("٣٧٫٥");
-  await page.getByPlaceholder("رابط تحميل التطبيق (https://...)").fill("https://example.com/bazly.apk");
-  await shot(page, "admin-settings");
-  await page.getByRole("button", { name: "حفظ الإعدادات" }).click();
-  await expect(snackBar(page)).toContainText("تم حفظ الإعدادات");
-
-  const catalog = await apiCall<{ settings: { delivery_fee: number } }>(
-    request,
-    admin,
-    "GET",
-    "/api/catalog",
-  );
-  expect(catalog.settings.delivery_fee).toBe(37.5);
-  const version = await apiCall<{ apkUrl: string }>(request, admin, "GET", "/api/app-version");
-  expect(version.apkUrl).toBe("https://example.com/bazly.apk");
-  const { settings } = await apiCall<{ settings: Record<string, string> }>(
-    request,
-    admin,
-    "GET",
-    "/api/admin/settings",
-  );
-  expect(settings.telegram_token).not.toBe("");
-});
-
-test("settings whose load failed cannot be saved until a retry has loaded them", async ({ page }) => {
-  let failNext = true;
-  const puts: string[] = [];
-  await page.route("**/api/admin/settings", (route) => {
-    if (route.request().method() === "PUT") puts.push(route.request().url());
-    if (route.request().method() === "GET" && failNext) {
-      failNext = false;
-      return route.fulfill({ status: 500, json: { ok: false, error: "السيرفر وقع" } });
-    }
-    return route.fallback();
-  });
-  await signInAdmin(page);
-  await openTab(page, "الإعدادات");
-  await expect(page.getByText("السيرفر وقع")).toBeVisible();
-  await expect(page.getByRole("button", { name: "حفظ الإعدادات" })).toHaveCount(0);
-  await page.getByRole("button", { name: "جرب تاني" }).click();
-  await expect(page.getByPlaceholder("اسم المحل", { exact: true })).not.toHaveValue("");
-  await expect(page.getByRole("button", { name: "حفظ الإعدادات" })).toBeEnabled();
-  expect(puts).toEqual([]);
 });
 
 test("the customers list and the notification log show the server's data; opening the log marks it read", async ({
@@ -202,12 +58,12 @@ test("the customers list and the notification log show the server's data; openin
   await page.getByRole("button", { name: /العملاء/ }).click();
   for (const customer of customers)
     await expect(currentScreen(page).getByText(customer.name, { exact: true })).toBeVisible();
-  await shot(page, "admin-customers");
+  await settledShot(page, "admin-customers");
   await page.goBack();
 
   await page.getByRole("button", { name: /سجل الإشعارات/ }).click();
   await expect(currentScreen(page).getByText(order.code).first()).toBeVisible();
-  await shot(page, "admin-notifications");
+  await settledShot(page, "admin-notifications");
   await expect
     .poll(() => calls)
     .toEqual(["GET /api/admin/notifications", "POST /api/admin/notifications/read"]);
@@ -215,3 +71,83 @@ test("the customers list and the notification log show the server's data; openin
   await expect.poll(() => calls.length).toBe(4);
   expect(calls.slice(2)).toEqual(["GET /api/admin/notifications", "POST /api/admin/notifications/read"]);
 });
+
+test("tabs keep their state: the chosen filter and unsaved settings survive a visit to another tab", async ({
+  page,
+}) => {
+  await signInAdmin(page);
+  await openTab(page, "الطلبات");
+  const filters = page.getByRole("toolbar", { name: "فلتر الطلبات" });
+  await filters.getByRole("button", { name: "ملغي", exact: true }).click();
+  await openTab(page, "الإعدادات");
+  const name = page.getByPlaceholder("اسم المحل", { exact: true });
+  await expect(name).not.toHaveValue("");
+  await name.fill("بازلي الجديد");
+  await openTab(page, "الرئيسية");
+  await openTab(page, "الطلبات");
+  await expect(filters.getByRole("button", { name: "ملغي", exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await openTab(page, "الإعدادات");
+  await expect(name).toHaveValue("بازلي الجديد");
+});
+
+test("the shop-front button shows the storefront over the panel; logout leads to the login screen", async ({
+  page,
+}) => {
+  await signInAdmin(page);
+  await page.getByRole("button", { name: "التطبيق" }).click();
+  await expect(currentScreen(page).getByRole("heading", { name: "الرئيسية", exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(currentScreen(page).getByRole("heading", { name: "لوحة التحكم", exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "تسجيل الخروج" }).click();
+  await expect(page.getByRole("button", { name: "تسجيل الدخول", exact: true })).toBeVisible();
+});
+
+const failedFirstLoads = [
+  {
+    screen: "the dashboard",
+    path: "**/api/admin/stats",
+    open: async (_page: Page) => undefined,
+    loaded: (page: Page) => page.getByText("أحدث الطلبات"),
+  },
+  {
+    screen: "the customers list",
+    path: "**/api/admin/customers",
+    open: async (page: Page) => {
+      await openTab(page, "المزيد");
+      await page.getByRole("button", { name: /العملاء/ }).click();
+    },
+    loaded: (page: Page) => currentScreen(page).getByText(/طلب •/).first(),
+  },
+  {
+    screen: "the notification log",
+    path: "**/api/admin/notifications",
+    open: async (page: Page) => {
+      await openTab(page, "المزيد");
+      await page.getByRole("button", { name: /سجل الإشعارات/ }).click();
+    },
+    loaded: (page: Page) =>
+      currentScreen(page).getByText("مفيش إشعارات").or(currentScreen(page).getByText(/BZ/).first()),
+  },
+];
+
+for (const { screen, path, open, loaded } of failedFirstLoads) {
+  test(`${screen} shows a failed load with its retry, not an empty view, and loads on retry`, async ({
+    page,
+  }) => {
+    let failNext = true;
+    await page.route(path, (route) => {
+      if (!failNext) return route.fallback();
+      failNext = false;
+      return route.fulfill({ status: 503, json: { ok: false, error: "السيرفر مشغول" } });
+    });
+    await signInAdmin(page);
+    await open(page);
+    await expect(page.getByText("السيرفر مشغول")).toBeVisible();
+    await expect(page.getByText(/^مفيش/).filter({ visible: true })).toHaveCount(0);
+    await page.getByRole("button", { name: "جرب تاني" }).click();
+    await expect(loaded(page)).toBeVisible();
+  });
+}
