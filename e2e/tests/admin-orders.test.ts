@@ -86,26 +86,47 @@ test("an order is moved through the status chips, filtered, and deleted only beh
   expect(orders.some((o) => o.id === order.id)).toBe(false);
 });
 
-test("a refused status change shows the server's text and leaves the card as it was", async ({
-  page,
-  request,
-}) => {
-  const order = await placeCustomerOrder(request);
-  await signInAdmin(page);
-  await page.route(`**/api/admin/orders/${order.id}`, (route) =>
-    route.request().method() === "PATCH"
-      ? route.fulfill({ status: 409, json: { ok: false, error: "الطلب ده مينفعش يتغير" } })
-      : route.fallback(),
-  );
-  await openTab(page, "الطلبات");
-  const card = orderCard(page, order.code);
-  await card.getByRole("button", { name: "تجهيز", exact: true }).click();
-  await expect(snackBar(page)).toContainText("الطلب ده مينفعش يتغير");
-  await expect(card.getByRole("button", { name: "جديد", exact: true })).toHaveAttribute(
-    "aria-pressed",
-    "true",
-  );
-});
+const refusals = [
+  {
+    action: "status change",
+    method: "PATCH",
+    act: async (page: Page, card: ReturnType<typeof orderCard>) => {
+      await card.getByRole("button", { name: "تجهيز", exact: true }).click();
+    },
+  },
+  {
+    action: "delete",
+    method: "DELETE",
+    act: async (page: Page, card: ReturnType<typeof orderCard>) => {
+      await card.getByRole("button", { name: "حذف الطلب" }).click();
+      await page.getByRole("dialog").getByRole("button", { name: "احذف", exact: true }).click();
+    },
+  },
+];
+
+for (const { action, method, act } of refusals) {
+  test(`a refused ${action} shows the server's text and leaves the card as it was`, async ({
+    page,
+    request,
+  }) => {
+    const order = await placeCustomerOrder(request);
+    await signInAdmin(page);
+    await page.route(`**/api/admin/orders/${order.id}`, (route) =>
+      route.request().method() === method
+        ? route.fulfill({ status: 409, json: { ok: false, error: "الطلب ده مينفعش يتغير" } })
+        : route.fallback(),
+    );
+    await openTab(page, "الطلبات");
+    const card = orderCard(page, order.code);
+    await act(page, card);
+    await expect(snackBar(page)).toContainText("الطلب ده مينفعش يتغير");
+    await expect(card).toBeVisible();
+    await expect(card.getByRole("button", { name: "جديد", exact: true })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+  });
+}
 
 test("a slow list for an earlier filter never replaces the list of the filter chosen after it", async ({
   page,
