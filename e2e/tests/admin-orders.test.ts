@@ -90,7 +90,7 @@ const refusals = [
   {
     action: "status change",
     method: "PATCH",
-    act: async (page: Page, card: ReturnType<typeof orderCard>) => {
+    act: async (_page: Page, card: ReturnType<typeof orderCard>) => {
       await card.getByRole("button", { name: "تجهيز", exact: true }).click();
     },
   },
