@@ -2,6 +2,7 @@
 // the back-end directly to prepare data (orders, customers) or to read what the screens should show.
 import type { APIRequestContext, Page } from "@playwright/test";
 import { accounts, expect, openLogin, signInThroughScreen } from "./fixtures";
+import { shot } from "./shots";
 
 export async function signInAdmin(page: Page): Promise<void> {
   await openLogin(page);
@@ -37,16 +38,16 @@ export async function apiCall<T>(
   return body as T;
 }
 
-// Places an order as the fixture customer for the first product in stock; returns its code and id.
+// Places an order as the fixture customer, of one product in stock enough to pass the shop's
+// minimum order; returns its code and id.
 export async function placeCustomerOrder(request: APIRequestContext): Promise<{ id: number; code: string }> {
   const token = await tokenFor(request, accounts.customer());
-  const catalog = await apiCall<{ products: { id: number; stock: number }[]; settings: { areas: string[] } }>(
-    request,
-    token,
-    "GET",
-    "/api/catalog",
-  );
-  const product = catalog.products.find((p) => p.stock > 0);
+  const catalog = await apiCall<{
+    products: { id: number; stock: number; price: number }[];
+    settings: { areas: string[]; min_order: number };
+  }>(request, token, "GET", "/api/catalog");
+  const qtyFor = (p: { price: number }) => Math.max(1, Math.ceil((catalog.settings.min_order + 1) / p.price));
+  const product = catalog.products.find((p) => p.price > 0 && p.stock >= qtyFor(p));
   if (!product) throw new Error("no product in stock");
   const reply = await apiCall<{ order: { id: number; code: string } }>(
     request,
@@ -54,7 +55,7 @@ export async function placeCustomerOrder(request: APIRequestContext): Promise<{ 
     "POST",
     "/api/orders",
     {
-      items: [{ id: product.id, qty: 1 }],
+      items: [{ id: product.id, qty: qtyFor(product) }],
       name: "عميل الاختبار",
       phone: accounts.customer().phone,
       area: catalog.settings.areas[0] ?? "",
@@ -62,4 +63,12 @@ export async function placeCustomerOrder(request: APIRequestContext): Promise<{ 
     },
   );
   return reply.order;
+}
+
+// A screenshot once page transitions have finished, so a pushed page is not caught mid-fade.
+export async function settledShot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
+  await shot(page, name);
 }

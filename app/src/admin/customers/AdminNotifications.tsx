@@ -1,4 +1,5 @@
-import { adminNotifications, markAdminNotificationsRead } from "../../core/admin/sales-api";
+import { adminNotifications, type CappedList, markAdminNotificationsRead } from "../../core/admin/sales-api";
+import type { AdminNotification } from "../../core/admin/shop-lists";
 import { failureText } from "../../core/api";
 import { dateAr } from "../../core/format";
 import {
@@ -13,12 +14,13 @@ import {
   useLoad,
 } from "../../ui";
 import look from "../admin-look.module.css";
+import { CapNote } from "../CapNote";
 import styles from "./AdminLists.module.css";
 import { listBody } from "./list-body";
 
 // Every opening (and refresh) marks the shop's notifications read, once the list has loaded;
 // the mark's own outcome does not matter to the list.
-async function loadAndMarkRead() {
+async function loadAndMarkRead(): Promise<CappedList<AdminNotification>> {
   const list = await adminNotifications();
   markAdminNotificationsRead().catch(() => undefined);
   return list;
@@ -26,7 +28,8 @@ async function loadAndMarkRead() {
 
 // The log of the notifications the back-end produced for the shop, newest as the back-end sends them.
 export function AdminNotifications() {
-  const list = useLoad(loadAndMarkRead, failureText);
+  const loaded = useLoad(loadAndMarkRead, failureText);
+  const list = { ...loaded, value: loaded.value?.items };
   return (
     <Scaffold
       appBar={
@@ -49,6 +52,11 @@ export function AdminNotifications() {
             </div>
           </div>
         ),
+        <CapNote
+          capped={loaded.value?.capped ?? false}
+          count={loaded.value?.items.length ?? 0}
+          noun="إشعار"
+        />,
       )}
     </Scaffold>
   );

@@ -9,6 +9,7 @@ export function listBody<T>(
   list: Load<readonly T[]>,
   empty: ReactNode,
   row: (item: T, index: number) => ReactNode,
+  footer?: ReactNode,
 ): ReactNode {
   if (list.loading) {
     return (
@@ -21,5 +22,10 @@ export function listBody<T>(
     return <FailureView message={list.error ?? ""} onRetry={() => void list.reload()} />;
   }
   if (list.value.length === 0) return empty;
-  return <div className={look.list}>{list.value.map(row)}</div>;
+  return (
+    <>
+      <div className={look.list}>{list.value.map(row)}</div>
+      {footer}
+    </>
+  );
 }

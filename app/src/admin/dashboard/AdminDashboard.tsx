@@ -19,7 +19,7 @@ import styles from "./AdminDashboard.module.css";
 import { RecentOrders, TopSellers } from "./dashboard-lists";
 import { Kpi } from "./Kpi";
 
-export function pushTestMessage(sent: number): string {
+function pushTestMessage(sent: number): string {
   return sent < 1
     ? "مفيش قناة إشعارات متظبطة — ضيف تليجرام أو Firebase من فوق"
     : `تم إرسال إشعار تجريبي (${sent} قناة)`;

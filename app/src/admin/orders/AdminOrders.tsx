@@ -17,6 +17,7 @@ import {
   useNavigator,
 } from "../../ui";
 import look from "../admin-look.module.css";
+import { CapNote } from "../CapNote";
 import styles from "./AdminOrders.module.css";
 import { OrderCard } from "./OrderCard";
 
@@ -35,8 +36,11 @@ export function AdminOrders() {
     return { filter: asked, orders: await adminOrders(asked) };
   }, failureText);
 
+  // Quick changes in a row: each message replaces the last instead of queuing behind it.
   const snack = (text: string) => {
-    if (mounted.current) navigator.showSnackBar(text);
+    if (!mounted.current) return;
+    navigator.hideCurrentSnackBar();
+    navigator.showSnackBar(text);
   };
 
   // One change at a time: a second tap while a request is out sends nothing.
@@ -75,7 +79,7 @@ export function AdminOrders() {
     void orders.reload();
   };
 
-  const shown = orders.value?.filter === filter ? orders.value.orders : undefined;
+  const shown = orders.value?.filter === filter ? orders.value.orders.items : undefined;
   const body = () => {
     if (orders.error !== null) {
       return <FailureView message={orders.error} onRetry={() => void orders.reload()} />;
@@ -106,6 +110,7 @@ export function AdminOrders() {
             />
           ))}
         </div>
+        <CapNote capped={orders.value?.orders.capped ?? false} count={shown.length} noun="طلب" />
       </PullToRefresh>
     );
   };

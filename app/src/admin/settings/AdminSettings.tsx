@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { saveShopSettings, shopSettingsForm } from "../../core/admin/catalog-api";
-import { type SettingsForm, type SettingsTextKey, TOKEN_MASK } from "../../core/admin/settings-form";
+import { editedToken, type SettingsForm, type SettingsTextKey } from "../../core/admin/settings-form";
 import { failureText } from "../../core/api";
 import { useBazlyRead } from "../../core/bazly-scope";
 import {
@@ -16,12 +16,6 @@ import {
 import look from "../admin-look.module.css";
 import styles from "./AdminSettings.module.css";
 import { SettingField } from "./SettingField";
-
-// A masked token being edited starts from nothing: typing after the dots, or deleting one,
-// replaces the stored token instead of sending the dots with it.
-export function editedToken(previous: string, typed: string): string {
-  return previous === TOKEN_MASK && typed !== TOKEN_MASK ? typed.replaceAll("•", "") : typed;
-}
 
 // The shop-wide settings in three cards, written back all at once. Saving is possible only
 // once the settings have loaded, so a failed load can never overwrite them with empty fields.

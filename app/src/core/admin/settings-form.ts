@@ -25,6 +25,12 @@ export const SETTINGS_TEXT_DEFAULTS = {
   app_apk_url: "",
 } as const;
 
+// A masked token being edited starts from nothing: typing after the dots, or deleting one,
+// replaces the stored token instead of sending the dots along with it.
+export function editedToken(previous: string, typed: string): string {
+  return previous === TOKEN_MASK && typed !== TOKEN_MASK ? typed.replaceAll("•", "") : typed;
+}
+
 export type SettingsTextKey = keyof typeof SETTINGS_TEXT_DEFAULTS;
 
 export const SETTINGS_TEXT_KEYS = Object.keys(SETTINGS_TEXT_DEFAULTS) as readonly SettingsTextKey[];
