@@ -19,13 +19,15 @@ import path from "node:path";
 import compress from "@fastify/compress";
 import Fastify, { type FastifyInstance } from "fastify";
 import { installAuthentication } from "./auth/guards.js";
-import { defaultAppDistDir, type ServerConfig } from "./config.js";
+import { connectionLimitsOf, defaultAppDistDir, type ServerConfig } from "./config.js";
 import { type Db, openDatabase } from "./db/connection.js";
 import { migrate } from "./db/migrate.js";
 import { installClosing } from "./http/closing.js";
 import { installCors } from "./http/cors.js";
 import { installErrorHandling } from "./http/error-handler.js";
 import { installJsonParser } from "./http/json-body.js";
+import { clientErrorHandler, frameworkErrors } from "./http/low-level-errors.js";
+import { bodyLimits, refuseEncodedBodies } from "./http/request-bodies.js";
 import { adminRoutes } from "./routes/admin/index.js";
 import { installAppShell } from "./routes/app-shell.js";
 import { customerRoutes } from "./routes/customer.js";
@@ -47,9 +49,6 @@ declare module "fastify" {
   }
 }
 
-/** Bodies carry pictures as data URLs; the pictures service applies its own, smaller limit. */
-const bodyLimit = 8 * 1024 * 1024;
-
 export const databaseFile = (dataDir: string): string => path.join(dataDir, "bazly.sqlite");
 
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
@@ -58,8 +57,19 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   const db = openDatabase(databaseFile(config.dataDir));
   migrate(db);
 
+  const limits = connectionLimitsOf(config);
   const app = Fastify({
-    bodyLimit,
+    bodyLimit: bodyLimits.default,
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    requestTimeout: limits.requestMs,
+    http: {
+      headersTimeout: limits.headersMs,
+      // How often the server looks for requests past their header or request time.
+      connectionsCheckingInterval: Math.min(1000, limits.headersMs),
+    },
+    frameworkErrors,
+    clientErrorHandler,
     // installClosing answers requests that arrive while closing with the envelope.
     return503OnClosing: false,
     trustProxy: config.trustProxy ?? false,
@@ -81,6 +91,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       },
     },
   });
+  app.server.maxConnections = limits.maxConnections;
   app.decorate("db", db);
   app.decorate("config", config);
   app.decorate("secrets", secrets);
@@ -102,7 +113,9 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   installClosing(app);
   installCors(app);
   installAuthentication(app);
-  await app.register(compress, { global: true, threshold: 1024 });
+  refuseEncodedBodies(app);
+  // Replies are compressed; request bodies never are (refused above), so nothing is unpacked.
+  await app.register(compress, { global: true, globalDecompression: false, threshold: 1024 });
 
   await app.register(guestRoutes, { prefix: "/api" });
   await app.register(customerRoutes, { prefix: "/api" });
