@@ -26,7 +26,7 @@ import { installClosing } from "./http/closing.js";
 import { installCors } from "./http/cors.js";
 import { installErrorHandling } from "./http/error-handler.js";
 import { installJsonParser } from "./http/json-body.js";
-import { clientErrorHandler, frameworkErrors } from "./http/low-level-errors.js";
+import { clientErrorHandler, frameworkErrors, refuseMissingHost } from "./http/low-level-errors.js";
 import { bodyLimits, refuseEncodedBodies } from "./http/request-bodies.js";
 import { adminRoutes } from "./routes/admin/index.js";
 import { installAppShell } from "./routes/app-shell.js";
@@ -64,6 +64,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     keepAliveTimeout: limits.keepAliveMs,
     requestTimeout: limits.requestMs,
     http: {
+      requireHostHeader: false,
       headersTimeout: limits.headersMs,
       // How often the server looks for requests past their header or request time.
       connectionsCheckingInterval: Math.min(1000, limits.headersMs),
@@ -113,6 +114,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   installClosing(app);
   installCors(app);
   installAuthentication(app);
+  refuseMissingHost(app);
   refuseEncodedBodies(app);
   // Replies are compressed; request bodies never are (refused above), so nothing is unpacked.
   await app.register(compress, { global: true, globalDecompression: false, threshold: 1024 });

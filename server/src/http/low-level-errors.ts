@@ -1,6 +1,6 @@
 import type { Socket } from "node:net";
-import type { FastifyError, FastifyReply, FastifyRequest } from "fastify";
-import { messages } from "./errors.js";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { HttpError, messages } from "./errors.js";
 
 /**
  * Refusals decided before a request reaches a route: a path whose %-escapes do not decode is
@@ -40,4 +40,15 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
     socket.write(body);
   }
   socket.destroy();
+}
+
+/**
+ * HTTP/1.1 requires a Host header. Node's own check answers in plain text, so the server is built
+ * with that check off (requireHostHeader: false) and refuses here instead.
+ */
+export function refuseMissingHost(app: FastifyInstance): void {
+  app.addHook("onRequest", async (request) => {
+    if (request.raw.httpVersion === "1.1" && !request.headers.host)
+      throw new HttpError(400, messages.badRequest);
+  });
 }
