@@ -28,6 +28,7 @@ import { installErrorHandling } from "./http/error-handler.js";
 import { installJsonParser } from "./http/json-body.js";
 import { clientErrorHandler, frameworkErrors, refuseMissingHost } from "./http/low-level-errors.js";
 import { bodyLimits, refuseEncodedBodies } from "./http/request-bodies.js";
+import { installSecurityHeaders, originOf } from "./http/security-headers.js";
 import { adminRoutes } from "./routes/admin/index.js";
 import { installAppShell } from "./routes/app-shell.js";
 import { customerRoutes } from "./routes/customer.js";
@@ -119,11 +120,19 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   // Replies are compressed; request bodies never are (refused above), so nothing is unpacked.
   await app.register(compress, { global: true, globalDecompression: false, threshold: 1024 });
 
+  const distDir = config.appDistDir === undefined ? defaultAppDistDir : config.appDistDir;
+  const indexFile = distDir === null ? null : path.join(distDir, "index.html");
+  await installSecurityHeaders(app, {
+    pageHtml: indexFile !== null && fs.existsSync(indexFile) ? fs.readFileSync(indexFile, "utf8") : null,
+    connectOrigins: [...(config.corsOrigins ?? []), originOf(config.apiBase ?? "")].filter(
+      (origin): origin is string => origin !== null,
+    ),
+  });
+
   await app.register(guestRoutes, { prefix: "/api" });
   await app.register(customerRoutes, { prefix: "/api" });
   await app.register(adminRoutes, { prefix: "/api/admin" });
   await app.register(uploadRoutes);
-  const distDir = config.appDistDir === undefined ? defaultAppDistDir : config.appDistDir;
   await installAppShell(app, distDir);
   return app;
 }

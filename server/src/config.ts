@@ -15,6 +15,8 @@ export interface ServerConfig {
   appDistDir?: string | null;
   /** Origins allowed besides the page's own (the Android package's), on top of the stored setting. */
   corsOrigins?: string[];
+  /** The back-end address the app was built to call (BAZLY_API_BASE), when not the page's own. */
+  apiBase?: string;
   /** Behind a reverse proxy: take the client address from X-Forwarded-For (login throttling). */
   trustProxy?: boolean;
   /** Told about every route as it is added (the tests use it to list the admin routes). */
