@@ -21,6 +21,8 @@ export const accountText = {
   passwordsDiffer: "كلمة المرور وتأكيدها مش متطابقين",
   termsRefused: "لازم توافق على الشروط والأحكام",
   tooManyTries: "محاولات غلط كتير، استنى ربع ساعة وجرب تاني",
+  slowDown: "محاولات كتير على الرقم ده، استنى دقيقة وجرب تاني",
+  tooManyRegistrations: "اتعمل حسابات كتير من نفس الشبكة، جرب تاني بعد ساعة",
   wrongCurrentPassword: "كلمة المرور الحالية غلط",
 } as const;
 
