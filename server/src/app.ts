@@ -28,6 +28,7 @@ import { installErrorHandling } from "./http/error-handler.js";
 import { installJsonParser } from "./http/json-body.js";
 import { clientErrorHandler, frameworkErrors, refuseMissingHost } from "./http/low-level-errors.js";
 import { bodyLimits, refuseEncodedBodies } from "./http/request-bodies.js";
+import { requestForLog } from "./http/request-log.js";
 import { installSecurityHeaders, originOf } from "./http/security-headers.js";
 import { adminRoutes } from "./routes/admin/index.js";
 import { installAppShell } from "./routes/app-shell.js";
@@ -80,6 +81,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       ? {
           level: "info",
           redact: ["req.headers.authorization", "req.headers.cookie"],
+          serializers: { req: requestForLog },
           ...(config.logDestination ? { stream: config.logDestination } : {}),
         }
       : false,
