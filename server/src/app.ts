@@ -1,8 +1,11 @@
 /**
  * Builds the shop's HTTP server from a config. Tests build it in-process (test/helpers.ts).
  *
- * Wiring, in order: database (migrated) → decorations (db, config, secrets, invalidateCatalog)
- * → JSON parsing → error envelope → CORS → bearer token into request.user → routes.
+ * Wiring, in order: socket limits and the envelope for parser-level refusals (Fastify options)
+ * → database (migrated) → decorations (db, config, secrets, invalidateCatalog) → JSON parsing
+ * → error envelope → CORS → bearer token into request.user → refusal of compressed bodies
+ * → reply compression → security headers → routes. The default body limit is small; admin and
+ * picture routes raise their own (http/request-bodies.ts).
  *
  * Routes sit in three groups, each a registrar that lists its plugins:
  * - routes/guest.ts: what anyone may ask (sign-in, catalog, search, coupon check), under /api/.
