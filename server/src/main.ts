@@ -23,6 +23,7 @@ function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
     logger: env.BAZLY_LOG !== "0",
     corsOrigins: listFromEnv(env.BAZLY_CORS_ORIGINS),
     apkUrl: env.BAZLY_APK_URL || "",
+    apiBase: env.BAZLY_API_BASE || "",
     trustProxy: env.BAZLY_TRUST_PROXY === "1",
   };
 }

@@ -21,6 +21,8 @@ export const accountText = {
   passwordsDiffer: "كلمة المرور وتأكيدها مش متطابقين",
   termsRefused: "لازم توافق على الشروط والأحكام",
   tooManyTries: "محاولات غلط كتير، استنى ربع ساعة وجرب تاني",
+  slowDown: "محاولات كتير على الرقم ده، استنى دقيقة وجرب تاني",
+  tooManyRegistrations: "اتعمل حسابات كتير من نفس الشبكة، جرب تاني بعد ساعة",
   wrongCurrentPassword: "كلمة المرور الحالية غلط",
 } as const;
 
@@ -41,6 +43,7 @@ export const orderText = {
   soldOut: (name: string) => `«${name}» خلص من المحل، شيله من السلة وجرب تاني`,
   short: (name: string, stock: number) => `المتاح من «${name}» ${stock} بس، قلل الكمية وجرب تاني`,
   notFound: "الطلب مش موجود",
+  alreadyCanceled: "الطلب ده اتلغى قبل كده",
   tooLateToCancel: "مينفعش تلغي الطلب دلوقتي، المحل بدأ يجهزه",
   restockShort: (name: string, stock: number) => `مينفعش نرجّع الطلب: المتاح من «${name}» ${stock} بس`,
 } as const;
