@@ -143,14 +143,16 @@ export class AppState extends ChangeNotifier {
     }
   }
 
+  // The phone is stored in the form sign-in sends, or the customer could not sign in with it.
   async updateProfile(name: string, phone: string, email: string): Promise<void> {
-    const reply = await Api.patch("/api/auth/profile", { name, phone, email });
+    const reply = await Api.patch("/api/auth/profile", { name, phone: normalizePhone(phone), email });
     this.user = User.fromJson(reply.user);
     this.notifyListeners();
   }
 
+  // Trimmed as sign-in trims, so the new password is the one the next sign-in sends.
   async changePassword(current: string, password: string): Promise<void> {
-    await Api.post("/api/auth/password", { current, password });
+    await Api.post("/api/auth/password", { current: current.trim(), password: password.trim() });
   }
 
   get isAdmin(): boolean {

@@ -77,7 +77,19 @@ export type PaletteName =
   | "cream"
   | "creamPale"
   | "splashTop"
-  | "splashBottom";
+  | "splashBottom"
+  | "noticeGreenFill"
+  | "noticeGreen"
+  | "noticeRed"
+  | "noticeBlueFill"
+  | "noticeBlue"
+  | "unreadFill"
+  | "unreadBorder"
+  | "accountPage"
+  | "accountTileFill"
+  | "avatarRing"
+  | "xmasPage"
+  | "xmasBorder";
 
 const palette: Record<PaletteName, string> = {
   red: "#E11D2E",
@@ -115,6 +127,20 @@ const palette: Record<PaletteName, string> = {
   // The splash's red, from the top of the screen down.
   splashTop: "#CD1422",
   splashBottom: "#B91122",
+  // Notifications: each order status in its own circle and icon colour; unread cards in pink.
+  noticeGreenFill: "#E8F7EE",
+  noticeGreen: "#178A45",
+  noticeRed: "#C02626",
+  noticeBlueFill: "#EAF1FF",
+  noticeBlue: "#1F5FBF",
+  unreadFill: "#FFF7F8",
+  unreadBorder: "#F6D3D7",
+  // The account screen: its pink page and tiles, the avatar's golden ring, the Christmas look.
+  accountPage: "#FFF3F4",
+  accountTileFill: "#FDE3E6",
+  avatarRing: "#F7B731",
+  xmasPage: "#FBFCFE",
+  xmasBorder: "#F3C9CC",
 };
 
 export function buildTheme(): Theme {

@@ -142,6 +142,8 @@ export interface DropDownProps<T extends string> {
   options: readonly DropDownOption<NoInfer<T>>[];
   onChange(value: NoInfer<T>): void;
   label: string;
+  // Shown while `value` is not one of the options (a fallback or a removed entry).
+  hint?: string;
   prefixIcon?: IconData;
   disabled?: boolean;
   style?: CSSProperties;
@@ -152,10 +154,13 @@ export function DropDown<T extends string>({
   options,
   onChange,
   label,
+  hint,
   prefixIcon,
   disabled,
   style,
 }: DropDownProps<T>) {
+  // A value outside the options selects the hint instead of silently showing the first option.
+  const known = options.some((o) => o.value === value);
   return (
     <div className={styles.dropdown} style={style}>
       {prefixIcon && (
@@ -165,14 +170,20 @@ export function DropDown<T extends string>({
       )}
       <select
         className={styles.select}
-        value={value}
+        value={known ? value : ""}
         aria-label={label}
         disabled={disabled}
+        data-unset={!known}
         onChange={(e) => {
           const chosen = options.find((o) => o.value === e.target.value);
           if (chosen) onChange(chosen.value);
         }}
       >
+        {!known && (
+          <option value="" disabled>
+            {hint ?? label}
+          </option>
+        )}
         {options.map((o) => (
           <option key={o.value} value={o.value}>
             {o.label}
