@@ -1,7 +1,9 @@
 // Customers of their own for the account tests, and the back-end calls that give them
 // notifications and addresses, made the way the app and the admin screens make them.
-import type { APIRequestContext } from "@playwright/test";
-import { accounts, uniquePhone } from "./fixtures";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { adminToken } from "./admin-api";
+import { expect, uniquePhone } from "./fixtures";
+import { withStoredValue } from "./storage";
 
 export interface Customer {
   name: string;
@@ -10,8 +12,9 @@ export interface Customer {
   token: string;
 }
 
-async function json(reply: Awaited<ReturnType<APIRequestContext["get"]>>, what: string) {
-  const body = await reply.json();
+// The reply's body as the route declares it; a refusal stops the test with its text.
+async function json<T>(reply: Awaited<ReturnType<APIRequestContext["get"]>>, what: string): Promise<T> {
+  const body = (await reply.json()) as T & { ok?: boolean };
   if (!reply.ok() || body.ok === false) throw new Error(`${what} failed: ${JSON.stringify(body)}`);
   return body;
 }
@@ -22,7 +25,7 @@ const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 export async function newCustomer(request: APIRequestContext, name = "منى سامي"): Promise<Customer> {
   const phone = uniquePhone();
   const password = "secret-1";
-  const body = await json(
+  const body = await json<{ token: string }>(
     await request.post("/api/auth/register", {
       data: { name, phone, password, confirm: password, terms: true },
     }),
@@ -31,16 +34,23 @@ export async function newCustomer(request: APIRequestContext, name = "منى س�
   return { name, phone, password, token: body.token };
 }
 
-export async function adminToken(request: APIRequestContext): Promise<string> {
-  const body = await json(await request.post("/api/auth/login", { data: accounts.admin() }), "admin login");
-  return body.token;
+// Opens the app signed in as `customer`, on the account tab.
+export async function openAccount(page: Page, customer: Customer): Promise<void> {
+  await withStoredValue(page, "token", customer.token);
+  await page.goto("/");
+  await page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name: "حسابي" }).click();
+  await expect(page.getByRole("button", { name: "تسجيل الخروج" })).toBeVisible();
 }
 
 // Places an order of the catalog's first product in stock; returns its id.
 export async function placeOrder(request: APIRequestContext, customer: Customer): Promise<number> {
-  const catalog = await json(await request.get("/api/catalog"), "catalog");
-  const product = catalog.products.find((p: { stock?: number }) => (p.stock ?? 1) > 5);
-  const body = await json(
+  const catalog = await json<{ products: { id: number; stock?: number }[] }>(
+    await request.get("/api/catalog"),
+    "catalog",
+  );
+  const product = catalog.products.find((p) => (p.stock ?? 1) > 5);
+  if (!product) throw new Error("no product in stock");
+  const body = await json<{ order: { id: number } }>(
     await request.post("/api/orders", {
       headers: bearer(customer.token),
       data: {
@@ -56,8 +66,12 @@ export async function placeOrder(request: APIRequestContext, customer: Customer)
 }
 
 // Moves an order on as the admin orders screen does; each move notifies the customer.
-export async function setOrderStatus(request: APIRequestContext, orderId: number, status: string): Promise<void> {
-  await json(
+export async function setOrderStatus(
+  request: APIRequestContext,
+  orderId: number,
+  status: string,
+): Promise<void> {
+  await json<unknown>(
     await request.patch(`/api/admin/orders/${orderId}`, {
       headers: bearer(await adminToken(request)),
       data: { status },
@@ -67,35 +81,39 @@ export async function setOrderStatus(request: APIRequestContext, orderId: number
 }
 
 export async function addressesOf(request: APIRequestContext, customer: Customer) {
-  const body = await json(await request.get("/api/addresses", { headers: bearer(customer.token) }), "addresses");
-  return body.addresses as { id: number; label: string; is_default: number }[];
+  const body = await json<{ addresses: { id: number; label: string; is_default: number }[] }>(
+    await request.get("/api/addresses", { headers: bearer(customer.token) }),
+    "addresses",
+  );
+  return body.addresses;
 }
 
-export async function addAddress(request: APIRequestContext, customer: Customer, label: string): Promise<void> {
-  await json(
+export async function addAddress(
+  request: APIRequestContext,
+  customer: Customer,
+  label: string,
+): Promise<void> {
+  await json<unknown>(
     await request.post("/api/addresses", {
       headers: bearer(customer.token),
-      data: { label, area: "", street: `شارع ${label}`, building: "", floor: "", note: "", is_default: false },
+      data: {
+        label,
+        area: "",
+        street: `شارع ${label}`,
+        building: "",
+        floor: "",
+        note: "",
+        is_default: false,
+      },
     }),
     "address",
   );
 }
 
 export async function unreadOf(request: APIRequestContext, customer: Customer): Promise<number> {
-  const body = await json(
+  const body = await json<{ unread: number }>(
     await request.get("/api/notifications", { headers: bearer(customer.token) }),
     "notifications",
   );
   return body.unread;
-}
-
-// Switches a display flag on for every app of this server, as the ads manager does.
-export async function addSwitchRecord(request: APIRequestContext, letter: string): Promise<void> {
-  await json(
-    await request.post("/api/admin/ads", {
-      headers: bearer(await adminToken(request)),
-      data: { title: `[${letter}]`, active: 1 },
-    }),
-    "switch record",
-  );
 }

@@ -19,11 +19,12 @@ import {
   useNavigator,
 } from "../../ui";
 import { FavoritesScreen } from "../catalog/FavoritesScreen";
+import { infoDialog } from "../home/info-dialog";
+import { useCustomerService } from "../home/use-customer-service";
 import { OrdersScreen } from "../orders/OrdersScreen";
 import { AddressesScreen } from "./AddressesScreen";
 import { NotificationsScreen } from "./NotificationsScreen";
 import { PasswordScreen } from "./PasswordScreen";
-import { infoDialog, openCustomerService } from "./shop-help";
 
 export interface AccountEntry {
   readonly icon: IconData;
@@ -42,9 +43,8 @@ export const creatorName = "فريق بازلي ماركت";
 export const versionText = `v1.0.${__BUILD_NUMBER__}`;
 
 export function useAccountEntries(): readonly AccountEntry[] {
-  const state = useBazlyRead();
   const navigator = useNavigator();
-  const mounted = useMountedRef();
+  const customerService = useCustomerService();
   const unread = useBazly((s) => s.unread);
   const isAdmin = useBazly((s) => s.isAdmin);
   const opens = (screen: () => ReactNode) => () => void navigator.push(screen());
@@ -63,7 +63,7 @@ export function useAccountEntries(): readonly AccountEntry[] {
       icon: supportAgentIcon,
       title: "خدمة العملاء",
       badge: 0,
-      onTap: () => void openCustomerService(navigator, state, () => mounted.current),
+      onTap: () => void customerService(),
     },
     {
       icon: shieldIcon,
