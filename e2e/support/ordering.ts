@@ -56,7 +56,11 @@ export async function storedCart(
   return JSON.stringify(lines.map(({ product, qty }) => ({ product: byId.get(product.id), qty })));
 }
 
-export async function setOrderStatus(request: APIRequestContext, orderId: number, status: string): Promise<void> {
+export async function setOrderStatus(
+  request: APIRequestContext,
+  orderId: number,
+  status: string,
+): Promise<void> {
   const reply = await request.patch(`/api/admin/orders/${orderId}`, {
     headers: { authorization: `Bearer ${await adminToken(request)}` },
     data: { status },

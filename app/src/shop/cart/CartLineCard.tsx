@@ -1,5 +1,5 @@
-import type { CartLine } from "../../core/cart";
 import { useBazly, useBazlyRead } from "../../core/bazly-scope";
+import type { CartLine } from "../../core/cart";
 import { money } from "../../core/format";
 import { productImage } from "../../core/pictures";
 import { Card, deleteIcon, IconButton, QuantityStepper } from "../../ui";

@@ -9,8 +9,8 @@ import {
   Divider,
   deleteIcon,
   EmptyState,
-  IconButton,
   Icon,
+  IconButton,
   ListTile,
   locationOnIcon,
   paymentsIcon,
@@ -70,7 +70,10 @@ export function CartScreen() {
           title="سلتك فاضية"
           text="ضيف منتجات وابدأ طلبك"
           action={
-            <RaisedButton style={{ width: 190 }} onClick={() => void navigator.pushAndRemoveUntil(<HomeShell />)}>
+            <RaisedButton
+              style={{ width: 190 }}
+              onClick={() => void navigator.pushAndRemoveUntil(<HomeShell />)}
+            >
               تسوق الآن
             </RaisedButton>
           }

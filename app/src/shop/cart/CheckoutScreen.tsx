@@ -7,6 +7,7 @@ import { validateCoupon } from "../../core/shop-api";
 import {
   AppBar,
   ChoiceChip,
+  callIcon,
   confirmationNumberIcon,
   Divider,
   errorIcon,
@@ -17,7 +18,6 @@ import {
   notesIcon,
   paymentsIcon,
   personIcon,
-  callIcon,
   RaisedButton,
   radioButtonCheckedIcon,
   Scaffold,
@@ -31,7 +31,13 @@ import {
 import { showAreaSheet } from "../home/AreaSheet";
 import { CheckoutCard } from "./CheckoutCard";
 import styles from "./CheckoutScreen.module.css";
-import { checkoutMoney, checkoutRefusal, DELIVERY_SLOTS, type CheckoutFields, orderBody } from "./checkout-form";
+import {
+  type CheckoutFields,
+  checkoutMoney,
+  checkoutRefusal,
+  DELIVERY_SLOTS,
+  orderBody,
+} from "./checkout-form";
 import { newClientRef } from "./client-ref";
 import { OrderSuccessScreen } from "./OrderSuccessScreen";
 import { redAppBar } from "./red-app-bar";
@@ -79,7 +85,9 @@ export function CheckoutScreen() {
       const check = await validateCoupon(code, state.subtotal);
       if (!mounted.current) return;
       setApplied({ code: check.code, discount: check.discount });
-      navigator.showSnackBar(`تم تطبيق الكود: خصم ${money(check.discount)} ${state.catalog.settings.currency}`);
+      navigator.showSnackBar(
+        `تم تطبيق الكود: خصم ${money(check.discount)} ${state.catalog.settings.currency}`,
+      );
     } catch (failure) {
       if (!mounted.current) return;
       setApplied(NO_CODE);
@@ -130,7 +138,12 @@ export function CheckoutScreen() {
             <span className={styles.bottomLabel}>المجموع الكلي</span>
             <span className={styles.bottomAmount}>{amount(shown.total)}</span>
           </div>
-          <RaisedButton className={styles.confirm} busy={order.busy} busyLabel="جاري إرسال الطلب" onClick={placeOrder}>
+          <RaisedButton
+            className={styles.confirm}
+            busy={order.busy}
+            busyLabel="جاري إرسال الطلب"
+            onClick={placeOrder}
+          >
             تأكيد الطلب
           </RaisedButton>
         </div>
@@ -145,7 +158,13 @@ export function CheckoutScreen() {
         )}
         <CheckoutCard title="بيانات المستلم">
           <TextField {...field("name")} hint="اسم المستلم" prefixIcon={personIcon} autoComplete="name" />
-          <TextField {...field("mobile")} hint="رقم الموبايل" prefixIcon={callIcon} keyboard="phone" autoComplete="tel" />
+          <TextField
+            {...field("mobile")}
+            hint="رقم الموبايل"
+            prefixIcon={callIcon}
+            keyboard="phone"
+            autoComplete="tel"
+          />
         </CheckoutCard>
         <CheckoutCard title="عنوان التوصيل">
           <button
@@ -167,7 +186,12 @@ export function CheckoutScreen() {
         <CheckoutCard title="موعد التوصيل">
           <div className={styles.slots} role="radiogroup" aria-label="موعد التوصيل">
             {DELIVERY_SLOTS.map((choice) => (
-              <ChoiceChip key={choice} label={choice} selected={choice === slot} onSelected={() => setSlot(choice)} />
+              <ChoiceChip
+                key={choice}
+                label={choice}
+                selected={choice === slot}
+                onSelected={() => setSlot(choice)}
+              />
             ))}
           </div>
         </CheckoutCard>
@@ -190,7 +214,12 @@ export function CheckoutScreen() {
               enterKeyHint="done"
               onSubmit={applyCoupon}
             />
-            <RaisedButton className={styles.apply} busy={coupon.busy} busyLabel="جاري التحقق من الكود" onClick={applyCoupon}>
+            <RaisedButton
+              className={styles.apply}
+              busy={coupon.busy}
+              busyLabel="جاري التحقق من الكود"
+              onClick={applyCoupon}
+            >
               تطبيق
             </RaisedButton>
           </div>

@@ -10,13 +10,11 @@ import styles from "./OrderSuccessScreen.module.css";
 // for the tracking screen.
 export function OrderSuccessScreen({ order }: { order: Order | null }) {
   const navigator = useNavigator();
+  // A fresh storefront lies beneath the order's screen, so that back (the system's included)
+  // lands on the home tab and never on the checkout or the cart.
   const follow = () => {
-    if (order) {
-      void navigator.pushAndRemoveUntil(<OrderTrackScreen orderId={order.id} />);
-      return;
-    }
     void navigator.pushAndRemoveUntil(<HomeShell />);
-    void navigator.push(<OrdersScreen />);
+    void navigator.push(order ? <OrderTrackScreen orderId={order.id} /> : <OrdersScreen />);
   };
   return (
     <Scaffold background="var(--bz-page)">
@@ -32,7 +30,9 @@ export function OrderSuccessScreen({ order }: { order: Order | null }) {
         )}
         <p className={styles.text}>المحل استلم الطلب وهيبدأ يجهزه على طول</p>
         <RaisedButton onClick={follow}>تابع حالة الطلب</RaisedButton>
-        <TextButton onClick={() => void navigator.pushAndRemoveUntil(<HomeShell />)}>رجوع للرئيسية</TextButton>
+        <TextButton onClick={() => void navigator.pushAndRemoveUntil(<HomeShell />)}>
+          رجوع للرئيسية
+        </TextButton>
       </div>
     </Scaffold>
   );

@@ -6,8 +6,8 @@ import {
   AppBar,
   chevronLeftIcon,
   EmptyState,
-  IconButton,
   Icon,
+  IconButton,
   OrderStatusChip,
   ProgressRing,
   PullToRefresh,
@@ -18,8 +18,8 @@ import {
   useNavigator,
 } from "../../ui";
 import { redAppBar } from "../cart/red-app-bar";
-import { OrderTrackScreen } from "./OrderTrackScreen";
 import styles from "./OrdersScreen.module.css";
+import { OrderTrackScreen } from "./OrderTrackScreen";
 
 // The customer's orders as the back-end lists them, each opening its tracking screen.
 export function OrdersScreen() {
@@ -35,7 +35,12 @@ export function OrdersScreen() {
         />
       }
     >
-      <OrdersBody orders={orders.value} loading={orders.loading} error={orders.error} reload={orders.reload} />
+      <OrdersBody
+        orders={orders.value}
+        loading={orders.loading}
+        error={orders.error}
+        reload={orders.reload}
+      />
     </Scaffold>
   );
 }
@@ -66,7 +71,11 @@ function OrdersBody({ orders, loading, error, reload }: OrdersBodyProps) {
   }
   if (!orders || orders.length === 0) {
     return (
-      <EmptyState icon={receiptLongIcon} title="مفيش طلبات لسه" text="أول طلب ليك هيظهر هنا مع حالة التوصيل" />
+      <EmptyState
+        icon={receiptLongIcon}
+        title="مفيش طلبات لسه"
+        text="أول طلب ليك هيظهر هنا مع حالة التوصيل"
+      />
     );
   }
   return (

@@ -1,5 +1,5 @@
-import { AlertDialog, TextButton, type NavigatorHandle, useRoute } from "../../ui";
 import { clipboard } from "../../platform";
+import { AlertDialog, type NavigatorHandle, TextButton, useRoute } from "../../ui";
 import styles from "./OrderTrackScreen.module.css";
 
 // The shop's number to copy; the dialog dials nothing and opens no link.

@@ -17,7 +17,7 @@ export interface OrderTracking {
 
 // A delivered or cancelled order stays so: a slower reply that still says otherwise is old.
 export function newerOrder(shown: Order | null, loaded: Order): Order {
-  return shown !== null && shown.isFinal && !loaded.isFinal ? shown : loaded;
+  return shown?.isFinal && !loaded.isFinal ? shown : loaded;
 }
 
 /**
