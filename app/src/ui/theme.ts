@@ -72,6 +72,9 @@ export type PaletteName =
   | "alertFill"
   | "tileIconFill"
   | "rose"
+  | "stepIdleRing"
+  | "stepIdleLine"
+  | "stepDoneLine"
   | "ivory"
   | "blush"
   | "cream"
@@ -119,6 +122,10 @@ const palette: Record<PaletteName, string> = {
   tileIconFill: "#FDECEE",
   // Behind a brand mark or a picture placeholder, fading to ivory.
   rose: "#FDEFF0",
+  // The order timeline: an unreached step's ring and connector, a reached step's connector.
+  stepIdleRing: "#D8DCE3",
+  stepIdleLine: "#DDE1E8",
+  stepDoneLine: "#BFE8CD",
   ivory: "#FDF6E3",
   // The sign-in page's soft decorations.
   blush: "#FDE7EA",
