@@ -12,7 +12,7 @@ import {
 } from "../../ui";
 import styles from "./AccountUsualLook.module.css";
 import { creatorName, useAccountEntries, useAccountUser, useLogout, versionText } from "./account-entries";
-import { CountPill } from "./CountPill";
+import { CountPill, tileLabel } from "./CountPill";
 import { Crown } from "./Crown";
 import { ProfileEditScreen } from "./ProfileEditScreen";
 
@@ -53,7 +53,12 @@ export function AccountUsualLook() {
         <ul className={styles.tiles}>
           {entries.map((entry) => (
             <li key={entry.title}>
-              <button type="button" className={styles.tile} onClick={entry.onTap}>
+              <button
+                type="button"
+                className={styles.tile}
+                onClick={entry.onTap}
+                aria-label={tileLabel(entry)}
+              >
                 <span className={styles.tileIcon}>
                   <Icon icon={entry.icon} size={25} color="var(--bz-red)" />
                   <CountPill count={entry.badge} style={{ top: -6, left: -6 }} />

@@ -10,7 +10,7 @@ import { chevronLeftIcon, Icon, logoutIcon, useNavigator } from "../../ui";
 import { CreditsCard } from "./AccountUsualLook";
 import styles from "./AccountXmasLook.module.css";
 import { useAccountEntries, useAccountUser, useLogout, versionText } from "./account-entries";
-import { CountPill } from "./CountPill";
+import { CountPill, tileLabel } from "./CountPill";
 import { ProfileEditScreen } from "./ProfileEditScreen";
 
 const snowDust = new SnowDustPainter();
@@ -46,7 +46,12 @@ export function AccountXmasLook() {
           <ul className={styles.tiles}>
             {entries.map((entry) => (
               <li key={entry.title}>
-                <button type="button" className={styles.tile} onClick={entry.onTap}>
+                <button
+                  type="button"
+                  className={styles.tile}
+                  onClick={entry.onTap}
+                  aria-label={tileLabel(entry)}
+                >
                   <img src={tilePicture} alt="" className={styles.stretched} />
                   <span className={styles.tileTitle}>{entry.title}</span>
                   <span className={styles.tileIcon}>

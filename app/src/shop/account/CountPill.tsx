@@ -5,8 +5,13 @@ import styles from "./CountPill.module.css";
 export function CountPill({ count, style }: { count: number; style?: CSSProperties }) {
   if (count <= 0) return null;
   return (
-    <span className={styles.pill} style={style} data-testid="tile-badge">
+    <span className={styles.pill} style={style} data-testid="tile-badge" aria-hidden>
       {count}
     </span>
   );
+}
+
+// A tile's name for assistive technology: its title, then the unread count it shows.
+export function tileLabel({ title, badge }: { title: string; badge: number }): string {
+  return badge > 0 ? `${title}، ${badge} جديدة` : title;
 }
