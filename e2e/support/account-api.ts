@@ -3,7 +3,8 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { adminToken } from "./admin-api";
 import { expect, uniquePhone } from "./fixtures";
-import { withStoredValue } from "./storage";
+import { startWith } from "./ordering";
+import { shot } from "./shots";
 
 export interface Customer {
   name: string;
@@ -34,9 +35,13 @@ export async function newCustomer(request: APIRequestContext, name = "منى س�
   return { name, phone, password, token: body.token };
 }
 
-// Opens the app signed in as `customer`, on the account tab.
-export async function openAccount(page: Page, customer: Customer): Promise<void> {
-  await withStoredValue(page, "token", customer.token);
+// Opens the app signed in as `customer` (with any other stored texts), on the account tab.
+export async function openAccount(
+  page: Page,
+  customer: Customer,
+  stored: Record<string, string> = {},
+): Promise<void> {
+  await startWith(page, { ...stored, token: customer.token });
   await page.goto("/");
   await page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name: "حسابي" }).click();
   await expect(page.getByRole("button", { name: "تسجيل الخروج" })).toBeVisible();
@@ -116,4 +121,16 @@ export async function unreadOf(request: APIRequestContext, customer: Customer): 
     "notifications",
   );
   return body.unread;
+}
+
+// A screenshot once the page transitions have ended (a route still fading in shows the one below).
+export async function settledShot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+  await shot(page, name);
 }

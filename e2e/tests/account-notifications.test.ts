@@ -5,6 +5,7 @@ import {
   openAccount,
   placeOrder,
   setOrderStatus,
+  settledShot,
   unreadOf,
 } from "../support/account-api";
 import { currentScreen, expect, test } from "../support/fixtures";
@@ -102,5 +103,5 @@ test("the empty list says so", async ({ page, request }) => {
   await openAccount(page, await newCustomer(request));
   await notificationsTile(page).click();
   await expect(currentScreen(page).getByText("مفيش إشعارات لسه")).toBeVisible();
-  await shot(page, "account-notifications-empty");
+  await settledShot(page, "account-notifications-empty");
 });
