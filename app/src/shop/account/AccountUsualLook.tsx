@@ -76,7 +76,7 @@ export function AccountUsualLook() {
           تسجيل الخروج
         </button>
         <CreditsCard className={styles.credits} />
-        <p className={styles.version}>{versionText}</p>
+        <p className={styles.version}>{versionText()}</p>
         <p className={styles.private}>خاص بك فقط</p>
         <div className={styles.bottomSpace} />
       </div>

@@ -75,7 +75,7 @@ export function AccountXmasLook() {
             </span>
           </button>
           <CreditsCard className={styles.credits} />
-          <p className={styles.version}>{versionText}</p>
+          <p className={styles.version}>{versionText()}</p>
         </div>
         <img src={bottomPicture} alt="" className={styles.edgePicture} />
         <div className={styles.bottomSpace} />

@@ -40,7 +40,8 @@ export const termsText =
 
 // The name on the credits card, fixed for the build.
 export const creatorName = "فريق بازلي ماركت";
-export const versionText = `v1.0.${__BUILD_NUMBER__}`;
+// The running build, as the update check announces it.
+export const versionText = (): string => `v1.0.${__BUILD_NUMBER__}`;
 
 export function useAccountEntries(): readonly AccountEntry[] {
   const navigator = useNavigator();
