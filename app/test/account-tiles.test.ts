@@ -26,10 +26,11 @@ function stateFor(role: string, unread: number): AppState {
 }
 
 const accountFor = (state: AppState) =>
-  createElement(BazlyScope, {
-    state,
-    children: createElement(Navigator, { home: createElement(AccountScreen), browserHistory: false }),
-  });
+  createElement(
+    BazlyScope,
+    { state },
+    createElement(Navigator, { home: createElement(AccountScreen), browserHistory: false }),
+  );
 
 const tileNames = () =>
   [...document.querySelectorAll("li > button")].map((button) => button.getAttribute("aria-label"));
