@@ -155,7 +155,15 @@ describe("placing an order", () => {
       items: null,
       extra: {},
       status: 400,
-      error: "100",
+      error: "100 ج.م",
+    },
+    {
+      label: "below the minimum, in the shop's own currency",
+      settings: { min_order: "100", currency: "EGP" },
+      items: null,
+      extra: {},
+      status: 400,
+      error: "أقل قيمة للطلب 100 EGP،",
     },
     {
       label: "an unknown coupon",

@@ -37,7 +37,8 @@ export const orderText = {
   phone: contactText.badPhone,
   street: contactText.noStreet,
   closed: "المحل مقفول دلوقتي ومش بيستقبل طلبات، جرب تاني بعدين",
-  minOrder: (min: number) => `أقل قيمة للطلب ${formatMoney(min)} ج.م، زوّد شوية حاجات`,
+  minOrder: (min: number, currency: string) =>
+    `أقل قيمة للطلب ${formatMoney(min)} ${currency}، زوّد شوية حاجات`,
   missing: (id: number) => `في منتج في السلة مبقاش موجود (رقم ${id})، شيله وجرب تاني`,
   hidden: (name: string) => `«${name}» مبقاش متاح دلوقتي، شيله من السلة وجرب تاني`,
   soldOut: (name: string) => `«${name}» خلص من المحل، شيله من السلة وجرب تاني`,

@@ -1,0 +1,91 @@
+// What the ordering tests share: a fresh customer per test (orders never mix between tests
+// running in parallel), a phone that starts signed in, and the admin's status changes.
+import type { APIRequestContext, Page } from "@playwright/test";
+import { adminToken } from "./admin-api";
+import { uniquePhone } from "./fixtures";
+
+export interface Customer {
+  name: string;
+  phone: string;
+  token: string;
+}
+
+export async function newCustomer(request: APIRequestContext): Promise<Customer> {
+  const phone = uniquePhone();
+  const name = "منى عادل";
+  const reply = await request.post("/api/auth/register", {
+    data: { name, phone, email: "", password: "mona-pass", confirm: "mona-pass" },
+  });
+  const body = await reply.json();
+  if (!reply.ok()) throw new Error(`registration failed: ${JSON.stringify(body)}`);
+  return { name, phone, token: body.token };
+}
+
+// The app's stored texts before its first script runs, once per tab (a reload keeps what the
+// app itself stored since).
+export async function startWith(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem("bazly-e2e-ordering") !== null) return;
+    sessionStorage.setItem("bazly-e2e-ordering", "1");
+    for (const [name, value] of Object.entries(stored)) localStorage.setItem(`bazly.${name}`, value);
+  }, values);
+}
+
+export interface ShopProduct {
+  id: number;
+  name: string;
+  price: number;
+  stock: number;
+}
+
+// Products of the demo catalog with plenty in stock, cheapest first.
+export async function stockedProducts(request: APIRequestContext): Promise<ShopProduct[]> {
+  const body = await (await request.get("/api/catalog")).json();
+  return (body.products as ShopProduct[])
+    .filter((product) => product.stock >= 20)
+    .sort((a, b) => a.price - b.price || a.id - b.id);
+}
+
+// A stored cart as the app writes it: the product as the catalog sent it and its quantity.
+export async function storedCart(
+  request: APIRequestContext,
+  lines: readonly { product: ShopProduct; qty: number }[],
+): Promise<string> {
+  const body = await (await request.get("/api/catalog")).json();
+  const byId = new Map((body.products as ShopProduct[]).map((p) => [p.id, p]));
+  return JSON.stringify(lines.map(({ product, qty }) => ({ product: byId.get(product.id), qty })));
+}
+
+export async function setOrderStatus(
+  request: APIRequestContext,
+  orderId: number,
+  status: string,
+): Promise<void> {
+  const reply = await request.patch(`/api/admin/orders/${orderId}`, {
+    headers: { authorization: `Bearer ${await adminToken(request)}` },
+    data: { status },
+  });
+  if (!reply.ok()) throw new Error(`status change failed: ${await reply.text()}`);
+}
+
+export interface ServerOrder {
+  id: number;
+  code: string;
+  status: string;
+  address: string;
+  area: string;
+  name: string;
+  phone: string;
+  note: string;
+  slot: string;
+  coupon: string;
+  subtotal: number;
+  discount: number;
+  delivery: number;
+  total: number;
+}
+
+export async function ordersOf(request: APIRequestContext, customer: Customer): Promise<ServerOrder[]> {
+  const reply = await request.get("/api/orders", { headers: { authorization: `Bearer ${customer.token}` } });
+  return (await reply.json()).orders;
+}
