@@ -89,9 +89,8 @@ export function ProductScreen({ product: given }: { product: Product }) {
       await state.add(product, quantity);
     } catch {
       // The line is in the cart; only storing it on the device failed, which shows nothing.
-    } finally {
-      adding.current = false;
     }
+    // The guard stays up: the screen is closing, and a tap during its exit must not add again.
     if (!mounted.current) return;
     navigator.showSnackBar(productTexts.added, { duration: snackMs });
     navigator.pop();
