@@ -4,7 +4,7 @@ import { accounts } from "./fixtures";
 
 export type SettingValues = Record<string, string>;
 
-async function adminToken(request: APIRequestContext): Promise<string> {
+export async function adminToken(request: APIRequestContext): Promise<string> {
   const reply = await request.post("/api/auth/login", { data: accounts.admin() });
   const body = await reply.json();
   if (!reply.ok() || typeof body.token !== "string")

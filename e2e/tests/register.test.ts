@@ -145,7 +145,7 @@ test("registration sends the trimmed form, lands on the customer home for good, 
     confirm: password,
     terms: true,
   });
-  const home = page.getByRole("heading", { name: "الرئيسية", exact: true });
+  const home = page.getByRole("heading", { name: "بازلي ماركت", exact: true });
   await expect(home).toBeVisible();
   // Back leaves the app rather than showing the registration or login screen again.
   await page.goBack();

@@ -30,7 +30,7 @@ test("a stored token the back-end rejects is dropped and the login screen shown"
 
 const homes = [
   { who: "admin", account: accounts.admin, title: "لوحة التحكم" },
-  { who: "customer", account: accounts.customer, title: "الرئيسية" },
+  { who: "customer", account: accounts.customer, title: "بازلي ماركت" },
 ];
 
 for (const { who, account, title } of homes) {
@@ -61,7 +61,7 @@ for (const { who, account, title } of homes) {
 
 const adminChunk = /\/AdminHome-[^/]*\.js$/;
 const adminCodeCases = [
-  { who: "customer", account: accounts.customer, title: "الرئيسية", fetchesAdminCode: false },
+  { who: "customer", account: accounts.customer, title: "بازلي ماركت", fetchesAdminCode: false },
   { who: "admin", account: accounts.admin, title: "لوحة التحكم", fetchesAdminCode: true },
 ];
 

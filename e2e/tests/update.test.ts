@@ -135,7 +135,7 @@ test("the check runs once per run: signing in after closing the dialog brings it
   await expect(dialog(page)).toHaveCount(0);
   const { phone, password } = accounts.customer();
   await signInThroughScreen(page, phone, password);
-  await expect(page.getByRole("heading", { name: "الرئيسية", exact: true })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "بازلي ماركت", exact: true })).toBeVisible();
   await page.waitForTimeout(800);
   await expect(dialog(page)).toHaveCount(0);
   expect(checks).toBe(1);

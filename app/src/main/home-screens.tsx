@@ -1,17 +1,31 @@
 import { lazy, type ReactNode, Suspense } from "react";
-import { HomeShell } from "../shop/home/HomeShell";
 
 // Customers never download the admin panel: it is its own chunk, fetched on the admin's first visit.
 const AdminHome = lazy(() => import("../admin/AdminHome").then((module) => ({ default: module.AdminHome })));
 
+// Nor does the sign-in page load the storefront: a guest fetches it on signing in.
+const HomeShell = lazy(() =>
+  import("../shop/home/HomeShell").then((module) => ({ default: module.HomeShell })),
+);
+
+const pageFill = <div style={{ position: "absolute", inset: 0, background: "var(--bz-page)" }} />;
+
+export function HomeShellRoute() {
+  return (
+    <Suspense fallback={pageFill}>
+      <HomeShell />
+    </Suspense>
+  );
+}
+
 export function AdminHomeRoute() {
   return (
-    <Suspense fallback={<div style={{ position: "absolute", inset: 0, background: "var(--bz-page)" }} />}>
+    <Suspense fallback={pageFill}>
       <AdminHome />
     </Suspense>
   );
 }
 
 export function homeScreenFor(isAdmin: boolean): ReactNode {
-  return isAdmin ? <AdminHomeRoute /> : <HomeShell />;
+  return isAdmin ? <AdminHomeRoute /> : <HomeShellRoute />;
 }

@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState } from "react";
+import type { Ad } from "../core/catalog-records";
+import { curves, PageController, PageView } from "../ui";
+import { AdCard } from "./AdCard";
+import styles from "./AdsCarousel.module.css";
+import { adCardHeight, carouselMoveMs, clampPage, nextPage } from "./ad-layout";
+import { useScreenWidth } from "./screen-width";
+
+export interface AdsCarouselProps {
+  ads: readonly Ad[];
+  onTap(ad: Ad): void;
+  intervalMs: number;
+}
+
+// The home screens' ads as full-width cards that swipe and advance by themselves, with dots.
+export function AdsCarousel({ ads, onTap, intervalMs }: AdsCarouselProps) {
+  const count = ads.length;
+  const width = useScreenWidth();
+  const controller = useRef<PageController | null>(null);
+  controller.current ??= new PageController(0);
+  const [shown, setShown] = useState(0);
+  // A shorter list never leaves the dots (or the timer) past its last ad.
+  const index = clampPage(shown, count);
+  const latestIndex = useRef(index);
+  latestIndex.current = index;
+
+  // Restarted only when the number of ads changes; a swipe does not reset it.
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = window.setInterval(() => {
+      const pages = controller.current;
+      if (!pages?.hasClients) return;
+      void pages.animateToPage(nextPage(latestIndex.current, count), {
+        duration: carouselMoveMs,
+        curve: curves.easeInOutCubic,
+      });
+    }, intervalMs);
+    return () => window.clearInterval(timer);
+  }, [count, intervalMs]);
+
+  if (count === 0) return null;
+  const height = adCardHeight(width);
+  return (
+    <div className={styles.carousel}>
+      <PageView
+        controller={controller.current}
+        onPageChanged={setShown}
+        style={{ height: height + 20 }}
+        label="العروض"
+      >
+        {ads.map((ad) => (
+          <AdCard key={ad.id} ad={ad} height={height} width={width - 32} onTap={onTap} />
+        ))}
+      </PageView>
+      {count >= 2 && (
+        <div className={styles.dots} aria-hidden="true">
+          {ads.map((ad, i) => (
+            <span key={ad.id} className={styles.dot} data-current={i === index} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

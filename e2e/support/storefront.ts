@@ -1,0 +1,81 @@
+// Signing a customer in without the login screen, and writing ad records (display flags, ads)
+// through the admin API as the ads manager does.
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { adminToken } from "./admin-api";
+import { accounts, expect } from "./fixtures";
+import { withStoredValue } from "./storage";
+
+export async function customerToken(request: APIRequestContext): Promise<string> {
+  const reply = await request.post("/api/auth/login", { data: accounts.customer() });
+  const body = await reply.json();
+  if (!reply.ok() || typeof body.token !== "string") throw new Error(`login failed: ${JSON.stringify(body)}`);
+  return body.token;
+}
+
+export const homeTab = (page: Page): Locator => page.locator('[data-tab="0"]');
+
+// Opens the app signed in as the fixture customer, on the storefront's home tab.
+export async function openStorefront(page: Page, request: APIRequestContext): Promise<void> {
+  await withStoredValue(page, "token", await customerToken(request));
+  await page.goto("/");
+  await expect(page.getByRole("navigation", { name: "التنقل" })).toBeVisible();
+}
+
+export interface AdRecord {
+  title: string;
+  image?: string;
+  theme?: number;
+  link_type?: string;
+  link_id?: number;
+  active?: boolean;
+}
+
+async function admin(request: APIRequestContext) {
+  return { authorization: `Bearer ${await adminToken(request)}` };
+}
+
+export async function addAds(request: APIRequestContext, ads: readonly AdRecord[]): Promise<number[]> {
+  const headers = await admin(request);
+  const ids: number[] = [];
+  for (const ad of ads) {
+    const reply = await request.post("/api/admin/ads", { headers, data: ad });
+    if (!reply.ok()) throw new Error(`adding an ad failed: ${await reply.text()}`);
+    ids.push((await reply.json()).ad.id);
+  }
+  return ids;
+}
+
+export async function patchAd(
+  request: APIRequestContext,
+  id: number,
+  body: Partial<AdRecord>,
+): Promise<void> {
+  const reply = await request.patch(`/api/admin/ads/${id}`, { headers: await admin(request), data: body });
+  if (!reply.ok()) throw new Error(`changing an ad failed: ${await reply.text()}`);
+}
+
+export async function removeAds(request: APIRequestContext, ids: readonly number[]): Promise<void> {
+  const headers = await admin(request);
+  for (const id of ids) await request.delete(`/api/admin/ads/${id}`, { headers });
+}
+
+export interface CatalogAd {
+  id: number;
+  title: string;
+  image: string | null;
+}
+
+export async function catalogAds(request: APIRequestContext): Promise<CatalogAd[]> {
+  const reply = await request.get("/api/catalog");
+  return (await reply.json()).ads;
+}
+
+// How many product cards stand in the first row of the home grid.
+export function firstRowCards(page: Page): Promise<number> {
+  return homeTab(page)
+    .getByRole("button", { name: "أضف للسلة" })
+    .evaluateAll((buttons) => {
+      const tops = buttons.map((b) => Math.round(b.getBoundingClientRect().top));
+      return tops.filter((top) => Math.abs(top - tops[0]) < 2).length;
+    });
+}
