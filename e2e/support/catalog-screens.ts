@@ -1,0 +1,64 @@
+// Reaching the search, category, product and favourites screens from the storefront, reading
+// their product cards, and adding catalog records through the admin API.
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { adminToken } from "./admin-api";
+import { currentScreen, expect, uniquePhone } from "./fixtures";
+import { withStoredValue } from "./storage";
+import { homeTab } from "./storefront";
+
+// Product cards within `scope` (a screen, a tab), in reading order; each is labelled with its product.
+export const cards = (scope: Locator): Locator => scope.locator('[role="button"][aria-label]');
+
+export const cardNames = (scope: Locator): Promise<string[]> =>
+  cards(scope).evaluateAll((found) => found.map((card) => card.getAttribute("aria-label") ?? ""));
+
+export async function openSearch(page: Page): Promise<void> {
+  await homeTab(page).getByRole("button", { name: "ابحث عن منتج..." }).click();
+  await expect(currentScreen(page).getByRole("searchbox")).toBeFocused();
+}
+
+export async function openProductFromHome(page: Page, name: string): Promise<void> {
+  await homeTab(page).getByRole("button", { name, exact: true }).first().click();
+  await expect(currentScreen(page).getByRole("heading", { name, exact: true })).toBeVisible();
+}
+
+export const favoritesTab = (page: Page): Locator => page.locator('[data-tab="3"]');
+
+export async function openTab(page: Page, label: string): Promise<void> {
+  await page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name: label }).click();
+}
+
+// A customer nobody else uses, signed in through a stored token: favourites of their own.
+export async function openAsNewCustomer(page: Page, request: APIRequestContext): Promise<void> {
+  const password = "fresh-pass-51";
+  const reply = await request.post("/api/auth/register", {
+    data: { name: "سلمى", phone: uniquePhone(), password, confirm: password, terms: true },
+  });
+  const body = await reply.json();
+  if (!reply.ok() || typeof body.token !== "string")
+    throw new Error(`register failed: ${JSON.stringify(body)}`);
+  await withStoredValue(page, "token", body.token);
+  await page.goto("/");
+  await expect(page.getByRole("navigation", { name: "التنقل" })).toBeVisible();
+}
+
+async function adminPost(request: APIRequestContext, path: string, data: object): Promise<{ id: number }> {
+  const reply = await request.post(path, {
+    headers: { authorization: `Bearer ${await adminToken(request)}` },
+    data,
+  });
+  if (!reply.ok()) throw new Error(`POST ${path} failed: ${await reply.text()}`);
+  const body = await reply.json();
+  return body.category ?? body.product;
+}
+
+export async function addCategory(request: APIRequestContext, name: string, emoji: string): Promise<number> {
+  return (await adminPost(request, "/api/admin/categories", { name, emoji })).id;
+}
+
+export async function addProduct(
+  request: APIRequestContext,
+  product: { cat_id: number; name: string; price: number; stock: number },
+): Promise<number> {
+  return (await adminPost(request, "/api/admin/products", { unit: "قطعة", ...product })).id;
+}
