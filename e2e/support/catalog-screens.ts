@@ -22,6 +22,14 @@ export async function openProductFromHome(page: Page, name: string): Promise<voi
   await expect(currentScreen(page).getByRole("heading", { name, exact: true })).toBeVisible();
 }
 
+// Any product, however far down the home grid: searched for by its name.
+export async function openProductFromSearch(page: Page, name: string): Promise<void> {
+  await openSearch(page);
+  await currentScreen(page).getByRole("searchbox").fill(name);
+  await currentScreen(page).getByRole("button", { name, exact: true }).click();
+  await expect(currentScreen(page).getByRole("heading", { name, exact: true })).toBeVisible();
+}
+
 export const favoritesTab = (page: Page): Locator => page.locator('[data-tab="3"]');
 
 export async function openTab(page: Page, label: string): Promise<void> {
