@@ -3,6 +3,7 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { adminToken } from "./admin-api";
 import { currentScreen, expect, uniquePhone } from "./fixtures";
+import { shot } from "./shots";
 import { withStoredValue } from "./storage";
 import { homeTab } from "./storefront";
 
@@ -69,4 +70,10 @@ export async function addProduct(
   product: { cat_id: number; name: string; price: number; stock: number },
 ): Promise<number> {
   return (await adminPost(request, "/api/admin/products", { unit: "قطعة", ...product })).id;
+}
+
+// A screenshot once no route is sliding in or out.
+export async function settledShot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
+  await shot(page, name);
 }

@@ -6,9 +6,9 @@ import {
   openProductFromHome,
   openProductFromSearch,
   openTab,
+  settledShot,
 } from "../support/catalog-screens";
 import { currentScreen, expect, test } from "../support/fixtures";
-import { shot } from "../support/shots";
 import { homeTab, openStorefront } from "../support/storefront";
 
 const cans = "كوكاكولا كانز 330 مل"; // 15 ج.م, was 17, 60 in stock
@@ -23,7 +23,7 @@ test("the quantity stays within 1 and 99 and the total follows it", async ({ pag
   await expect(screen.getByRole("button", { name: "قلّل الكمية" })).toBeDisabled();
   await expect(screen.getByText("متوفر (60 قطعة)")).toBeVisible();
   await expect(screen.getByText("خصم 12%")).toBeVisible();
-  await shot(page, "product");
+  await settledShot(page, "product");
   for (const [steps, shown, text] of [
     [2, "3", "45 ج.م"],
     [96, "99", "1485 ج.م"],
@@ -79,7 +79,7 @@ test("the heart adds a favourite, and its card's heart on the favourites tab rem
   await openAsNewCustomer(page, request);
   await openTab(page, "المفضلة");
   await expect(favoritesTab(page).getByText("مفيش منتجات في المفضلة")).toBeVisible();
-  await shot(page, "favorites-empty");
+  await settledShot(page, "favorites-empty");
   await openTab(page, "الرئيسية");
   await openProductFromHome(page, cans);
   const heart = currentScreen(page).locator("header").getByRole("button", { name: "المفضلة" });
@@ -92,8 +92,8 @@ test("the heart adds a favourite, and its card's heart on the favourites tab rem
   await page.goBack();
   await openTab(page, "المفضلة");
   await expect.poll(() => cardNames(favoritesTab(page))).toEqual([cans]);
-  await expect(page.locator('[data-phase="exiting"]')).toHaveCount(0);
-  await shot(page, "favorites");
+
+  await settledShot(page, "favorites");
   await favoritesTab(page).getByRole("button", { name: "المفضلة" }).click();
   await expect(favoritesTab(page).getByText("مفيش منتجات في المفضلة")).toBeVisible();
   await expect(favoritesTab(page).getByText("اضغط على القلب في أي منتج عشان تلاقيه هنا")).toBeVisible();

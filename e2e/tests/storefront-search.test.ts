@@ -1,6 +1,5 @@
-import { cardNames, openSearch } from "../support/catalog-screens";
+import { cardNames, openSearch, settledShot } from "../support/catalog-screens";
 import { currentScreen, expect, test } from "../support/fixtures";
-import { shot } from "../support/shots";
 import { openStorefront } from "../support/storefront";
 
 const isSearch = (url: string) => new URL(url).pathname === "/api/products";
@@ -40,7 +39,7 @@ test("the category, sort and stock filters travel in the query, and a space as +
   await screen.getByRole("button", { name: "المتوفر فقط" }).click();
   expect(queryOf((await filtered).url())).toBe("q=&sort=price_desc&cat=2&stock=1");
   await expect.poll(async () => (await cardNames(screen))[0]).toBe("ريد بول 250 مل");
-  await shot(page, "search-filters");
+  await settledShot(page, "search-filters");
 
   const typed = page.waitForResponse((r) => isSearch(r.url()) && r.url().includes("+"));
   await screen.getByRole("searchbox").fill("  مياه معدنية ");
@@ -85,7 +84,7 @@ test("no results, and a failure with its retry", async ({ page }) => {
   await screen.getByRole("searchbox").fill("ززززز");
   await expect(screen.getByText("مفيش نتائج", { exact: true })).toBeVisible();
   await expect(screen.getByText("جرب كلمة تانية أو غيّر القسم", { exact: true })).toBeVisible();
-  await shot(page, "search-empty");
+  await settledShot(page, "search-empty");
 
   await page.route("**/api/products*", (route) =>
     route.fulfill({ status: 500, json: { ok: false, error: "المحل مش متاح دلوقتي" } }),
@@ -95,5 +94,5 @@ test("no results, and a failure with its retry", async ({ page }) => {
   await page.unroute("**/api/products*");
   await screen.getByRole("button", { name: "جرب تاني" }).click();
   await expect.poll(async () => (await cardNames(screen)).length).toBeGreaterThan(4);
-  await shot(page, "search-results");
+  await settledShot(page, "search-results");
 });

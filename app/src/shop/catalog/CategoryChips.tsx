@@ -60,7 +60,7 @@ function SortSheet({ current }: { current: CategorySort }) {
           key={key}
           type="button"
           className={styles.sheetRow}
-          aria-current={key === current}
+          aria-current={key === current || undefined}
           onClick={() => route.close(key)}
         >
           <span>{sheetText}</span>
