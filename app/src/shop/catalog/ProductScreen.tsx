@@ -119,6 +119,7 @@ export function ProductScreen({ product: given }: { product: Product }) {
   return (
     <Scaffold
       background="var(--bz-page)"
+      bottomSafeArea={false}
       appBar={
         <AppBar
           title={productTexts.title}
