@@ -91,7 +91,7 @@ const cases: FlagCase[] = [
     ads: (p) => [{ title: "[H]بدون صورة" }, { title: "[H]هيدر", image: p.others[0] }],
     check: async (page, p) => {
       await expect(header(page).getByRole("heading", { name: "بازلي ماركت" })).toHaveCount(0);
-      await expect(header(page).locator("img")).toHaveAttribute("src", new RegExp(escape(p.others[0])));
+      await expect(header(page).locator("img")).toHaveAttribute("src", new RegExp(escaped(p.others[0])));
     },
   },
   {
@@ -115,7 +115,7 @@ const cases: FlagCase[] = [
     ads: () => [],
     check: async (page, p) => {
       const block = offers(page);
-      await expect(block.locator("img").first()).toHaveAttribute("src", new RegExp(escape(p.offers.image)));
+      await expect(block.locator("img").first()).toHaveAttribute("src", new RegExp(escaped(p.offers.image)));
       const cards = homeTab(page).getByRole("button", { name: "أضف للسلة" });
       const sixth = await cards.nth(5).boundingBox();
       const banner = await block.boundingBox();
@@ -156,7 +156,7 @@ const cases: FlagCase[] = [
   },
 ];
 
-function escape(text: string): string {
+function escaped(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
 
