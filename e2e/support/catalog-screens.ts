@@ -51,25 +51,43 @@ export async function openAsNewCustomer(page: Page, request: APIRequestContext):
   await expect(page.getByRole("navigation", { name: "التنقل" })).toBeVisible();
 }
 
+const adminHeaders = async (request: APIRequestContext) => ({
+  authorization: `Bearer ${await adminToken(request)}`,
+});
+
 async function adminPost(request: APIRequestContext, path: string, data: object): Promise<{ id: number }> {
-  const reply = await request.post(path, {
-    headers: { authorization: `Bearer ${await adminToken(request)}` },
-    data,
-  });
+  const reply = await request.post(path, { headers: await adminHeaders(request), data });
   if (!reply.ok()) throw new Error(`POST ${path} failed: ${await reply.text()}`);
   const body = await reply.json();
   return body.category ?? body.product;
 }
 
-export async function addCategory(request: APIRequestContext, name: string, emoji: string): Promise<number> {
-  return (await adminPost(request, "/api/admin/categories", { name, emoji })).id;
-}
+// Catalog records a test adds, taken away again when it ends, so that later tests on the same
+// server see the demo shop as seeded.
+export class CatalogAdditions {
+  private readonly products: number[] = [];
+  private readonly categories: number[] = [];
 
-export async function addProduct(
-  request: APIRequestContext,
-  product: { cat_id: number; name: string; price: number; stock: number },
-): Promise<number> {
-  return (await adminPost(request, "/api/admin/products", { unit: "قطعة", ...product })).id;
+  constructor(private readonly request: APIRequestContext) {}
+
+  async category(name: string, emoji: string): Promise<number> {
+    const { id } = await adminPost(this.request, "/api/admin/categories", { name, emoji });
+    this.categories.push(id);
+    return id;
+  }
+
+  async product(product: { cat_id: number; name: string; price: number; stock: number }): Promise<number> {
+    const { id } = await adminPost(this.request, "/api/admin/products", { unit: "قطعة", ...product });
+    this.products.push(id);
+    return id;
+  }
+
+  async remove(): Promise<void> {
+    const headers = await adminHeaders(this.request);
+    for (const id of this.products)
+      await this.request.delete(`/api/admin/products/${id}?hard=1`, { headers });
+    for (const id of this.categories) await this.request.delete(`/api/admin/categories/${id}`, { headers });
+  }
 }
 
 // A screenshot once no route is sliding in or out.

@@ -1,13 +1,24 @@
 // These tests add categories and switch the legacy home on (its tiles open the category screen),
-// so each worker runs them against a server of its own.
+// so each worker runs them against a server of its own, and each takes its records away again.
 import type { APIRequestContext, Page } from "@playwright/test";
-import { addCategory, addProduct, cardNames, settledShot } from "../support/catalog-screens";
+import { CatalogAdditions, cardNames, settledShot } from "../support/catalog-screens";
 import { currentScreen, expect, testWithOwnServer as test } from "../support/fixtures";
-import { addAds, catalogAds, homeTab, openStorefront } from "../support/storefront";
+import { addAds, homeTab, openStorefront, removeAds } from "../support/storefront";
+
+let added: CatalogAdditions;
+let legacyAd: number[] = [];
+
+test.beforeEach(async ({ request }) => {
+  added = new CatalogAdditions(request);
+  legacyAd = await addAds(request, [{ title: "[L]" }]);
+});
+
+test.afterEach(async ({ request }) => {
+  await removeAds(request, legacyAd);
+  await added.remove();
+});
 
 async function openCategory(page: Page, request: APIRequestContext, name: string): Promise<void> {
-  const ads = await catalogAds(request);
-  if (!ads.some((ad) => ad.title.startsWith("[L]"))) await addAds(request, [{ title: "[L]" }]);
   await openStorefront(page, request);
   await homeTab(page).getByRole("button", { name, exact: true }).click();
   await expect(currentScreen(page).getByRole("heading", { name, exact: true })).toBeVisible();
@@ -53,8 +64,8 @@ test("the stock chip hides sold-out products; with none left the empty view show
   page,
   request,
 }) => {
-  const catId = await addCategory(request, "قسم الخلصان", "🧃");
-  await addProduct(request, { cat_id: catId, name: "عصير خلص 200 مل", price: 9, stock: 0 });
+  const catId = await added.category("قسم الخلصان", "🧃");
+  await added.product({ cat_id: catId, name: "عصير خلص 200 مل", price: 9, stock: 0 });
   await openCategory(page, request, "المشروبات");
   const screen = currentScreen(page);
   const stockChip = screen.getByRole("button", { name: "متوفر فقط" });
@@ -71,7 +82,7 @@ test("the stock chip hides sold-out products; with none left the empty view show
 });
 
 test("an empty category says so and leads back", async ({ page, request }) => {
-  await addCategory(request, "قسم جديد", "🫙");
+  await added.category("قسم جديد", "🫙");
   await openCategory(page, request, "قسم جديد");
   const screen = currentScreen(page);
   await expect(screen.getByText("لسه مفيش أصناف هنا")).toBeVisible();
