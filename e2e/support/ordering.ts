@@ -3,6 +3,7 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { adminToken } from "./admin-api";
 import { currentScreen, expect, uniquePhone } from "./fixtures";
+import { shot } from "./shots";
 
 export interface Customer {
   name: string;
@@ -109,3 +110,11 @@ export const screenTitled = (page: Page, title: string): Locator =>
 
 // The quantity that takes a product's subtotal to at least the demo shop's minimum order.
 export const qtyForMinimum = (price: number, minimum = 50): number => Math.max(1, Math.ceil(minimum / price));
+
+// A screenshot once no route is entering or leaving (pages, dialogs and sheets all settled).
+export async function settledShot(page: Page, name: string): Promise<void> {
+  await expect(
+    page.locator('[data-route][data-phase="entering"], [data-route][data-phase="exiting"]'),
+  ).toHaveCount(0);
+  await shot(page, name);
+}

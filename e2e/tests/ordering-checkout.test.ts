@@ -9,10 +9,10 @@ import {
   qtyForMinimum,
   type ShopProduct,
   screenTitled,
+  settledShot,
   stockedProducts,
   storedCart,
 } from "../support/ordering";
-import { shot } from "../support/shots";
 import { storedValue } from "../support/storage";
 
 const UNREACHABLE = "مش قادر أوصل للسيرفر، اتأكد من النت وجرب تاني";
@@ -78,7 +78,7 @@ test("the checkout starts from the account, and the order body carries what was 
   await expect(field(page, "اسم المستلم")).toHaveValue(customer.name);
   await expect(field(page, "رقم الموبايل")).toHaveValue(customer.phone);
   await expect(field(page, "اسم الشارع")).toHaveValue("");
-  await shot(page, "checkout");
+  await settledShot(page, "checkout");
 
   await currentScreen(page).getByRole("button", { name: "المعادي", exact: true }).click();
   await page.getByRole("button", { name: "دجلة", exact: true }).click();
@@ -137,7 +137,7 @@ test("a code the server accepts lowers the total; one it refuses takes the disco
   await expect(discountRow).toBeVisible();
   const total = money(subtotal - discount + fee);
   await expect(currentScreen(page).getByText(`${total} ج.م`, { exact: true })).toHaveCount(2);
-  await shot(page, "checkout-discount");
+  await settledShot(page, "checkout-discount");
 
   await field(page, "اكتب الكود").fill("NOPE");
   await page.getByRole("button", { name: "تطبيق" }).click();
@@ -184,7 +184,7 @@ test("a reply lost on the way back is retried into one order; the cart empties o
   expect(refs[1]).toBe(refs[0]);
   expect(await ordersOf(request, customer)).toHaveLength(1);
   expect(await storedValue(page, "cart")).toBe("[]");
-  await shot(page, "order-success");
+  await settledShot(page, "order-success");
 
   // Back from the success screen never returns to the checkout or the cart.
   await page.goBack();

@@ -9,10 +9,10 @@ import {
   qtyForMinimum,
   screenTitled,
   setOrderStatus,
+  settledShot,
   stockedProducts,
   storedCart,
 } from "../support/ordering";
-import { shot } from "../support/shots";
 
 // The app counts a hidden page as an app in the background.
 async function setForeground(page: Page, visible: boolean): Promise<void> {
@@ -59,7 +59,7 @@ test("an order from a product card to delivered, followed live only while on top
     if (Number(subtotal.match(/[\d.]+/)?.[0] ?? 0) >= 50) break;
     await increase.click();
   }
-  await shot(page, "cart");
+  await settledShot(page, "cart");
   await currentScreen(page).getByRole("button", { name: "تأكيد الطلب" }).click();
   await currentScreen(page).getByPlaceholder("اسم الشارع", { exact: true }).fill("شارع 9");
   await currentScreen(page).getByRole("button", { name: "تأكيد الطلب" }).click();
@@ -69,7 +69,7 @@ test("an order from a product card to delivered, followed live only while on top
   const loads = orderLoads(page, () => placed.id);
   await expect(statusHeading(page, "تم استلام الطلب")).toBeVisible();
   await expect(currentScreen(page).getByRole("button", { name: "إلغاء الطلب" })).toBeVisible();
-  await shot(page, "track-received");
+  await settledShot(page, "track-received");
   await page.clock.pauseAt(Date.now() + 60_000);
   const before = loads();
 
@@ -93,7 +93,7 @@ test("an order from a product card to delivered, followed live only while on top
     if (step.status !== "preparing") continue;
 
     await expect(currentScreen(page).getByText("دلوقتي")).toBeVisible();
-    await shot(page, "track-preparing");
+    await settledShot(page, "track-preparing");
     // In the background the screen asks nothing; back in the foreground it loads at once.
     await setForeground(page, false);
     await page.clock.runFor(40_000);
@@ -104,7 +104,8 @@ test("an order from a product card to delivered, followed live only while on top
     // Nor while the contact dialog covers it.
     await currentScreen(page).getByRole("button", { name: "لديك أي استفسار؟" }).click();
     await expect(page.getByRole("heading", { name: "تواصل مع المحل" })).toBeVisible();
-    await shot(page, "track-contact");
+    await page.clock.runFor(500);
+    await settledShot(page, "track-contact");
     await page.clock.runFor(40_000);
     expect(loads() - before).toBe(expected);
     await page.getByRole("button", { name: "تمام" }).click();
@@ -113,7 +114,7 @@ test("an order from a product card to delivered, followed live only while on top
   // Delivered is final: no more polling.
   await page.clock.runFor(60_000);
   expect(loads() - before).toBe(expected);
-  await shot(page, "track-delivered");
+  await settledShot(page, "track-delivered");
 
   // Back from tracking reached through the success screen lands on a fresh storefront.
   await page.goBack();
@@ -121,7 +122,7 @@ test("an order from a product card to delivered, followed live only while on top
   await expect(page.getByRole("navigation", { name: "التنقل" })).toBeVisible();
   await openTab(page, "السلة");
   await expect(currentScreen(page).getByText("سلتك فاضية")).toBeVisible();
-  await shot(page, "cart-empty");
+  await settledShot(page, "cart-empty");
 });
 
 async function placeByApi(request: APIRequestContext, customer: Customer): Promise<number> {
@@ -161,7 +162,7 @@ for (const c of cancelCases) {
     await openTab(page, "طلباتي");
     const card = currentScreen(page).getByRole("button", { name: new RegExp(c.label) });
     await expect(card).toBeVisible();
-    if (c.status === "received") await shot(page, "orders");
+    if (c.status === "received") await settledShot(page, "orders");
     await card.click();
     await expect(statusHeading(page, c.label)).toBeVisible();
     const cancel = currentScreen(page).getByRole("button", { name: "إلغاء الطلب" });
@@ -189,6 +190,6 @@ for (const c of cancelCases) {
     await expect(cancel).toHaveCount(0);
     expect(posts).toBe(1);
     expect((await ordersOf(request, customer))[0].status).toBe("canceled");
-    if (c.status === "confirmed") await shot(page, "track-canceled");
+    if (c.status === "confirmed") await settledShot(page, "track-canceled");
   });
 }
