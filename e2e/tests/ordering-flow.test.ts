@@ -158,6 +158,7 @@ for (const c of cancelCases) {
     const customer = await newCustomer(request);
     const id = await placeByApi(request, customer);
     if (c.status !== "received") await setOrderStatus(request, id, c.status);
+    await page.clock.install();
     await openShopAs(page, customer);
     await openTab(page, "طلباتي");
     const card = currentScreen(page).getByRole("button", { name: new RegExp(c.label) });
@@ -168,6 +169,14 @@ for (const c of cancelCases) {
     const cancel = currentScreen(page).getByRole("button", { name: "إلغاء الطلب" });
     if (!c.cancellable) {
       await expect(cancel).toHaveCount(0);
+      // A closed tracking screen polls no more.
+      await page.clock.pauseAt(Date.now() + 60_000);
+      const loads = orderLoads(page, () => id);
+      await currentScreen(page).getByRole("button", { name: "رجوع" }).click();
+      await page.clock.runFor(1000);
+      await expect(screenTitled(page, "طلباتي")).toBeVisible();
+      await page.clock.runFor(40_000);
+      expect(loads()).toBe(0);
       return;
     }
     let posts = 0;
@@ -193,3 +202,53 @@ for (const c of cancelCases) {
     if (c.status === "confirmed") await settledShot(page, "track-canceled");
   });
 }
+
+test("a slow old answer never brings a cancelled order back, and a tick waits for the load in flight", async ({
+  page,
+  request,
+}) => {
+  const customer = await newCustomer(request);
+  const id = await placeByApi(request, customer);
+  await page.clock.install();
+  await openShopAs(page, customer);
+  await openTab(page, "طلباتي");
+  await currentScreen(page)
+    .getByRole("button", { name: /تم استلام الطلب/ })
+    .click();
+  await expect(statusHeading(page, "تم استلام الطلب")).toBeVisible();
+  await page.clock.pauseAt(Date.now() + 60_000);
+
+  // The next answer is read from the server now ("received") and handed over only on release.
+  let release: () => void = () => undefined;
+  let hold = true;
+  let sent = 0;
+  await page.route(`**/api/orders/${id}`, async (route) => {
+    sent++;
+    if (!hold) return route.continue();
+    hold = false;
+    const response = await route.fetch();
+    await new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await route.fulfill({ response });
+  });
+  const refresh = currentScreen(page).getByRole("button", { name: "تحديث" });
+  await refresh.click();
+  await expect.poll(() => sent).toBe(1);
+  // Two ticks while the answer is out (within the app's 25 s time limit) ask nothing more.
+  await page.clock.runFor(20_000);
+  await page.clock.runFor(1);
+  expect(sent).toBe(1);
+
+  const cancel = await request.post(`/api/orders/${id}/cancel`, {
+    headers: { authorization: `Bearer ${customer.token}` },
+  });
+  expect(cancel.ok()).toBe(true);
+  await refresh.click();
+  await expect(statusHeading(page, "تم إلغاء الطلب")).toBeVisible();
+  release();
+  await expect.poll(() => sent).toBe(2);
+  await page.clock.runFor(1000);
+  await expect(statusHeading(page, "تم إلغاء الطلب")).toBeVisible();
+  await expect(currentScreen(page).getByRole("button", { name: "إلغاء الطلب" })).toHaveCount(0);
+});
