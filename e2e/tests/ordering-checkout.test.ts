@@ -104,12 +104,33 @@ test("the checkout starts from the account, and the order body carries what was 
   });
 });
 
-test("without a building the address is the street alone", async ({ page, request }) => {
+test("without a building the address is the street alone; two taps and back while sending place one order", async ({
+  page,
+  request,
+}) => {
   const { customer } = await onCheckout(page, request);
+  let posts = 0;
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/api/orders", async (route) => {
+    posts++;
+    await released;
+    await route.continue();
+  });
   await field(page, "اسم الشارع").fill("شارع 9");
   await field(page, "رقم العمارة (اختياري)").fill("   ");
-  await confirm(page).click();
+  await confirm(page).evaluate((button: HTMLButtonElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(currentScreen(page).locator("button[aria-busy=true]")).toBeDisabled();
+  await page.goBack();
+  await expect(screenTitled(page, "إتمام الطلب")).toBeVisible();
+  release();
   await expect(page.getByRole("heading", { name: "تم استلام طلبك" })).toBeVisible();
+  expect(posts).toBe(1);
   const [order] = await ordersOf(request, customer);
   expect([order.address, order.slot]).toEqual(["شارع 9", "في أقرب وقت"]);
 });

@@ -11,7 +11,6 @@ import {
   setOrderStatus,
   settledShot,
   stockedProducts,
-  storedCart,
 } from "../support/ordering";
 
 // The app counts a hidden page as an app in the background.
@@ -123,6 +122,11 @@ test("an order from a product card to delivered, followed live only while on top
   await openTab(page, "السلة");
   await expect(currentScreen(page).getByText("سلتك فاضية")).toBeVisible();
   await settledShot(page, "cart-empty");
+  await currentScreen(page).getByRole("button", { name: "تسوق الآن" }).click();
+  await page.clock.runFor(1000);
+  await expect(
+    page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name: "الرئيسية" }),
+  ).toHaveAttribute("aria-current", "page");
 });
 
 async function placeByApi(request: APIRequestContext, customer: Customer): Promise<number> {
