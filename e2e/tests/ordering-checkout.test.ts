@@ -229,3 +229,30 @@ test("a refused order keeps the cart and says why", async ({ page, request }) =>
   expect(stored.map((line: { qty: number }) => line.qty)).toEqual([scarce.stock + 1]);
   expect(await ordersOf(request, customer)).toHaveLength(0);
 });
+
+test("an order the server took but whose reply cannot be read still ends on the success path", async ({
+  page,
+  request,
+}) => {
+  const { customer } = await onCheckout(page, request);
+  await page.route("**/api/orders", async (route) => {
+    if (route.request().method() !== "POST") return route.continue();
+    const response = await route.fetch();
+    await route.fulfill({
+      status: response.status(),
+      contentType: "text/html",
+      body: "<html>proxy page</html>",
+    });
+  });
+  await field(page, "اسم الشارع").fill("شارع 9");
+  await confirm(page).click();
+  await expect(page.getByRole("heading", { name: "تم استلام طلبك" })).toBeVisible();
+  await expect(page.getByText("رقم الطلب")).toHaveCount(0);
+  expect(await storedValue(page, "cart")).toBe("[]");
+  await page.unrouteAll();
+  // Without the order's number the orders list stands in for its tracking screen.
+  await page.getByRole("button", { name: "تابع حالة الطلب" }).click();
+  await expect(screenTitled(page, "طلباتي")).toBeVisible();
+  const [order] = await ordersOf(request, customer);
+  await expect(currentScreen(page).getByText(order.code)).toBeVisible();
+});
