@@ -122,7 +122,8 @@ describe("the admin's product and ad lists", () => {
       ["delivered", []],
     ] as const) {
       const orders = await adminOrders(filter);
-      expect(orders.map((o) => o.id)).toEqual(expected);
+      expect(orders.items.map((o) => o.id)).toEqual(expected);
+      expect(orders.capped).toBe(false);
     }
   });
 });
@@ -308,8 +309,9 @@ describe("the admin's sales screens", () => {
     expect(buyer).toMatchObject({ name: "هالة", orders: 1 });
     expect(buyer?.spent).toBeCloseTo(placed.total, 2);
     expect(codes.find((c) => c.code === "TEN")).toMatchObject({ kind: "percent", value: 10, uses: 1 });
-    expect(log.length).toBeGreaterThan(0);
-    expect(log[0].title).not.toBe("");
+    expect(log.items.length).toBeGreaterThan(0);
+    expect(log.items[0].title).not.toBe("");
+    expect(log.capped).toBe(false);
     expect(sent).toBe(0);
 
     await shop.asAdmin(markAdminNotificationsRead);
@@ -322,10 +324,10 @@ describe("the admin's sales screens", () => {
     const { placed } = await customerOrder(shop);
     await shop.asAdmin(async () => {
       await setOrderStatus(placed.id, "out_for_delivery");
-      expect((await adminOrders("all")).map((order) => order.statusAr)).toEqual(["الطلب خرج للتوصيل"]);
-      expect(await adminOrders("received")).toEqual([]);
+      expect((await adminOrders("all")).items.map((order) => order.statusAr)).toEqual(["الطلب خرج للتوصيل"]);
+      expect((await adminOrders("received")).items).toEqual([]);
       await deleteOrder(placed.id);
-      expect(await adminOrders("all")).toEqual([]);
+      expect((await adminOrders("all")).items).toEqual([]);
     });
   });
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { adminProducts, hiddenProducts } from "../src/core/admin/catalog-api";
 import { DashboardStats } from "../src/core/admin/dashboard-stats";
-import { dashboardStats, sendTestPush } from "../src/core/admin/sales-api";
-import { readSettingsForm, settingsFormBody } from "../src/core/admin/settings-form";
+import { adminOrders, dashboardStats, sendTestPush } from "../src/core/admin/sales-api";
+import { editedToken, readSettingsForm, settingsFormBody, TOKEN_MASK } from "../src/core/admin/settings-form";
 import { Coupon, Customer } from "../src/core/admin/shop-lists";
 import { Api } from "../src/core/api";
 import { FakeBackEnd } from "./helpers/fake-back-end";
@@ -83,12 +83,14 @@ describe("the settings form", () => {
     [undefined, true],
     [0, false],
     ["0", false],
-    [true, false],
+    [true, true],
+    [false, false],
+    ["true", true],
   ])("turns the open switch on for is_open %j: %s", (isOpen, on) => {
     expect(readSettingsForm({ is_open: isOpen }).isOpen).toBe(on);
   });
 
-  it("sends the fifteen keys in order, texts trimmed and switches as 1 or 0", () => {
+  it("sends every key in order, texts trimmed and switches as 1 or 0", () => {
     const loaded = readSettingsForm({ shop_name: " بازلي ", areas: "المرج\nعين شمس\n", app_force: "1" });
     const body = settingsFormBody({ ...loaded, isOpen: false });
     expect(Object.keys(body)).toEqual([
@@ -107,8 +109,27 @@ describe("the settings form", () => {
       "app_version_name",
       "app_notes",
       "app_force",
+      "app_apk_url",
     ]);
     expect(body).toMatchObject({ shop_name: "بازلي", areas: "المرج\nعين شمس", is_open: "0", app_force: "1" });
+  });
+
+  it("sends typed numbers with ASCII digits and leaves other texts as typed", () => {
+    const loaded = readSettingsForm({ delivery_fee: "٢٥٫٥", new_days: "۷", shop_name: "بازلي ١" });
+    expect(settingsFormBody(loaded)).toMatchObject({
+      delivery_fee: "25.5",
+      new_days: "7",
+      shop_name: "بازلي ١",
+    });
+  });
+
+  it.each([
+    ["left alone keeps the mask, which keeps the stored token", TOKEN_MASK, TOKEN_MASK, TOKEN_MASK],
+    ["typed after the mask is the new token alone", TOKEN_MASK, `${TOKEN_MASK}123:abc`, "123:abc"],
+    ["one dot deleted clears the token", TOKEN_MASK, TOKEN_MASK.slice(1), ""],
+    ["a token being typed is taken as typed", "123", "123:•x", "123:•x"],
+  ])("the Telegram token field %s", (_case, previous, typed, sent) => {
+    expect(editedToken(previous, typed)).toBe(sent);
   });
 
   it("fails a settings reply that is not an object", () => {
@@ -156,6 +177,17 @@ describe("the admin requests", () => {
   ])("counts the channels of a test alert in %j", async (json, sent) => {
     backEnd.on("POST /api/admin/push/test", { json });
     expect(await sendTestPush()).toBe(sent);
+  });
+
+  it.each([
+    ["shorter than its bound", { orders: [{ id: 1 }], limit: 2 }, 1, false],
+    ["at its bound", { orders: [{ id: 1 }, { id: 2 }], limit: 2 }, 2, true],
+    ["without a bound", { orders: [{ id: 1 }] }, 1, false],
+    ["without orders", {}, 0, false],
+  ])("reads an orders list %s", async (_case, json, count, capped) => {
+    backEnd.on("GET /api/admin/orders?status=on_the_way", { json });
+    const list = await adminOrders("on_the_way");
+    expect([list.items.length, list.capped]).toEqual([count, capped]);
   });
 
   it("fails the dashboard when the reply has no stats object", async () => {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import {
-  _asciiDigits,
-  _brandIndex,
-  _familyOf,
-  _sizeOf,
-  _tailRank,
+  asciiDigits,
+  brandIndex,
   brandOf,
+  familyOf,
   productTypeFor,
+  sizeOf,
+  tailRank,
 } from "../src/core/classification";
 
 const typed = (name: string, catId: number, description = "") => productTypeFor({ name, description }, catId);
@@ -43,7 +43,7 @@ describe("productTypeFor", () => {
   });
 });
 
-describe("brandOf and _brandIndex", () => {
+describe("brandOf and brandIndex", () => {
   it.each([
     ["بيج شيبس طماطم", "بيج شيبس", 15],
     ["لبن المراعي", "لبن", 500],
@@ -55,11 +55,11 @@ describe("brandOf and _brandIndex", () => {
     ["ماكسي كولا", "ماكسي", 4],
   ])("%j -> %j (rank %s)", (name, brand, rankOf) => {
     expect(brandOf({ name })).toBe(brand);
-    expect(_brandIndex(brandOf({ name }))).toBe(rankOf);
+    expect(brandIndex(brandOf({ name }))).toBe(rankOf);
   });
 });
 
-describe("_sizeOf, _familyOf, _asciiDigits", () => {
+describe("sizeOf, familyOf, asciiDigits", () => {
   it.each([
     ["500 مل", 500],
     ["1,5 لتر", 1500],
@@ -71,7 +71,7 @@ describe("_sizeOf, _familyOf, _asciiDigits", () => {
     ["شاي ۲ كجم", 0],
     ["بيبسي", 0],
   ])("size of %j is %s", (name, size) => {
-    expect(_sizeOf(name)).toBe(size);
+    expect(sizeOf(name)).toBe(size);
   });
 
   it.each([
@@ -80,15 +80,15 @@ describe("_sizeOf, _familyOf, _asciiDigits", () => {
     ["زيت  عباد   ٧٠٠ مل", "زيت عباد ٧٠٠ مل"],
     ["تونة 2 × 170 جرام قطع", "تونة 2 × قطع"],
   ])("family of %j is %j", (name, family) => {
-    expect(_familyOf(name)).toBe(family);
+    expect(familyOf(name)).toBe(family);
   });
 
   it("converts only the Arabic-Indic digits", () => {
-    expect(_asciiDigits("٠١٢٣٤٥٦٧٨٩ ۴ x")).toBe("0123456789 ۴ x");
+    expect(asciiDigits("٠١٢٣٤٥٦٧٨٩ ۴ x")).toBe("0123456789 ۴ x");
   });
 });
 
-describe("_tailRank", () => {
+describe("tailRank", () => {
   it.each([
     ["مشروبات طاقة", "ستينج جولد", 0],
     ["مشروبات طاقة", "فيوري جولد 400 مل", 1],
@@ -99,6 +99,6 @@ describe("_tailRank", () => {
     ["مشروبات طاقة", "ريد بول", -1],
     ["غازية", "ستينج جولد", -1],
   ])("type %s, name %s -> %s", (type, name, tail) => {
-    expect(_tailRank(type, name)).toBe(tail);
+    expect(tailRank(type, name)).toBe(tail);
   });
 });

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import {
-  colsRequest,
+  colsWrites,
   columnsOf,
   currentSwitchRecords,
   displayFlags,
-  flagRequest,
+  flagWrites,
   managerAds,
   switchIsOn,
+  switchRecordsOf,
 } from "../src/ads/flags";
 import { Api } from "../src/core/api";
 import { Ad } from "../src/core/catalog-records";
@@ -139,37 +140,48 @@ describe("ads manager helpers", () => {
   });
 
   it("turning X off with no record sends nothing; on creates it; off again patches it", () => {
-    expect(flagRequest("X", null, false)).toBeNull();
-    expect(flagRequest("X", null, true)).toEqual({
-      method: "POST",
-      path: "/api/admin/ads",
-      body: {
-        title: "[X]",
-        subtitle: "",
-        button_text: "تسوق الآن",
-        theme: 0,
-        link_type: "none",
-        active: true,
+    expect(flagWrites("X", [], false)).toEqual([]);
+    expect(flagWrites("X", [], true)).toEqual([
+      {
+        id: null,
+        body: {
+          title: "[X]",
+          subtitle: "",
+          button_text: "تسوق الآن",
+          theme: 0,
+          link_type: "none",
+          active: true,
+        },
       },
-    });
+    ]);
     const created = ad("[X]", { id: 41 });
-    const off = flagRequest("X", created, false);
-    expect(off?.method).toBe("PATCH");
-    expect(off?.path).toBe("/api/admin/ads/41");
-    expect(off?.body.active).toBe(false);
-    expect(off?.body.title).toBe("[X]");
-    expect(flagRequest("X", created, true)?.method).toBe("PATCH");
+    const [off] = flagWrites("X", [created], false);
+    expect(off).toMatchObject({ id: 41, body: { title: "[X]", active: false } });
+    expect(flagWrites("X", [created], true).map((w) => w.id)).toEqual([41]);
+  });
+
+  it("a switch with duplicate records writes every one of them, and only those of its letter", () => {
+    const list = [ad("[R]", { id: 5 }), ad("[X]", { id: 6 }), ad("[R]", { id: 7, active: 0 })];
+    const writes = flagWrites("R", switchRecordsOf(list, "R"), false);
+    expect(writes.map((w) => [w.id, w.body.active])).toEqual([
+      [5, false],
+      [7, false],
+    ]);
   });
 
   it.each([
-    [2, null, "POST", "/api/admin/ads", "[C]2"],
-    [3, ad("[C]2", { id: 9, active: 0 }), "PATCH", "/api/admin/ads/9", "[C]3"],
+    [2, [], [null], "[C]2"],
+    [3, [ad("[C]2", { id: 9, active: 0 })], [9], "[C]3"],
+    [2, [ad("[C]3", { id: 10 }), ad("[C]3", { id: 11 })], [10, 11], "[C]2"],
   ] as const)(
-    "setting %d columns (record %#) sends %s %s titled %s, switched on",
-    (n, record, method, path, title) => {
-      const request = colsRequest(n, record);
-      expect(request).toMatchObject({ method, path, body: { title, active: true, link_type: "none" } });
-      expect(JSON.stringify(request.body)).not.toMatch(/image|link_id/);
+    "setting %d columns (records %#) writes ids %j titled %s, switched on",
+    (n, records, ids, title) => {
+      const writes = colsWrites(n, records);
+      expect(writes.map((w) => w.id)).toEqual(ids);
+      for (const write of writes) {
+        expect(write.body).toMatchObject({ title, active: true, link_type: "none" });
+        expect(JSON.stringify(write.body)).not.toMatch(/image|link_id/);
+      }
     },
   );
 });

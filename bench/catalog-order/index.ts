@@ -5,12 +5,12 @@ import { Catalog } from "../../app/src/core/catalog";
 import { compareTexts, rank, typeOrderOf } from "../../app/src/core/catalog-order";
 import { Ad, Category, Product, ShopSettings } from "../../app/src/core/catalog-records";
 import {
-  _brandIndex,
-  _familyOf,
-  _sizeOf,
-  _tailRank,
+  brandIndex,
   brandOf,
+  familyOf,
   productTypeFor,
+  sizeOf,
+  tailRank,
 } from "../../app/src/core/classification";
 import { type JsonObject, rawObjectList, readList } from "../../app/src/core/json-read";
 
@@ -164,16 +164,16 @@ function uncachedFromJson(json: JsonObject): Product[] {
   });
   const keyOf = (p: Product) => (p.catId === null ? 9999 : (sortKeys.get(p.catId) ?? 9999));
   const shelf = (a: Product, b: Product, type: string): number => {
-    const ta = _tailRank(type, a.name);
-    const tb = _tailRank(type, b.name);
+    const ta = tailRank(type, a.name);
+    const tb = tailRank(type, b.name);
     if (ta !== tb) {
       if (ta >= 0 && tb >= 0) return ta - tb;
       return ta >= 0 ? 1 : -1;
     }
     return (
-      _brandIndex(brandOf(a)) - _brandIndex(brandOf(b)) ||
-      compareTexts(_familyOf(a.name), _familyOf(b.name)) ||
-      _sizeOf(b.name) - _sizeOf(a.name) ||
+      brandIndex(brandOf(a)) - brandIndex(brandOf(b)) ||
+      compareTexts(familyOf(a.name), familyOf(b.name)) ||
+      sizeOf(b.name) - sizeOf(a.name) ||
       compareTexts(a.name, b.name) ||
       a.price - b.price
     );

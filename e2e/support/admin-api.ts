@@ -19,3 +19,60 @@ export async function writeSettings(request: APIRequestContext, values: SettingV
   });
   if (!reply.ok()) throw new Error(`writing settings failed: ${await reply.text()}`);
 }
+
+async function adminCall(
+  request: APIRequestContext,
+  method: "get" | "post" | "patch",
+  path: string,
+  data?: object,
+): Promise<Record<string, unknown>> {
+  const reply = await request[method](path, {
+    headers: { authorization: `Bearer ${await adminToken(request)}` },
+    data,
+  });
+  const body = await reply.json();
+  if (!reply.ok()) throw new Error(`${method} ${path} failed: ${JSON.stringify(body)}`);
+  return body;
+}
+
+export interface ProductSeen {
+  id: number;
+  name: string;
+  price: number;
+  active: boolean | number;
+  image: string | null;
+  description: string;
+}
+
+export async function createProduct(request: APIRequestContext, fields: object): Promise<number> {
+  const body = { description: "", price: 10, stock: 5, emoji: "📦", image: null, ...fields };
+  const reply = await adminCall(request, "post", "/api/admin/products", body);
+  return (reply.product as { id: number }).id;
+}
+
+export async function createCategory(request: APIRequestContext, name: string): Promise<number> {
+  const reply = await adminCall(request, "post", "/api/admin/categories", { name, emoji: "🧪" });
+  return (reply.category as { id: number }).id;
+}
+
+// The product as the back-end holds it, hidden or not; undefined when there is none.
+export async function adminProduct(
+  request: APIRequestContext,
+  name: string,
+): Promise<ProductSeen | undefined> {
+  const reply = await adminCall(request, "get", "/api/admin/products");
+  return (reply.products as ProductSeen[]).find((p) => p.name === name);
+}
+
+export async function catalogProduct(
+  request: APIRequestContext,
+  name: string,
+): Promise<ProductSeen | undefined> {
+  const reply = await (await request.get("/api/catalog")).json();
+  return (reply.products as ProductSeen[]).find((p) => p.name === name);
+}
+
+export async function firstCategoryId(request: APIRequestContext): Promise<number> {
+  const reply = await (await request.get("/api/catalog")).json();
+  return (reply.categories as { id: number }[])[0].id;
+}

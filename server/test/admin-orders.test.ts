@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { notifyShop } from "../src/db/notifications.js";
 import { json, makeTestApp } from "./helpers.js";
 import { addCoupon, addProduct, orderBody, productState } from "./shop-fixtures.js";
 
@@ -207,6 +208,17 @@ describe("admin figures", () => {
       { orders: 0, spent: 0 },
       { orders: 3, spent: 80 },
     ]);
+  });
+
+  it("bound the shop's log and say where the bound lies, newest entries first", async () => {
+    const { testApp, admin, order } = await shopWithOrder();
+    for (let i = 0; i < 250; i++)
+      notifyShop(testApp.app.db, order.id, `تنبيه ${i}`, "", "2026-01-01 10:00:00");
+    const reply = json(
+      await testApp.call({ method: "GET", url: "/api/admin/notifications", token: admin.token }),
+    ) as { notifications: Array<{ title: string }>; limit: number };
+    expect(reply.notifications).toHaveLength(reply.limit);
+    expect(reply.notifications[0].title).toBe("تنبيه 249");
   });
 
   it("log every new order for the shop and mark the log read", async () => {

@@ -94,6 +94,8 @@ describe("admin settings", () => {
     ["a fraction of days", { new_days: "2.5" }],
     ["a number instead of a text", { delivery_fee: 15 }],
     ["a huge text", { shop_name: "ب".repeat(600) }],
+    ["a download address that is no web address", { app_apk_url: "javascript:alert(1)" }],
+    ["a download address that is no address", { app_apk_url: "bazly.apk" }],
   ])("refuses %s and keeps every setting", async (_case, change) => {
     const testApp = await makeTestApp();
     const { token } = await testApp.signIn("admin");
@@ -129,6 +131,23 @@ describe("admin settings", () => {
       app_version_name: "1.0.0",
     });
     expect(settings).not.toHaveProperty("whatever");
+  });
+});
+
+describe("the download address", () => {
+  it("is stored from the settings form and offered by the version check", async () => {
+    const testApp = await makeTestApp();
+    const { token } = await testApp.signIn("admin");
+    const url = "https://example.com/bazly-26.apk";
+    const put = await testApp.call({
+      method: "PUT",
+      url: "/api/admin/settings",
+      token,
+      body: { ...formBody, app_version_code: "26", app_apk_url: ` ${url} ` },
+    });
+    expect(put.statusCode).toBe(200);
+    const version = json(await testApp.call({ method: "GET", url: "/api/app-version" }));
+    expect(version).toMatchObject({ versionCode: 26, apkUrl: url });
   });
 });
 

@@ -1,6 +1,81 @@
-import { AppBar, Scaffold } from "../ui";
+import { type ReactNode, useState } from "react";
+import { LoginScreen } from "../auth/LoginScreen";
+import { useBazlyRead } from "../core/bazly-scope";
+import { HomeShell } from "../shop/home/HomeShell";
+import {
+  AppBar,
+  dashboardFilledIcon,
+  dashboardIcon,
+  gridViewFilledIcon,
+  gridViewIcon,
+  IconButton,
+  inventory2FilledIcon,
+  inventory2Icon,
+  logoutIcon,
+  receiptLongFilledIcon,
+  receiptLongIcon,
+  Scaffold,
+  settingsFilledIcon,
+  settingsIcon,
+  storefrontIcon,
+  TabBar,
+  type TabBarItem,
+  useMountedRef,
+  useNavigator,
+} from "../ui";
+import styles from "./AdminHome.module.css";
+import { AdminMore } from "./AdminMore";
+import { AdminDashboard } from "./dashboard/AdminDashboard";
+import { AdminOrders } from "./orders/AdminOrders";
+import { AdminProducts } from "./products/AdminProducts";
+import { AdminSettings } from "./settings/AdminSettings";
 
-// The admin panel's frame; its tabs arrive with the admin screens.
+const TABS: readonly (TabBarItem & { screen: ReactNode })[] = [
+  { icon: dashboardIcon, selectedIcon: dashboardFilledIcon, label: "الرئيسية", screen: <AdminDashboard /> },
+  { icon: receiptLongIcon, selectedIcon: receiptLongFilledIcon, label: "الطلبات", screen: <AdminOrders /> },
+  { icon: inventory2Icon, selectedIcon: inventory2FilledIcon, label: "المنتجات", screen: <AdminProducts /> },
+  { icon: settingsIcon, selectedIcon: settingsFilledIcon, label: "الإعدادات", screen: <AdminSettings /> },
+  { icon: gridViewIcon, selectedIcon: gridViewFilledIcon, label: "المزيد", screen: <AdminMore /> },
+];
+
+// The admin panel's frame: five tabs built once and kept alive, so each keeps its lists,
+// filters, unsaved form and scroll position while another is shown. Every start opens the dashboard.
 export function AdminHome() {
-  return <Scaffold appBar={<AppBar title="لوحة التحكم" />} />;
+  const state = useBazlyRead();
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const [selected, setSelected] = useState(0);
+
+  const logout = async () => {
+    await state.logout();
+    if (mounted.current) void navigator.pushAndRemoveUntil(<LoginScreen />);
+  };
+
+  return (
+    <Scaffold
+      scroll={false}
+      appBar={
+        <AppBar
+          title="لوحة التحكم"
+          leading={<IconButton icon={logoutIcon} label="تسجيل الخروج" mirror onClick={() => void logout()} />}
+          actions={
+            <IconButton
+              icon={storefrontIcon}
+              label="التطبيق"
+              onClick={() => void navigator.push(<HomeShell />)}
+            />
+          }
+        />
+      }
+      bottom={<TabBar look="docked" items={TABS} selected={selected} onSelect={setSelected} />}
+    >
+      <div className={styles.body}>
+        {TABS.map((tab, index) => (
+          <section key={tab.label} className={styles.tab} hidden={index !== selected} aria-label={tab.label}>
+            {tab.screen}
+          </section>
+        ))}
+      </div>
+    </Scaffold>
+  );
 }

@@ -102,32 +102,36 @@ export function switchRecordBody(letter: SwitchLetter, text: string, active: boo
   };
 }
 
-export interface FlagRequest {
-  readonly method: "PATCH" | "POST";
-  readonly path: string;
+// One write of a switch record: `id` null creates it, otherwise that record is patched.
+export interface SwitchWrite {
+  readonly id: number | null;
   readonly body: SwitchRecordBody;
 }
 
-// The request that writes a switch: the existing record is patched (so turning a switch on
-// twice never makes a second record); without one, only turning on creates it, and turning
-// off sends nothing.
-export function flagRequest(
+// Every record carrying `letter`, in list order: a switch is written to all of them, so a
+// duplicate can never leave the storefront (which reads the first) on an old value.
+export function switchRecordsOf(ads: readonly Ad[], letter: SwitchLetter): Ad[] {
+  return ads.filter((ad) => ad.slot === letter);
+}
+
+// The writes that set a switch: its existing records are patched (so turning a switch on twice
+// never makes a second record); without one, only turning on creates it, and turning off
+// sends nothing.
+export function flagWrites(
   letter: SwitchLetter,
-  record: Ad | null,
+  records: readonly Ad[],
   active: boolean,
   text = "",
-): FlagRequest | null {
-  if (record === null && !active) return null;
-  return writeRequest(record, switchRecordBody(letter, text, active));
+): SwitchWrite[] {
+  if (records.length === 0 && !active) return [];
+  return writesFor(records, switchRecordBody(letter, text, active));
 }
 
 // The column switch is always written as on, its text the count.
-export function colsRequest(columns: GridColumns, record: Ad | null): FlagRequest {
-  return writeRequest(record, switchRecordBody("C", String(columns), true));
+export function colsWrites(columns: GridColumns, records: readonly Ad[]): SwitchWrite[] {
+  return writesFor(records, switchRecordBody("C", String(columns), true));
 }
 
-function writeRequest(record: Ad | null, body: SwitchRecordBody): FlagRequest {
-  return record === null
-    ? { method: "POST", path: "/api/admin/ads", body }
-    : { method: "PATCH", path: `/api/admin/ads/${record.id}`, body };
+function writesFor(records: readonly Ad[], body: SwitchRecordBody): SwitchWrite[] {
+  return records.length === 0 ? [{ id: null, body }] : records.map((record) => ({ id: record.id, body }));
 }

@@ -2,13 +2,13 @@
 // size (larger first), name and price. Derivations are computed once per product per sort.
 import type { Category, Product } from "./catalog-records";
 import {
-  _brandIndex,
-  _familyOf,
-  _sizeOf,
-  _tailRank,
+  brandIndex,
   brandOf,
+  familyOf,
   productTypeFor,
+  sizeOf,
   TAIL_TYPES,
+  tailRank,
 } from "./classification";
 
 export const MIXES_TYPE = "ميكسيات";
@@ -58,10 +58,10 @@ class ShelfKeys {
 
   constructor(readonly product: Product) {
     const name = product.name;
-    this.brandRank = _brandIndex(brandOf(product));
-    this.family = _familyOf(name);
-    this.size = _sizeOf(name);
-    this.tailRanks = TAIL_TYPES.map((type) => _tailRank(type, name));
+    this.brandRank = brandIndex(brandOf(product));
+    this.family = familyOf(name);
+    this.size = sizeOf(name);
+    this.tailRanks = TAIL_TYPES.map((type) => tailRank(type, name));
   }
 
   tailRankFor(type: string): number {

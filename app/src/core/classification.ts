@@ -203,7 +203,7 @@ const TAIL_LISTS: ReadonlyMap<string, readonly string[]> = new Map([
 ]);
 
 const ASCII_TAIL_LISTS: ReadonlyMap<string, readonly string[]> = new Map(
-  [...TAIL_LISTS].map(([type, entries]) => [type, entries.map(_asciiDigits)]),
+  [...TAIL_LISTS].map(([type, entries]) => [type, entries.map(asciiDigits)]),
 );
 
 // The types that have a tail list; every other type has tail rank -1 for every name.
@@ -231,24 +231,24 @@ export function brandOf(product: Pick<Classifiable, "name">): string {
   return blank < 0 ? name : name.slice(0, blank);
 }
 
-export function _brandIndex(brand: string): number {
+export function brandIndex(brand: string): number {
   return BRAND_RANKS.get(brand) ?? UNLISTED_BRAND_RANK;
 }
 
-export function _asciiDigits(text: string): string {
+export function asciiDigits(text: string): string {
   if (!HAS_ARABIC_INDIC_DIGIT.test(text)) return text;
   return text.replace(ARABIC_INDIC_DIGIT, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0x0660 + 48));
 }
 
-export function _sizeOf(name: string): number {
-  const m = SIZE.exec(_asciiDigits(name));
+export function sizeOf(name: string): number {
+  const m = SIZE.exec(asciiDigits(name));
   if (!m) return 0;
   // The pattern admits only digits with at most one separator, so the number always parses.
   const amount = Number(m[1].includes(",") ? m[1].replace(",", ".") : m[1]);
   return amount * (UNIT_FACTORS.get(m[2]) ?? 0);
 }
 
-export function _familyOf(name: string): string {
+export function familyOf(name: string): string {
   const withoutSizes = HAS_ASCII_DIGIT.test(name) ? name.replace(SIZE_TOKENS, "") : name;
   const collapsed = NEEDS_COLLAPSE.test(withoutSizes)
     ? withoutSizes.replace(WHITE_SPACE_RUN, " ")
@@ -256,9 +256,9 @@ export function _familyOf(name: string): string {
   return collapsed.trim();
 }
 
-export function _tailRank(type: string, name: string): number {
+export function tailRank(type: string, name: string): number {
   const entries = ASCII_TAIL_LISTS.get(type);
   if (!entries) return -1;
-  const ascii = _asciiDigits(name);
+  const ascii = asciiDigits(name);
   return entries.findIndex((entry) => ascii.startsWith(entry));
 }

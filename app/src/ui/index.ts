@@ -25,6 +25,7 @@ export {
   Switch,
   type SwitchProps,
 } from "./controls/Controls";
+export { ExtendedFab, type ExtendedFabProps } from "./controls/ExtendedFab";
 export { FormField, type FormFieldProps } from "./controls/FormField";
 export { ImageField, type ImageFieldProps } from "./controls/ImageField";
 export { ProgressRing, type ProgressRingProps } from "./controls/ProgressRing";

@@ -80,7 +80,11 @@ export type PaletteName =
   | "cream"
   | "creamPale"
   | "splashTop"
-  | "splashBottom";
+  | "splashBottom"
+  | "infoFill"
+  | "infoBorder"
+  | "infoInk"
+  | "hiddenFill";
 
 const palette: Record<PaletteName, string> = {
   red: "#E11D2E",
@@ -122,6 +126,12 @@ const palette: Record<PaletteName, string> = {
   // The splash's red, from the top of the screen down.
   splashTop: "#CD1422",
   splashBottom: "#B91122",
+  // The admin's light blue link cards (the drafts link).
+  infoFill: "#EFF6FF",
+  infoBorder: "#BFDBFE",
+  infoInk: "#1D4ED8",
+  // Behind the admin's hidden-products link.
+  hiddenFill: "#FFF1F2",
 };
 
 export function buildTheme(): Theme {

@@ -84,4 +84,5 @@ export const settingsText = {
   minOrder: "أقل قيمة للطلب لازم تكون رقم",
   newDays: "مدة اعتبار المنتج جديد لازم تكون عدد أيام صحيح",
   appVersionCode: "رقم الإصدار لازم يكون رقم صحيح",
+  appApkUrl: "رابط تحميل التطبيق لازم يبدأ بـ https:// أو http://",
 } as const;

@@ -53,9 +53,11 @@ export async function adminProducts(catId: number | null = null): Promise<Produc
   return readList(reply, "products", Product.fromJson);
 }
 
-// Hidden products and drafts are the same thing: products whose "active" is false.
+// Hidden products and drafts are the same thing: products whose "active" is false. Only the
+// admin list holds them, so its failure is a failure: the public list would read as "none".
 export async function hiddenProducts(): Promise<Product[]> {
-  return (await adminProducts()).filter((product) => !product.active);
+  const reply = await Api.get("/api/admin/products");
+  return readList(reply, "products", Product.fromJson).filter((product) => !product.active);
 }
 
 // `id` null adds a product; otherwise the product with that id is changed.

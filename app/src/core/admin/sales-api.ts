@@ -1,8 +1,8 @@
 // The admin's requests about sales: figures, orders, customers, the notification log, offers and
 // discount codes. Each returns typed records or fails with ApiError (or a reading error).
 import { Order } from "../account-records";
-import { Api } from "../api";
-import { readList, readTruncated } from "../json-read";
+import { Api, type JsonObject } from "../api";
+import { readList, readOptInt, readTruncated } from "../json-read";
 import { DashboardStats } from "./dashboard-stats";
 import { AdminNotification, Coupon, type CouponKind, Customer, Offer } from "./shop-lists";
 
@@ -15,10 +15,26 @@ export async function sendTestPush(): Promise<number> {
   return readTruncated(await Api.post("/api/admin/push/test"), "sent", 0);
 }
 
+// A list the back-end bounds: `capped` when it stopped at its bound, so older entries exist
+// that it did not send.
+export interface CappedList<T> {
+  readonly items: readonly T[];
+  readonly capped: boolean;
+}
+
+function cappedList<T>(reply: JsonObject, key: string, read: (json: JsonObject) => T): CappedList<T> {
+  const items = readList(reply, key, read);
+  const limit = readOptInt(reply, "limit");
+  return { items, capped: limit !== null && items.length >= limit };
+}
+
 // `status` is a status code, or "all"; the back-end's order is the one to show.
-export async function adminOrders(status: string): Promise<Order[]> {
-  const reply = await Api.get(`/api/admin/orders?status=${encodeURIComponent(status)}`);
-  return readList(reply, "orders", Order.fromJson);
+export async function adminOrders(status: string): Promise<CappedList<Order>> {
+  return cappedList(
+    await Api.get(`/api/admin/orders?status=${encodeURIComponent(status)}`),
+    "orders",
+    Order.fromJson,
+  );
 }
 
 export async function setOrderStatus(id: number, status: string): Promise<void> {
@@ -33,8 +49,8 @@ export async function customers(): Promise<Customer[]> {
   return readList(await Api.get("/api/admin/customers"), "customers", Customer.fromJson);
 }
 
-export async function adminNotifications(): Promise<AdminNotification[]> {
-  return readList(await Api.get("/api/admin/notifications"), "notifications", AdminNotification.fromJson);
+export async function adminNotifications(): Promise<CappedList<AdminNotification>> {
+  return cappedList(await Api.get("/api/admin/notifications"), "notifications", AdminNotification.fromJson);
 }
 
 export async function markAdminNotificationsRead(): Promise<void> {

@@ -142,6 +142,8 @@ export interface DropDownProps<T extends string> {
   options: readonly DropDownOption<NoInfer<T>>[];
   onChange(value: NoInfer<T>): void;
   label: string;
+  // Shown in place of a value that none of the options has (a choice since removed).
+  hint?: string;
   prefixIcon?: IconData;
   disabled?: boolean;
   style?: CSSProperties;
@@ -152,10 +154,12 @@ export function DropDown<T extends string>({
   options,
   onChange,
   label,
+  hint,
   prefixIcon,
   disabled,
   style,
 }: DropDownProps<T>) {
+  const showHint = hint !== undefined && !options.some((o) => o.value === value);
   return (
     <div className={styles.dropdown} style={style}>
       {prefixIcon && (
@@ -165,7 +169,7 @@ export function DropDown<T extends string>({
       )}
       <select
         className={styles.select}
-        value={value}
+        value={showHint ? "" : value}
         aria-label={label}
         disabled={disabled}
         onChange={(e) => {
@@ -173,6 +177,11 @@ export function DropDown<T extends string>({
           if (chosen) onChange(chosen.value);
         }}
       >
+        {showHint && (
+          <option value="" disabled hidden>
+            {hint}
+          </option>
+        )}
         {options.map((o) => (
           <option key={o.value} value={o.value}>
             {o.label}

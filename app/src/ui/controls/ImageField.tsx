@@ -29,6 +29,8 @@ export interface ImageFieldProps {
   disabled?: boolean;
   emptyIcon?: IconData;
   emptyLabel?: string;
+  // Drawn above the label in place of the icon while there is no picture (an emoji).
+  emptyMark?: ReactNode;
   replaceLabel?: string;
   height?: number;
   className?: string;
@@ -54,6 +56,7 @@ export function ImageField({
   disabled = false,
   emptyIcon = addAPhotoIcon,
   emptyLabel = "ضيف صورة",
+  emptyMark,
   replaceLabel = "تغيير الصورة",
   height = 120,
   className,
@@ -96,6 +99,7 @@ export function ImageField({
       style={{ height }}
       disabled={disabled}
       aria-busy={working || undefined}
+      data-empty={!working && !hasPicture}
       aria-label={hasPicture ? replaceLabel : emptyLabel}
       onClick={() => void open()}
     >
@@ -111,7 +115,7 @@ export function ImageField({
         </>
       ) : (
         <span className={styles.empty}>
-          <Icon icon={emptyIcon} size={30} />
+          {emptyMark ?? <Icon icon={emptyIcon} size={30} />}
           {emptyLabel}
         </span>
       )}

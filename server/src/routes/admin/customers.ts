@@ -9,7 +9,11 @@ import { roundMoney } from "../../services/money.js";
 const notificationLimit = 200;
 
 const CustomerListReplySchema = OkSchema({ customers: Type.Array(CustomerSchema) });
-const ShopNotificationListReplySchema = OkSchema({ notifications: Type.Array(ShopNotificationSchema) });
+/** `limit` lets the panel say when the log stopped at the bound rather than at the oldest entry. */
+const ShopNotificationListReplySchema = OkSchema({
+  notifications: Type.Array(ShopNotificationSchema),
+  limit: Type.Integer(),
+});
 
 /** The customers list and the shop's own log of orders. */
 export const adminCustomerRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -28,6 +32,7 @@ export const adminCustomerRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async () => ({
       ok: true,
       notifications: shopNotifications(app.db, notificationLimit),
+      limit: notificationLimit,
     }),
   );
 

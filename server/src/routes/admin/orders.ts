@@ -11,7 +11,8 @@ const listLimit = 500;
 
 const OrderListQuerySchema = Type.Object({ status: Type.Optional(StringEnum(["all", ...orderStatuses])) });
 const StatusBodySchema = BodySchema({ status: StringEnum(orderStatuses) });
-const OrderListReplySchema = OkSchema({ orders: Type.Array(OrderSchema) });
+/** `limit` lets the panel say when the list stopped at the bound rather than at the oldest order. */
+const OrderListReplySchema = OkSchema({ orders: Type.Array(OrderSchema), limit: Type.Integer() });
 
 /** The shop's orders: list by status, move, delete. */
 export const adminOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -20,7 +21,11 @@ export const adminOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { querystring: OrderListQuerySchema, response: { "2xx": OrderListReplySchema } } },
     async (request) => {
       const status = request.query.status ?? "all";
-      return { ok: true, orders: latestOrders(app.db, status === "all" ? null : status, listLimit) };
+      return {
+        ok: true,
+        orders: latestOrders(app.db, status === "all" ? null : status, listLimit),
+        limit: listLimit,
+      };
     },
   );
 

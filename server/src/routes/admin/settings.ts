@@ -48,6 +48,19 @@ function checkNumbers(values: Partial<Settings>): void {
   }
 }
 
+// The update prompt opens this address on the customer's phone: a web address or nothing.
+function checkDownloadAddress(values: Partial<Settings>): void {
+  const raw = values.app_apk_url;
+  if (raw === undefined || raw === "") return;
+  let protocol = "";
+  try {
+    protocol = new URL(raw).protocol;
+  } catch {
+    throw badRequest(settingsText.appApkUrl);
+  }
+  if (protocol !== "https:" && protocol !== "http:") throw badRequest(settingsText.appApkUrl);
+}
+
 /** The shop's settings form. */
 export const adminSettingsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get("/settings", { schema: { response: { "2xx": SettingsReplySchema } } }, async () => {
@@ -64,6 +77,7 @@ export const adminSettingsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (typeof value === "string") values[key as SettingKey] = value.trim();
     }
     checkNumbers(values);
+    checkDownloadAddress(values);
     for (const key of ["is_open", "app_force"] as const) {
       if (values[key] !== undefined) values[key] = values[key] === "1" ? "1" : "0";
     }

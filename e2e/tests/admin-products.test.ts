@@ -1,0 +1,134 @@
+import { adminProduct, catalogProduct, createProduct, firstCategoryId } from "../support/admin-api";
+import { openAdminProducts } from "../support/admin-screens";
+import { expect, test } from "../support/fixtures";
+import { pickPhoto, productPhoto } from "../support/photo";
+import { shot } from "../support/shots";
+
+const unique = (base: string) => `${base} ${Date.now() % 1_000_000}${Math.floor(Math.random() * 100)}`;
+
+const rowOf = (page: import("@playwright/test").Page, name: string) =>
+  page.locator("div", { has: page.getByRole("switch", { name: `${name} ظاهر` }) }).last();
+
+test("a new product with a stamped photo reaches the storefront with an uploaded picture", async ({
+  page,
+  request,
+}) => {
+  const name = unique("شاي تجربة");
+  await openAdminProducts(page);
+  await shot(page, "admin-products");
+  await page.getByRole("button", { name: "منتج جديد" }).click();
+  await expect(page.getByRole("heading", { name: "منتج جديد" })).toBeVisible();
+  await page.getByPlaceholder("اسم المنتج").fill(name);
+  await page.getByPlaceholder("السعر", { exact: true }).fill("٢٥٫٥");
+  await pickPhoto(page, () => page.getByRole("button", { name: "ضيف صورة" }).click(), await productPhoto());
+  const stamped = page.getByRole("button", { name: "تغيير الصورة" }).locator("img");
+  await expect(stamped).toHaveAttribute("src", /^data:image\/jpeg;base64,/);
+  await expect(page.getByRole("button", { name: "إضافة المنتج" })).toBeEnabled();
+  await shot(page, "product-editor");
+  await page.getByRole("button", { name: "إضافة المنتج" }).click();
+  await expect(page.getByRole("heading", { name: "منتج جديد" })).toHaveCount(0);
+
+  const seen = await catalogProduct(request, name);
+  expect(seen).toMatchObject({ price: 25.5, image: expect.stringMatching(/^\/uploads\//) });
+  await expect(rowOf(page, name).locator("img")).toHaveAttribute("src", /\/uploads\//);
+});
+
+test("editing a hidden product keeps it hidden", async ({ page, request }) => {
+  const name = unique("جبنة مخفية");
+  await createProduct(request, { name, cat_id: await firstCategoryId(request), active: 0 });
+  await openAdminProducts(page);
+  const row = rowOf(page, name);
+  await expect(row.getByText("مخفي", { exact: true }).first()).toBeVisible();
+  await row.getByRole("button", { name: `تعديل ${name}` }).click();
+  await expect(page.getByRole("button", { name: "حذف المنتج" })).toBeVisible();
+  await shot(page, "product-editor-edit");
+  await page.getByPlaceholder("السعر", { exact: true }).fill("17");
+  await page.getByRole("button", { name: "حفظ التعديلات" }).click();
+  await expect(page.getByRole("heading", { name: "تعديل المنتج" })).toHaveCount(0);
+  expect(await adminProduct(request, name)).toMatchObject({ price: 17, active: 0 });
+  await expect(row.getByRole("switch")).toHaveAttribute("aria-checked", "false");
+});
+
+test("a product hidden with its switch is shown again from the hidden-products sheet", async ({
+  page,
+  request,
+}) => {
+  const name = unique("عصير ظاهر");
+  await createProduct(request, { name, cat_id: await firstCategoryId(request), active: true });
+  await openAdminProducts(page);
+  const toggle = rowOf(page, name).getByRole("switch");
+  await toggle.click();
+  await expect(toggle).toHaveAttribute("aria-checked", "false");
+  expect((await adminProduct(request, name))?.active).toBeFalsy();
+  expect(await catalogProduct(request, name)).toBeUndefined();
+
+  await page.getByRole("button", { name: /سجل المنتجات المخفية \(\d+\)/ }).click();
+  const sheet = page.getByRole("dialog", { name: "المنتجات المخفية" });
+  const sheetRow = sheet
+    .locator("div", { hasText: name })
+    .filter({ has: page.getByRole("button", { name: "إظهار" }) })
+    .last();
+  await expect(sheetRow).toBeVisible();
+  await shot(page, "hidden-products-sheet");
+  await sheetRow.getByRole("button", { name: "إظهار" }).click();
+  await expect(sheet.getByText(name)).toHaveCount(0);
+  await expect(toggle).toHaveAttribute("aria-checked", "true");
+  expect(await catalogProduct(request, name)).toBeDefined();
+});
+
+test("a draft saved without a price is published with the typed price", async ({ page, request }) => {
+  const name = unique("كيك مسودة ٥٠٠ جم");
+  await openAdminProducts(page);
+  await page.getByRole("button", { name: /المسودات/ }).click();
+  await page.getByRole("button", { name: "مسودة جديدة" }).click();
+  await page.getByPlaceholder("اسم المنتج والوزن، مثال: كيك شوكولاتة ٥٠٠ جم").fill(name);
+  await shot(page, "draft-editor");
+  await page.getByRole("button", { name: "حفظ كمسودة" }).click();
+  const card = page
+    .locator("div", { hasText: name })
+    .filter({ has: page.getByRole("button") })
+    .last();
+  await expect(card).toBeVisible();
+  expect(await adminProduct(request, name)).toMatchObject({ price: 1, active: 0 });
+
+  await card.getByRole("button", { name: "انشر المنتج بالسعر ده" }).click();
+  await expect(page.getByText("اكتب السعر الأول عشان ينشر")).toBeVisible();
+  await card.getByPlaceholder(/اكتب السعر/).fill("12.5");
+  await shot(page, "drafts");
+  await card.getByRole("button", { name: "انشر المنتج بالسعر ده" }).click();
+  await expect(page.getByText(`نُشر "${name}"`, { exact: false })).toBeVisible();
+  await expect(page.getByText(name, { exact: true })).toHaveCount(0);
+  expect(await catalogProduct(request, name)).toMatchObject({ price: 12.5 });
+});
+
+test("a product list that cannot be loaded shows its failure with a retry, not the empty view", async ({
+  page,
+}) => {
+  await page.route(/\/api\/(admin\/)?products(\?|$)/, (route) => route.abort());
+  await openAdminProducts(page);
+  const tab = page.getByRole("region", { name: "المنتجات" });
+  await expect(tab.getByRole("button", { name: "جرب تاني" })).toBeVisible();
+  await expect(tab.getByText("مفيش منتجات لسه")).toHaveCount(0);
+  await page.unroute(/\/api\/(admin\/)?products(\?|$)/);
+  await tab.getByRole("button", { name: "جرب تاني" }).click();
+  await expect(tab.getByRole("switch").first()).toBeVisible();
+});
+
+test("a double tap on publish sends one request", async ({ page, request }) => {
+  const name = unique("مسودة نقرتين");
+  await createProduct(request, { name, cat_id: await firstCategoryId(request), active: false });
+  const patches: string[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "PATCH" && r.url().includes("/api/admin/products/")) patches.push(r.url());
+  });
+  await openAdminProducts(page);
+  await page.getByRole("button", { name: /المسودات/ }).click();
+  const card = page
+    .locator("div", { hasText: name })
+    .filter({ has: page.getByRole("button") })
+    .last();
+  await card.getByPlaceholder(/اكتب السعر/).fill("9");
+  await card.getByRole("button", { name: "انشر المنتج بالسعر ده" }).dblclick();
+  await expect(page.getByText(`نُشر "${name}"`, { exact: false })).toBeVisible();
+  expect(patches).toHaveLength(1);
+});
