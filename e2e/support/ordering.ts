@@ -1,8 +1,9 @@
 // What the ordering tests share: a fresh customer per test (orders never mix between tests
 // running in parallel), a phone that starts signed in, and the admin's status changes.
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { adminToken } from "./admin-api";
-import { uniquePhone } from "./fixtures";
+import { currentScreen, expect, uniquePhone } from "./fixtures";
+import { shot } from "./shots";
 
 export interface Customer {
   name: string;
@@ -14,7 +15,7 @@ export async function newCustomer(request: APIRequestContext): Promise<Customer>
   const phone = uniquePhone();
   const name = "منى عادل";
   const reply = await request.post("/api/auth/register", {
-    data: { name, phone, email: "", password: "mona-pass", confirm: "mona-pass" },
+    data: { name, phone, email: "", password: "mona-pass", confirm: "mona-pass", terms: true },
   });
   const body = await reply.json();
   if (!reply.ok()) throw new Error(`registration failed: ${JSON.stringify(body)}`);
@@ -88,4 +89,32 @@ export interface ServerOrder {
 export async function ordersOf(request: APIRequestContext, customer: Customer): Promise<ServerOrder[]> {
   const reply = await request.get("/api/orders", { headers: { authorization: `Bearer ${customer.token}` } });
   return (await reply.json()).orders;
+}
+
+// Opens the app as `customer`, with `cart` (stored text) already in the cart when given.
+export async function openShopAs(page: Page, customer: Customer, cart?: string): Promise<void> {
+  await startWith(page, cart === undefined ? { token: customer.token } : { token: customer.token, cart });
+  await page.goto("/");
+  await expect(navigationBar(page)).toBeVisible();
+}
+
+export const navigationBar = (page: Page): Locator => page.getByRole("navigation", { name: "التنقل" });
+
+export async function openTab(page: Page, label: "الرئيسية" | "السلة" | "طلباتي"): Promise<void> {
+  await navigationBar(page).getByRole("button", { name: label }).click();
+}
+
+// The screen on top of the route stack, whose title is `title`.
+export const screenTitled = (page: Page, title: string): Locator =>
+  currentScreen(page).getByRole("heading", { name: title, exact: true });
+
+// The quantity that takes a product's subtotal to at least the demo shop's minimum order.
+export const qtyForMinimum = (price: number, minimum = 50): number => Math.max(1, Math.ceil(minimum / price));
+
+// A screenshot once no route is entering or leaving (pages, dialogs and sheets all settled).
+export async function settledShot(page: Page, name: string): Promise<void> {
+  await expect(
+    page.locator('[data-route][data-phase="entering"], [data-route][data-phase="exiting"]'),
+  ).toHaveCount(0);
+  await shot(page, name);
 }
