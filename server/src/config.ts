@@ -25,6 +25,8 @@ export interface ServerConfig {
   apkUrl?: string;
   /** Socket limits; defaults in defaultConnectionLimits. */
   connections?: Partial<ConnectionLimits>;
+  /** New accounts allowed from one client address per hour (BAZLY_REGISTRATIONS_PER_HOUR). */
+  registrationsPerHour?: number;
 }
 
 export interface ConnectionLimits {

@@ -92,6 +92,14 @@ describe("registration limits", () => {
     expect((await register(testApp, "10.0.0.7", phone(102))).statusCode).toBe(200);
   });
 
+  it("the operator's limit replaces the default", async () => {
+    const testApp = await makeTestApp({ registrationsPerHour: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1)
+      statuses.push((await register(testApp, "10.0.0.9", `0106000000${i}`)).statusCode);
+    expect(statuses).toEqual([200, 200, 429]);
+  });
+
   it("a sign-in during a flood of registrations is answered before the flood has been hashed", async () => {
     const testApp = await shopWithOwner();
     const flood = 16;

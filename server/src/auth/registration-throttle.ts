@@ -1,7 +1,7 @@
 /** The limits, also written down in the README's server section. */
 export const registrationLimits = {
   windowMs: 60 * 60 * 1000,
-  /** New accounts from one client address per hour (a carrier's shared address included). */
+  /** New accounts from one client address per hour (a carrier's shared address included), unless configured. */
   perAddress: 20,
   /** Registrations hashing a password at once; the rest wait, leaving threads to sign-ins. */
   concurrentHashes: 2,
@@ -14,7 +14,10 @@ const sweepAbove = 10_000;
 export class RegistrationThrottle {
   private readonly recent = new Map<string, number[]>();
 
-  constructor(private readonly now: () => Date) {}
+  constructor(
+    private readonly now: () => Date,
+    private readonly perAddress: number = registrationLimits.perAddress,
+  ) {}
 
   /** False when the address has used up its registrations; otherwise the attempt is counted. */
   admit(address: string): boolean {
@@ -22,7 +25,7 @@ export class RegistrationThrottle {
     const since = nowMs - registrationLimits.windowMs;
     if (this.recent.size > sweepAbove) this.sweep(since);
     const times = (this.recent.get(address) ?? []).filter((at) => at > since);
-    if (times.length >= registrationLimits.perAddress) return false;
+    if (times.length >= this.perAddress) return false;
     times.push(nowMs);
     this.recent.set(address, times);
     return true;

@@ -30,7 +30,7 @@ const SessionReplySchema = OkSchema({ token: Type.String(), user: UserSchema });
 /** Registration and sign-in: the two account requests a guest makes. */
 export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const throttle = new LoginThrottle(app.db, app.config.now);
-  const registrations = new RegistrationThrottle(app.config.now);
+  const registrations = new RegistrationThrottle(app.config.now, app.config.registrationsPerHour);
   const registrationHashes = new ConcurrencyLimit(registrationLimits.concurrentHashes);
 
   app.post(
