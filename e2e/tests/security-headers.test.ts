@@ -38,10 +38,10 @@ test("a customer's home, pictures included, loads without a violation", async ({
   await openLogin(page);
   const { phone, password } = accounts.customer();
   await signInThroughScreen(page, phone, password);
-  await expect(page.getByRole("heading", { name: "الرئيسية", exact: true })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "بازلي ماركت", exact: true })).toBeVisible();
   await page.waitForLoadState("networkidle");
   await page.reload();
-  await expect(page.getByRole("heading", { name: "الرئيسية", exact: true })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "بازلي ماركت", exact: true })).toBeVisible();
   await page.waitForLoadState("networkidle");
   expect(seen).toEqual({ violations: [], console: [] });
 });
