@@ -195,7 +195,7 @@ for (const brand of BRANDS) {
 }
 
 // Name beginnings pushed to the end of their type group, in this order.
-const TAIL_LISTS: ReadonlyMap<string, readonly string[]> = new Map([
+export const TAIL_LISTS: ReadonlyMap<string, readonly string[]> = new Map([
   [
     "مشروبات طاقة",
     ["ستينج", "فيوري جولد 400", "فيوري مانجو 400", "فيوري جولد سترايك 400", "فيوري مانجو 250"],
