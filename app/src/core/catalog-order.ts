@@ -1,14 +1,15 @@
 // Shelf order: products by category, then by product type, then by tail rank, brand, family,
-// size (larger first), name and price. Derivations are computed once per product per sort.
+// size (larger first), name and price. Derivations are computed once per product per sort, and
+// the text comparison of families is done once per distinct family, so the sort compares numbers.
 import type { Category, Product } from "./catalog-records";
 import {
-  brandIndex,
-  brandOf,
+  BRANDS,
+  brandRankOf,
   familyOf,
   productTypeFor,
   sizeOf,
-  TAIL_TYPES,
   tailRank,
+  UNLISTED_BRAND_RANK,
 } from "./classification";
 
 export const MIXES_TYPE = "ميكسيات";
@@ -48,59 +49,71 @@ export function compareTexts(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-// What shelving needs of one product, derived once per sort.
-class ShelfKeys {
-  readonly brandRank: number;
+const BRAND_SPAN = UNLISTED_BRAND_RANK + 1;
+// One more than the largest UTF-16 code unit: a missing unit (0) sorts before every real one.
+const UNIT_SPAN = 0x10001;
+
+// The three code units of `text` from `from` as one number that orders as the texts do.
+function headOf(text: string, from: number): number {
+  let head = 0;
+  for (let i = from; i < from + 3; i++)
+    head = head * UNIT_SPAN + (i < text.length ? text.charCodeAt(i) + 1 : 0);
+  return head;
+}
+
+// What shelving needs of one product of a given type, derived once per sort.
+class ShelfEntry {
+  // Tail and brand as one number: products without a tail rank first, then each tail entry in
+  // list order; within each, the brands by rank.
+  readonly lead: number;
   readonly family: string;
+  // The family's first units after the brand, so most families are told apart by a number. A
+  // listed brand begins every family of its lead (no size token can start inside it), so the
+  // units after it decide; a first-word brand ranks alike for all, so those start at 0.
+  readonly familyHead: number;
   readonly size: number;
-  // The tail rank for each of TAIL_TYPES, in that order.
-  readonly tailRanks: readonly number[];
 
-  constructor(readonly product: Product) {
+  constructor(
+    readonly product: Product,
+    readonly type: string,
+  ) {
     const name = product.name;
-    this.brandRank = brandIndex(brandOf(product));
+    const brandRank = brandRankOf(name);
+    this.lead = (tailRank(type, name) + 1) * BRAND_SPAN + brandRank;
     this.family = familyOf(name);
+    this.familyHead = headOf(this.family, brandRank === UNLISTED_BRAND_RANK ? 0 : BRANDS[brandRank].length);
     this.size = sizeOf(name);
-    this.tailRanks = TAIL_TYPES.map((type) => tailRank(type, name));
-  }
-
-  tailRankFor(type: string): number {
-    const index = TAIL_TYPES.indexOf(type);
-    return index < 0 ? -1 : this.tailRanks[index];
   }
 }
 
-function compareShelf(a: ShelfKeys, b: ShelfKeys, type: string): number {
-  const ta = a.tailRankFor(type);
-  const tb = b.tailRankFor(type);
-  if (ta !== tb) {
-    if (ta >= 0 && tb >= 0) return ta - tb;
-    return ta >= 0 ? 1 : -1;
-  }
-  if (a.brandRank !== b.brandRank) return a.brandRank - b.brandRank;
-  const byFamily = compareTexts(a.family, b.family);
-  if (byFamily !== 0) return byFamily;
-  if (a.size !== b.size) return b.size - a.size;
-  const byName = compareTexts(a.product.name, b.product.name);
-  if (byName !== 0) return byName;
-  return a.product.price - b.product.price;
+const byShelfOrder = (a: ShelfEntry, b: ShelfEntry): number =>
+  a.lead - b.lead ||
+  a.familyHead - b.familyHead ||
+  compareTexts(a.family, b.family) ||
+  b.size - a.size ||
+  compareTexts(a.product.name, b.product.name) ||
+  a.product.price - b.product.price;
+
+// Sorts the entries in shelf order, each by the tail list of its own type.
+function sortShelf(shelf: ShelfEntry[]): void {
+  shelf.sort(byShelfOrder);
 }
 
 function shelfSorted(products: readonly Product[], type: string): Product[] {
-  const keys = products.map((product) => new ShelfKeys(product));
-  return keys.sort((a, b) => compareShelf(a, b, type)).map((k) => k.product);
+  const shelf = products.map((product) => new ShelfEntry(product, type));
+  sortShelf(shelf);
+  return shelf.map((entry) => entry.product);
 }
 
-class CatalogEntry extends ShelfKeys {
+class CatalogEntry extends ShelfEntry {
   readonly catId: number;
-  readonly type: string;
   readonly typeRank: number;
 
   constructor(product: Product) {
-    super(product);
-    this.catId = product.catId ?? 0;
-    this.type = productTypeFor(product, this.catId);
-    this.typeRank = rank(this.type, typeOrderOf(this.catId));
+    const catId = product.catId ?? 0;
+    super(product, productTypeFor(product, catId));
+    this.catId = catId;
+    this.typeRank = rank(this.type, typeOrderOf(catId));
   }
 }
 
@@ -148,8 +161,8 @@ export function inCatalogOrder(products: readonly Product[], categories: readonl
     for (const catId of [...byCategory.keys()].sort(ascending)) {
       for (const shelf of byCategory.get(catId) ?? []) {
         if (!shelf) continue;
-        // Within one rank both products are shelved by the first one's type.
-        shelf.sort((a, b) => compareShelf(a, b, a.type));
+        // Types that share a rank share the shelf; each product keeps its own type's tail rank.
+        sortShelf(shelf);
         for (const entry of shelf) sorted.push(entry.product);
       }
     }
