@@ -5,9 +5,8 @@ import type { Category, Product } from "./catalog-records";
 import {
   BRANDS,
   brandRankOf,
-  familyOf,
+  familyAndSizeOf,
   productTypeFor,
-  sizeOf,
   tailRank,
   UNLISTED_BRAND_RANK,
 } from "./classification";
@@ -46,7 +45,7 @@ export function rank(type: string, order: readonly string[]): number {
 
 // UTF-16 code unit order, a text before every longer text that begins with it.
 export function compareTexts(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
+  return a === b ? 0 : a < b ? -1 : 1;
 }
 
 const BRAND_SPAN = UNLISTED_BRAND_RANK + 1;
@@ -80,9 +79,10 @@ class ShelfEntry {
     const name = product.name;
     const brandRank = brandRankOf(name);
     this.lead = (tailRank(type, name) + 1) * BRAND_SPAN + brandRank;
-    this.family = familyOf(name);
-    this.familyHead = headOf(this.family, brandRank === UNLISTED_BRAND_RANK ? 0 : BRANDS[brandRank].length);
-    this.size = sizeOf(name);
+    const { family, size } = familyAndSizeOf(name);
+    this.family = family;
+    this.familyHead = headOf(family, brandRank === UNLISTED_BRAND_RANK ? 0 : BRANDS[brandRank].length);
+    this.size = size;
   }
 }
 
@@ -109,8 +109,7 @@ class CatalogEntry extends ShelfEntry {
   readonly catId: number;
   readonly typeRank: number;
 
-  constructor(product: Product) {
-    const catId = product.catId ?? 0;
+  constructor(product: Product, catId: number) {
     super(product, productTypeFor(product, catId));
     this.catId = catId;
     this.typeRank = rank(this.type, typeOrderOf(catId));
@@ -127,44 +126,48 @@ function categorySortKeys(categories: readonly Category[]): Map<number, number> 
   return keys;
 }
 
-function getOrAdd<K, V>(map: Map<K, V>, key: K, create: () => V): V {
-  let value = map.get(key);
-  if (value === undefined) {
-    value = create();
-    map.set(key, value);
-  }
-  return value;
-}
+// The products of one sort key and category id, in shelves by type rank.
+class CategoryShelves {
+  readonly byRank: CatalogEntry[][] = [];
 
-const ascending = (a: number, b: number) => a - b;
+  constructor(
+    readonly sortKey: number,
+    readonly catId: number,
+  ) {}
+}
 
 // The whole catalog in shelf order; the input list is left as it is. Products of one sort key,
 // category id and type rank are told apart by shelf order alone, so each such shelf is sorted
 // on its own.
 export function inCatalogOrder(products: readonly Product[], categories: readonly Category[]): Product[] {
   const sortKeys = categorySortKeys(categories);
-  // sort key -> category id -> shelves by type rank
-  const shelves = new Map<number, Map<number, CatalogEntry[][]>>();
+  // By the product's own catId: an absent one and an unknown 0 end up in the same shelves.
+  const byStoredId = new Map<number | null, CategoryShelves>();
+  const byKeyAndId = new Map<string, CategoryShelves>();
   for (const product of products) {
-    const entry = new CatalogEntry(product);
-    const sortKey =
-      product.catId === null ? UNKNOWN_CATEGORY_KEY : (sortKeys.get(product.catId) ?? UNKNOWN_CATEGORY_KEY);
-    const byCategory = getOrAdd(shelves, sortKey, () => new Map<number, CatalogEntry[][]>());
-    const byRank = getOrAdd(byCategory, entry.catId, () => []);
-    const shelf = byRank[entry.typeRank];
+    let group = byStoredId.get(product.catId);
+    if (!group) {
+      const sortKey =
+        product.catId === null ? UNKNOWN_CATEGORY_KEY : (sortKeys.get(product.catId) ?? UNKNOWN_CATEGORY_KEY);
+      const catId = product.catId ?? 0;
+      const key = `${sortKey} ${catId}`;
+      group = byKeyAndId.get(key) ?? new CategoryShelves(sortKey, catId);
+      byKeyAndId.set(key, group);
+      byStoredId.set(product.catId, group);
+    }
+    const entry = new CatalogEntry(product, group.catId);
+    const shelf = group.byRank[entry.typeRank];
     if (shelf) shelf.push(entry);
-    else byRank[entry.typeRank] = [entry];
+    else group.byRank[entry.typeRank] = [entry];
   }
+  const groups = [...byKeyAndId.values()].sort((a, b) => a.sortKey - b.sortKey || a.catId - b.catId);
   const sorted: Product[] = [];
-  for (const sortKey of [...shelves.keys()].sort(ascending)) {
-    const byCategory = shelves.get(sortKey) ?? new Map<number, CatalogEntry[][]>();
-    for (const catId of [...byCategory.keys()].sort(ascending)) {
-      for (const shelf of byCategory.get(catId) ?? []) {
-        if (!shelf) continue;
-        // Types that share a rank share the shelf; each product keeps its own type's tail rank.
-        sortShelf(shelf);
-        for (const entry of shelf) sorted.push(entry.product);
-      }
+  for (const group of groups) {
+    for (const shelf of group.byRank) {
+      if (!shelf) continue;
+      // Types that share a rank share the shelf; each product keeps its own type's tail rank.
+      sortShelf(shelf);
+      for (const entry of shelf) sorted.push(entry.product);
     }
   }
   return sorted;

@@ -251,6 +251,29 @@ export function asciiDigits(text: string): string {
   return text.replace(ARABIC_INDIC_DIGIT, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0x0660 + 48));
 }
 
+// Digits a double holds exactly: then digits / 10^fraction digits is one correctly rounded
+// division, the same double Number() reads from the text.
+const EXACT_DIGITS = 15;
+const POWERS_OF_TEN = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+
+// The number of a size token, digits in either script, "," or "." before the fraction.
+function numberAt(name: string, start: number, end: number): number {
+  let digits = 0;
+  let count = 0;
+  let fractionDigits = 0;
+  for (let i = start; i < end; i++) {
+    const code = name.charCodeAt(i);
+    if (!isAnyDigit(code)) {
+      fractionDigits = end - i - 1;
+      continue;
+    }
+    digits = digits * 10 + (code >= 0x660 ? code - 0x660 : code - 0x30);
+    count++;
+  }
+  if (count > EXACT_DIGITS) return Number(asciiDigits(name.slice(start, end)).replace(",", "."));
+  return digits / POWERS_OF_TEN[fractionDigits];
+}
+
 // The first size of the name, its digits read in either script.
 export function sizeOf(name: string): number {
   for (let i = 0; i < name.length; i++) {
@@ -263,10 +286,21 @@ export function sizeOf(name: string): number {
   return 0;
 }
 
-// The name without its sizes in ASCII digits, each white-space run one blank, trimmed. Kept text
-// is copied in runs of non-blank characters joined by single " ", so a name with nothing to
-// remove or collapse comes back as it is.
 export function familyOf(name: string): string {
+  return familyAndSizeOf(name).family;
+}
+
+export interface FamilyAndSize {
+  readonly family: string;
+  readonly size: number;
+}
+
+// familyOf and sizeOf in one scan of the name: without Arabic-Indic digits, the first size
+// token the family drops is the one sizeOf reads. Kept text is copied in runs of non-blank
+// characters joined by single " ", so a name with nothing to remove or collapse comes back as it is.
+export function familyAndSizeOf(name: string): FamilyAndSize {
+  let size = -1;
+  let indicDigits = false;
   let family = "";
   // Start of the run of kept text not yet copied, or -1.
   let run = -1;
@@ -282,6 +316,7 @@ export function familyOf(name: string): string {
       continue;
     }
     const token = !blank && isAsciiDigit(code) ? sizeTokenAt(name, i, isAsciiDigit, UNITS) : null;
+    if (token && size < 0) size = numberAt(name, i, token.numberEnd) * token.unit.factor;
     if (blank || token) {
       if (run >= 0) {
         // A run ends on at most one " "; that blank is owed instead of copied.
@@ -299,13 +334,14 @@ export function familyOf(name: string): string {
       blankOwed = false;
       run = i;
     }
+    indicDigits ||= isAnyDigit(code) && !isAsciiDigit(code);
     i = isAsciiDigit(code) ? digitsEnd(name, i, isAsciiDigit) : i + 1;
   }
   if (run >= 0) {
     const trailing = name.charCodeAt(name.length - 1) === 0x20;
     family += name.slice(run, trailing ? name.length - 1 : name.length);
   }
-  return family;
+  return { family, size: indicDigits ? sizeOf(name) : Math.max(size, 0) };
 }
 
 export function tailRank(type: string, name: string): number {
