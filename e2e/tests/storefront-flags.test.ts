@@ -10,6 +10,7 @@ import {
   catalogAds,
   firstRowCards,
   homeTab,
+  moveAdFirst,
   openStorefront,
   patchAd,
   removeAds,
@@ -193,6 +194,21 @@ for (const look of looks) {
       await shot(page, look.name);
     } finally {
       await removeAds(request, ids);
+    }
+  });
+}
+
+// A drawn card (no picture) whose category or product has gone since the ad was made.
+for (const link_type of ["category", "product"]) {
+  test(`an ad linking to a ${link_type} no longer in the catalog opens search`, async ({ page, request }) => {
+    const [id] = await addAds(request, [{ title: "عرض قديم", theme: 3, link_type, link_id: 987654 }]);
+    try {
+      await moveAdFirst(request, id);
+      await openStorefront(page, request);
+      await homeTab(page).getByRole("button", { name: "عرض قديم" }).click();
+      await expect(page.getByRole("heading", { name: "البحث" })).toBeVisible();
+    } finally {
+      await removeAds(request, [id]);
     }
   });
 }
