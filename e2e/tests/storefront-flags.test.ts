@@ -2,7 +2,7 @@
 // the storefront after a reload. Each worker has a server of its own, so a flag set here is
 // seen by no other test file.
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, testWithOwnServer as test } from "../support/fixtures";
+import { currentScreen, expect, testWithOwnServer as test } from "../support/fixtures";
 import { shot } from "../support/shots";
 import {
   type AdRecord,
@@ -206,7 +206,7 @@ for (const link_type of ["category", "product"]) {
       await moveAdFirst(request, id);
       await openStorefront(page, request);
       await homeTab(page).getByRole("button", { name: "عرض قديم" }).click();
-      await expect(page.getByRole("heading", { name: "البحث" })).toBeVisible();
+      await expect(currentScreen(page).getByRole("searchbox")).toBeVisible();
     } finally {
       await removeAds(request, [id]);
     }
