@@ -155,7 +155,9 @@ describe("closing the server", () => {
     expect((await placeOrder()).statusCode).toBe(201);
     await stub.firstArrival;
     await testApp.app.close();
-    expect(lines.filter((line) => line.includes("given up")).map((line) => JSON.parse(line).unsent)).toEqual([1]);
+    expect(lines.filter((line) => line.includes("given up")).map((line) => JSON.parse(line).unsent)).toEqual([
+      1,
+    ]);
   });
 });
 
