@@ -6,7 +6,7 @@ import { listBackups } from "../services/backups.js";
 import { healthText } from "../text/refusals.js";
 
 /** Below this much free space in the data directory the check fails: an order could not be written. */
-export const defaultMinFreeDiskBytes = 200 * 1024 * 1024;
+const defaultMinFreeDiskBytes = 200 * 1024 * 1024;
 
 /** What a monitor reads; nothing in it is secret (no paths, no settings, no counts of customers). */
 const HealthSchema = Type.Object({

@@ -128,7 +128,7 @@ export async function takeBackup(db: Db, dataDir: string, keep: number, now: Dat
  * Removes all but the newest `keep` sets. A set's pictures go with it; a picture another set still
  * shows stays there, since each set holds its own link to it.
  */
-export function pruneBackups(dataDir: string, keep: number): string[] {
+function pruneBackups(dataDir: string, keep: number): string[] {
   const sets = listBackups(dataDir);
   const dropped = sets.slice(0, Math.max(0, sets.length - keep));
   for (const set of dropped) fs.rmSync(set.dir, { recursive: true, force: true });

@@ -11,10 +11,6 @@ export class InFlight {
     void settled.then(() => this.pending.delete(settled));
   }
 
-  get size(): number {
-    return this.pending.size;
-  }
-
   /** Waits for what is pending, at most `limitMs`; how many were still running when it stopped waiting. */
   async drain(limitMs: number): Promise<number> {
     if (this.pending.size === 0) return 0;
