@@ -38,7 +38,10 @@ import { installAppShell } from "./routes/app-shell.js";
 import { customerRoutes } from "./routes/customer.js";
 import { guestRoutes } from "./routes/guest.js";
 import { uploadRoutes } from "./routes/uploads.js";
+import { scheduleBackups } from "./services/backup-schedule.js";
 import { CatalogCache } from "./services/catalog-cache.js";
+import { InFlight } from "./services/in-flight.js";
+import { installAlertDrain } from "./services/order-alerts.js";
 import { PictureStore } from "./services/pictures.js";
 import { createSecretBox, type SecretBox } from "./services/secret-box.js";
 
@@ -49,6 +52,8 @@ declare module "fastify" {
     secrets: SecretBox;
     catalog: CatalogCache;
     pictures: PictureStore;
+    /** Telegram alerts still being sent; closing waits for them (bounded). */
+    alerts: InFlight;
     /** Call after any write that changes what GET /api/catalog shows. */
     invalidateCatalog(): void;
   }
@@ -105,9 +110,13 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   app.decorate("catalog", new CatalogCache(db));
   app.decorate("pictures", new PictureStore(config.dataDir));
   app.decorate("invalidateCatalog", () => app.catalog.invalidate());
+  app.decorate("alerts", new InFlight());
   app.addHook("onClose", async () => {
     db.close();
   });
+  // onClose hooks run last-added first, so these finish while the database is still open.
+  installAlertDrain(app);
+  if (config.backups) scheduleBackups(app, config.backups);
 
   const { onRoute } = config;
   if (onRoute) {

@@ -1,5 +1,6 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import type { BackupPolicy } from "./services/backup-schedule.js";
 
 export interface ServerConfig {
   /** Database file, uploaded pictures and the secret key live here and nowhere else. */
@@ -25,6 +26,12 @@ export interface ServerConfig {
   apkUrl?: string;
   /** Socket limits; defaults in defaultConnectionLimits. */
   connections?: Partial<ConnectionLimits>;
+  /** Automatic backups while serving (main.ts turns them on); none when absent. */
+  backups?: BackupPolicy;
+  /** GET /api/health fails below this much free space in the data directory. */
+  minFreeDiskBytes?: number;
+  /** How long closing waits for Telegram alerts still being sent. */
+  alertsGraceMs?: number;
   /** New accounts allowed from one client address per hour (BAZLY_REGISTRATIONS_PER_HOUR). */
   registrationsPerHour?: number;
 }

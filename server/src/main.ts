@@ -2,11 +2,16 @@ import fs from "node:fs";
 import path from "node:path";
 import { buildApp, databaseFile } from "./app.js";
 import { repoRoot, type ServerConfig } from "./config.js";
+import { openDatabase } from "./db/connection.js";
 import { hasAdmin } from "./db/users.js";
 import { ensureAdmin } from "./seed/admin.js";
 import { seedDemo } from "./seed/seed-demo.js";
+import { dailyMs } from "./services/backup-schedule.js";
+import { defaultBackupsKeep, takeBackup } from "./services/backups.js";
+import { holdDataDir } from "./services/data-lock.js";
+import { restoreBackup } from "./services/restore.js";
 
-const usage = "usage: main.ts serve | create-admin --phone P | seed-demo";
+const usage = "usage: main.ts serve | create-admin --phone P | seed-demo | backup | restore FILE";
 
 function listFromEnv(value: string | undefined): string[] {
   return (value ?? "")
@@ -26,6 +31,7 @@ function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
     apiBase: env.BAZLY_API_BASE || "",
     trustProxy: env.BAZLY_TRUST_PROXY === "1",
     registrationsPerHour: wholeNumberFromEnv(env.BAZLY_REGISTRATIONS_PER_HOUR),
+    backups: { keep: backupsKeepFromEnv(env), everyMs: dailyMs },
   };
 }
 
@@ -35,6 +41,9 @@ function wholeNumberFromEnv(value: string | undefined): number | undefined {
   const parsed = Number(value);
   return parsed > 0 ? parsed : undefined;
 }
+
+const backupsKeepFromEnv = (env: NodeJS.ProcessEnv): number =>
+  wholeNumberFromEnv(env.BAZLY_BACKUPS_KEEP) ?? defaultBackupsKeep;
 
 function optionValue(args: string[], name: string): string | undefined {
   const at = args.indexOf(name);
@@ -54,6 +63,8 @@ async function serve(env: NodeJS.ProcessEnv): Promise<void> {
   const config = configFromEnv(env);
   const isNew = !fs.existsSync(databaseFile(config.dataDir));
   const app = await buildApp(config);
+  const release = holdDataDir(config.dataDir);
+  app.addHook("onClose", async () => release());
   if (isNew && env.BAZLY_DEMO !== "0") {
     const seeded = await seedDemo(app.db, app.pictures, config.now());
     if (seeded) console.log(`demo catalog: ${seeded.categories} categories, ${seeded.products} products`);
@@ -80,12 +91,49 @@ async function withApp(
   env: NodeJS.ProcessEnv,
   work: (app: Awaited<ReturnType<typeof buildApp>>) => Promise<void>,
 ) {
-  const app = await buildApp({ ...configFromEnv(env), logger: false });
+  const app = await buildApp({ ...configFromEnv(env), logger: false, backups: undefined });
   try {
     await work(app);
   } finally {
     await app.close();
   }
+}
+
+/** An online backup: safe while the server runs, since SQLite copies a consistent snapshot. */
+async function backup(env: NodeJS.ProcessEnv): Promise<number> {
+  const { dataDir } = configFromEnv(env);
+  const file = databaseFile(dataDir);
+  if (!fs.existsSync(file)) {
+    console.error(`no database at ${file}`);
+    return 1;
+  }
+  const db = openDatabase(file);
+  try {
+    const outcome = await takeBackup(db, dataDir, backupsKeepFromEnv(env), new Date());
+    console.log(`backup: ${outcome.set.databaseFile} (${outcome.pictures} pictures)`);
+    if (outcome.missingPictures > 0)
+      console.log(`pictures already missing from uploads: ${outcome.missingPictures}`);
+    for (const name of outcome.dropped) console.log(`dropped old backup ${name}`);
+  } finally {
+    db.close();
+  }
+  return 0;
+}
+
+async function restore(source: string | undefined, env: NodeJS.ProcessEnv): Promise<number> {
+  if (!source) {
+    console.error(usage);
+    return 2;
+  }
+  const { dataDir } = configFromEnv(env);
+  const outcome = await restoreBackup(source, dataDir, databaseFile(dataDir), new Date());
+  if (!outcome.ok) {
+    console.error(`not restored: ${outcome.reason}`);
+    return 1;
+  }
+  console.log(`restored ${source} into ${dataDir} (${outcome.pictures} pictures added)`);
+  if (outcome.replacedCopy) console.log(`the replaced database is kept at ${outcome.replacedCopy}`);
+  return 0;
 }
 
 async function main(args: string[], env: NodeJS.ProcessEnv): Promise<number> {
@@ -117,6 +165,10 @@ async function main(args: string[], env: NodeJS.ProcessEnv): Promise<number> {
         );
       });
       return 0;
+    case "backup":
+      return backup(env);
+    case "restore":
+      return restore(rest[0], env);
     default:
       console.error(usage);
       return 2;

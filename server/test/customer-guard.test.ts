@@ -10,6 +10,7 @@ const guestRoutes = new Set([
   "GET /api/products/:id",
   "POST /api/coupons/validate",
   "GET /api/app-version",
+  "GET /api/health",
 ]);
 
 describe("routes outside the guest list", () => {

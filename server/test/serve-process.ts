@@ -59,7 +59,7 @@ export async function startServeProcess(env: Record<string, string> = {}): Promi
       return Number(kb) * 1024;
     },
     async stop() {
-      if (child.exitCode === null) {
+      if (child.exitCode === null && child.signalCode === null) {
         child.kill("SIGTERM");
         await new Promise((resolve) => child.once("exit", resolve));
       }

@@ -17,9 +17,10 @@ afterEach(async () => {
   }
 });
 
-/** A stand-in for the Bot API on a local port; `answer: false` holds every request open. */
+/** A stand-in for the Bot API on a local port; `answer: false` holds every request open until release(). */
 async function telegramStub(answer = true) {
   const received: Received[] = [];
+  const held: http.ServerResponse[] = [];
   let arrived: () => void = () => {};
   const firstArrival = new Promise<void>((resolve) => {
     arrived = resolve;
@@ -33,11 +34,18 @@ async function telegramStub(answer = true) {
       received.push({ url: request.url ?? "", body: JSON.parse(text) });
       arrived();
       if (answer) response.writeHead(200, { "content-type": "application/json" }).end('{"ok":true}');
+      else held.push(response);
     });
   });
+  const release = () => {
+    for (const response of held.splice(0)) {
+      response.writeHead(200, { "content-type": "application/json" }).end('{"ok":true}');
+    }
+  };
   servers.push(server);
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  return { base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, received, firstArrival };
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return { base, received, firstArrival, release };
 }
 
 /** A port that was just free: nothing listens there. */
@@ -49,12 +57,13 @@ async function deadBase(): Promise<string> {
   return `http://127.0.0.1:${port}`;
 }
 
-async function shopWithTelegram(telegramApiBase: string, logLines?: string[]) {
+// Closing waits for alerts still being sent; most tests leave one hanging and need not wait long.
+async function shopWithTelegram(telegramApiBase: string, logLines?: string[], alertsGraceMs = 50) {
   const token = "123456:SECRET-token";
   const logging = logLines
     ? { logger: true, logDestination: { write: (line: string) => logLines.push(line) } }
     : {};
-  const testApp = await makeTestApp({ telegramApiBase, ...logging });
+  const testApp = await makeTestApp({ telegramApiBase, alertsGraceMs, ...logging });
   const admin = await testApp.signIn("admin");
   const customer = await testApp.signIn("customer");
   const settings = { telegram_token: token, telegram_chat: "-100777" };
@@ -120,6 +129,35 @@ describe("Telegram order alerts", () => {
       await testApp.call({ method: "POST", url: "/api/admin/push/test", token: admin.token, body: {} }),
     );
     expect([sent.sent, stub.received.length]).toEqual([0, 0]);
+  });
+});
+
+describe("closing the server", () => {
+  it("waits for an order alert Telegram is still answering", async () => {
+    const stub = await telegramStub(false);
+    const { testApp, placeOrder } = await shopWithTelegram(stub.base, undefined, 3000);
+    expect((await placeOrder()).statusCode).toBe(201);
+    await stub.firstArrival;
+    const events: string[] = [];
+    const closing = testApp.app.close().then(() => events.push("closed"));
+    setTimeout(() => {
+      events.push("answered");
+      stub.release();
+    }, 200);
+    await closing;
+    expect(events).toEqual(["answered", "closed"]);
+  });
+
+  it("gives up on an alert that outlasts the grace time, and logs it", async () => {
+    const stub = await telegramStub(false);
+    const lines: string[] = [];
+    const { testApp, placeOrder } = await shopWithTelegram(stub.base, lines, 100);
+    expect((await placeOrder()).statusCode).toBe(201);
+    await stub.firstArrival;
+    await testApp.app.close();
+    expect(lines.filter((line) => line.includes("given up")).map((line) => JSON.parse(line).unsent)).toEqual([
+      1,
+    ]);
   });
 });
 

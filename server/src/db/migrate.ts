@@ -7,6 +7,14 @@ import { statement } from "./statements.js";
 const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), "migrations");
 const migrationName = /^(\d{3})_[a-z0-9_]+\.sql$/;
 
+/** The names of the migrations this version of the server knows, in order. */
+export function migrationNames(dir: string = migrationsDir): string[] {
+  return fs
+    .readdirSync(dir)
+    .filter((file) => migrationName.test(file))
+    .sort();
+}
+
 /** Applies every numbered migration not yet recorded, in number order, each in its own transaction. */
 export function migrate(db: Db, dir: string = migrationsDir): string[] {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
@@ -18,10 +26,7 @@ export function migrate(db: Db, dir: string = migrationsDir): string[] {
       .all()
       .map((row) => row.name),
   );
-  const pending = fs
-    .readdirSync(dir)
-    .filter((file) => migrationName.test(file) && !applied.has(file))
-    .sort();
+  const pending = migrationNames(dir).filter((file) => !applied.has(file));
   const record = statement(db, "INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)");
   for (const file of pending) {
     const sql = fs.readFileSync(path.join(dir, file), "utf8");

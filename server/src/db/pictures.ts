@@ -11,3 +11,15 @@ export function pictureUses(db: Db, picturePath: string): number {
     ).get(picturePath, picturePath, picturePath)?.n ?? 0
   );
 }
+
+/** Every stored picture (an /uploads path) that a product, category or ad shows. */
+export function storedPicturePaths(db: Db): string[] {
+  return statement<[], { image: string }>(
+    db,
+    `SELECT image FROM products WHERE image LIKE '/uploads/%'
+      UNION SELECT image FROM categories WHERE image LIKE '/uploads/%'
+      UNION SELECT image FROM ads WHERE image LIKE '/uploads/%'`,
+  )
+    .all()
+    .map((row) => row.image);
+}

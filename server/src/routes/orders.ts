@@ -31,7 +31,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { order, placed } = placeOrder(app.db, signedIn(request).id, request.body, app.config.now());
       if (placed) {
         app.invalidateCatalog();
-        void alertNewOrder(app, order, request.log);
+        app.alerts.track(alertNewOrder(app, order, request.log));
       }
       return reply.code(placed ? 201 : 200).send({ ok: true, order, replayed: !placed });
     },

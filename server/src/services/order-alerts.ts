@@ -17,6 +17,17 @@ export async function alertNewOrder(
   if (!outcome.ok) log.warn({ order: order.code, reason: outcome.reason }, "telegram order alert failed");
 }
 
+/** Long enough for a healthy Bot API to answer, short enough for a service manager's stop timeout. */
+const defaultAlertsGraceMs = 3000;
+
+/** At shutdown, waits a bounded time for order alerts still being sent, and logs those given up. */
+export function installAlertDrain(app: FastifyInstance): void {
+  app.addHook("onClose", async () => {
+    const unsent = await app.alerts.drain(app.config.alertsGraceMs ?? defaultAlertsGraceMs);
+    if (unsent > 0) app.log.warn({ unsent }, "telegram alerts still being sent at shutdown were given up");
+  });
+}
+
 /** Sends one test message through every configured channel; returns how many took it. */
 export async function sendTestAlerts(app: FastifyInstance, log: FastifyBaseLogger): Promise<number> {
   const channel = telegramChannel(app.db, app.secrets);

@@ -89,3 +89,9 @@ export const settingsText = {
   appVersionCode: "رقم الإصدار لازم يكون رقم صحيح",
   appApkUrl: "رابط تحميل التطبيق لازم يبدأ بـ https:// أو http://",
 } as const;
+
+/** What the health check says when the shop cannot take orders safely. */
+export const healthText = {
+  databaseDown: "قاعدة البيانات مش بترد، السيرفر محتاج مراجعة",
+  diskLow: "مساحة التخزين على السيرفر قربت تخلص",
+} as const;

@@ -1,0 +1,136 @@
+import fs from "node:fs";
+import path from "node:path";
+import Database from "better-sqlite3";
+import type { Db } from "../db/connection.js";
+import { inspectDatabase } from "../db/inspect.js";
+import { storedPicturePaths } from "../db/pictures.js";
+import { variantWidths } from "./pictures.js";
+
+/** How many daily backups are kept when BAZLY_BACKUPS_KEEP does not say: two weeks. */
+export const defaultBackupsKeep = 14;
+
+/** A backup set: a directory under <dataDir>/backups holding the database and the pictures it shows. */
+export interface BackupSet {
+  name: string;
+  dir: string;
+  databaseFile: string;
+  takenAt: Date;
+}
+
+export interface BackupOutcome {
+  set: BackupSet;
+  pictures: number;
+  /** Pictures the database shows but the uploads folder no longer had. */
+  missingPictures: number;
+  dropped: string[];
+}
+
+export const backupDatabaseName = "bazly.sqlite";
+const setName = /^bazly-(\d{4}-\d{2}-\d{2})T(\d{2})-(\d{2})-(\d{2})-(\d{3})Z$/;
+
+export const backupsDir = (dataDir: string): string => path.join(dataDir, "backups");
+
+const nameFor = (at: Date): string => `bazly-${at.toISOString().replace(/[:.]/g, "-")}`;
+
+function takenAtOf(name: string): Date | null {
+  const match = setName.exec(name);
+  return match ? new Date(`${match[1]}T${match[2]}:${match[3]}:${match[4]}.${match[5]}Z`) : null;
+}
+
+/** The complete backup sets, oldest first. A half-written one never carries a set's name. */
+export function listBackups(dataDir: string): BackupSet[] {
+  const root = backupsDir(dataDir);
+  if (!fs.existsSync(root)) return [];
+  const sets: BackupSet[] = [];
+  for (const name of fs.readdirSync(root).sort()) {
+    const takenAt = takenAtOf(name);
+    if (takenAt === null) continue;
+    const dir = path.join(root, name);
+    sets.push({ name, dir, databaseFile: path.join(dir, backupDatabaseName), takenAt });
+  }
+  return sets;
+}
+
+/** A hard link where the file system allows it (pictures are never rewritten in place), else a copy. */
+function linkOrCopy(from: string, to: string): void {
+  try {
+    fs.linkSync(from, to);
+  } catch {
+    fs.copyFileSync(from, to);
+  }
+}
+
+/**
+ * Links the pictures a database shows into a set's uploads folder: each original and whichever size
+ * variants exist (a small picture has none). Counts the originals linked and those already gone.
+ */
+function linkPictures(
+  db: Db,
+  uploadsDir: string,
+  into: string,
+): { pictures: number; missingPictures: number } {
+  let pictures = 0;
+  let missingPictures = 0;
+  for (const picturePath of storedPicturePaths(db)) {
+    const hash = path.basename(picturePath, ".jpg");
+    if (!fs.existsSync(path.join(uploadsDir, `${hash}.jpg`))) {
+      missingPictures += 1;
+      continue;
+    }
+    for (const file of [`${hash}.jpg`, ...variantWidths.map((width) => `${hash}-${width}.jpg`)]) {
+      const source = path.join(uploadsDir, file);
+      if (fs.existsSync(source)) linkOrCopy(source, path.join(into, file));
+    }
+    pictures += 1;
+  }
+  return { pictures, missingPictures };
+}
+
+/**
+ * Copies the live database with SQLite's online backup (orders keep being placed meanwhile), checks
+ * the copy, adds the pictures it shows, and keeps only the newest `keep` sets. The set is written
+ * under a temporary name and renamed when whole, so a crash never leaves a set that looks complete.
+ */
+export async function takeBackup(db: Db, dataDir: string, keep: number, now: Date): Promise<BackupOutcome> {
+  const root = backupsDir(dataDir);
+  fs.mkdirSync(root, { recursive: true });
+  let takenAt = now;
+  while (fs.existsSync(path.join(root, nameFor(takenAt)))) takenAt = new Date(takenAt.getTime() + 1);
+  const name = nameFor(takenAt);
+  const partial = path.join(root, `.partial-${name}`);
+  fs.rmSync(partial, { recursive: true, force: true });
+  fs.mkdirSync(path.join(partial, "uploads"), { recursive: true });
+  try {
+    const copy = path.join(partial, backupDatabaseName);
+    // All pages in one step: stepping page by page restarts whenever another process writes.
+    await db.backup(copy, { progress: () => 1 << 30 });
+    const inspection = inspectDatabase(copy);
+    if (!inspection.ok) throw new Error(`the backup copy is unusable: ${inspection.reason}`);
+    // The pictures the copy shows, not the live database: it may have changed since.
+    const copied = new Database(copy, { readonly: true });
+    let linked: { pictures: number; missingPictures: number };
+    try {
+      linked = linkPictures(copied, path.join(dataDir, "uploads"), path.join(partial, "uploads"));
+    } finally {
+      copied.close();
+    }
+    const dir = path.join(root, name);
+    fs.renameSync(partial, dir);
+    const set = { name, dir, databaseFile: path.join(dir, backupDatabaseName), takenAt };
+    return { set, ...linked, dropped: pruneBackups(dataDir, keep) };
+  } catch (error) {
+    fs.rmSync(partial, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+/**
+ * Removes all but the newest `keep` sets. A set's pictures go with it; a picture another set still
+ * shows stays there, since each set holds its own link to it.
+ */
+function pruneBackups(dataDir: string, keep: number): string[] {
+  const sets = listBackups(dataDir);
+  const dropped = sets.slice(0, Math.max(0, sets.length - keep));
+  for (const set of dropped) fs.rmSync(set.dir, { recursive: true, force: true });
+  return dropped.map((set) => set.name);
+}
