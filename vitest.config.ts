@@ -18,6 +18,8 @@ export default defineConfig({
           environment: "node",
           include: ["test/**/*.test.ts"],
           testTimeout: 30000,
+          // Seeding the demo shop draws its pictures in a hook; give it room on a busy machine.
+          hookTimeout: 60000,
         },
       },
       {
