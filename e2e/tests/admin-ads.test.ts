@@ -28,6 +28,15 @@ async function createAd(request: APIRequestContext, title: string): Promise<numb
   return (await apiCall<{ ad: { id: number } }>(request, token, "POST", "/api/admin/ads", { title })).ad.id;
 }
 
+// The worker's server is shared with the storefront's tests, which read the switches: every
+// switch record written here goes again afterwards.
+test.afterEach(async ({ request }) => {
+  const token = await tokenFor(request, accounts.admin());
+  for (const ad of await adminAds(request)) {
+    if (/^\[[CXRLS]\]/.test(ad.title)) await apiCall(request, token, "DELETE", `/api/admin/ads/${ad.id}`);
+  }
+});
+
 async function openAdsManager(page: Page): Promise<void> {
   await signInAdmin(page);
   await openTab(page, "المزيد");
