@@ -1,11 +1,14 @@
 import { lazy, type ReactNode, Suspense } from "react";
+import { loadChunk } from "../platform/chunk-reload";
 
 // Customers never download the admin panel: it is its own chunk, fetched on the admin's first visit.
-const AdminHome = lazy(() => import("../admin/AdminHome").then((module) => ({ default: module.AdminHome })));
+const AdminHome = lazy(() =>
+  loadChunk(() => import("../admin/AdminHome")).then((module) => ({ default: module.AdminHome })),
+);
 
 // Nor does the sign-in page load the storefront: a guest fetches it on signing in.
 const HomeShell = lazy(() =>
-  import("../shop/home/HomeShell").then((module) => ({ default: module.HomeShell })),
+  loadChunk(() => import("../shop/home/HomeShell")).then((module) => ({ default: module.HomeShell })),
 );
 
 const pageFill = <div style={{ position: "absolute", inset: 0, background: "var(--bz-page)" }} />;
