@@ -25,8 +25,17 @@ export default defineConfig({
       injectManifest: {
         globPatterns: ["**/*.{html,js,css,woff2,png,svg,webmanifest}"],
         // Compressed copies are the server's business; the admin panel and the photo stamp are
-        // fetched only by the admin, never by a customer's phone.
-        globIgnores: ["**/*.br", "**/*.gz", "**/AdminHome-*", "**/stamp.worker-*", "**/bazly-wm-*"],
+        // fetched only by the admin, never by a customer's phone; the Capacitor adapters
+        // (native-*, and the plugins' web-* fallbacks) only inside the Android package.
+        globIgnores: [
+          "**/*.br",
+          "**/*.gz",
+          "**/AdminHome-*",
+          "**/stamp.worker-*",
+          "**/bazly-wm-*",
+          "**/native-*",
+          "**/web-*",
+        ],
       },
     }),
     precompress(),
