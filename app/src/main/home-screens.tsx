@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import { loadChunk } from "../platform/chunk-reload";
+import { ChunkBoundary } from "./ChunkBoundary";
 
 // Customers never download the admin panel: it is its own chunk, fetched on the admin's first visit.
 const AdminHome = lazy(() =>
@@ -15,17 +16,21 @@ const pageFill = <div style={{ position: "absolute", inset: 0, background: "var(
 
 export function HomeShellRoute() {
   return (
-    <Suspense fallback={pageFill}>
-      <HomeShell />
-    </Suspense>
+    <ChunkBoundary>
+      <Suspense fallback={pageFill}>
+        <HomeShell />
+      </Suspense>
+    </ChunkBoundary>
   );
 }
 
 export function AdminHomeRoute() {
   return (
-    <Suspense fallback={pageFill}>
-      <AdminHome />
-    </Suspense>
+    <ChunkBoundary>
+      <Suspense fallback={pageFill}>
+        <AdminHome />
+      </Suspense>
+    </ChunkBoundary>
   );
 }
 
