@@ -1,7 +1,8 @@
 // First load of the customer's app against a floor page (the same HTML shell around a bare
 // React bundle), both built and served by the shop's own server in this run:
 //   (a) JavaScript the login page requests, gzip, against the floor's; the admin chunk stays out;
-//   (b) Lighthouse mobile, median of 3 runs: LCP, TBT, CLS, performance and accessibility.
+//   (b) Lighthouse mobile, median of 3 runs: LCP, TBT, CLS, performance and accessibility, of the
+//       login page and of a signed-in customer's home.
 import { execSync } from "node:child_process";
 import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -11,6 +12,7 @@ import { buildApp } from "../../server/src/app";
 import { firstLoadScripts } from "./first-load-js";
 import { buildFloor } from "./floor";
 import { lighthouseMedian, type PageFigures } from "./lighthouse-run";
+import { registerBenchCustomer, signedInHomeFigures } from "./signed-in-lighthouse";
 
 const chromePath = process.env.CHROME_PATH ?? "/usr/bin/chromium";
 const lighthouseRuns = 3;
@@ -88,6 +90,16 @@ async function main(): Promise<void> {
     check("CLS = 0", appFigures.cls.toFixed(4), appFigures.cls === 0);
     check("performance ≥ 98", String(appFigures.performance), appFigures.performance >= 98);
     check("accessibility ≥ 95", String(appFigures.accessibility), appFigures.accessibility >= 95);
+
+    const home = await signedInHomeFigures(
+      chromePath,
+      appUrl,
+      await registerBenchCustomer(appUrl),
+      lighthouseRuns,
+    );
+    row("home", home);
+    check("signed-in home performance ≥ 98", String(home.performance), home.performance >= 98);
+    check("signed-in home accessibility = 100", String(home.accessibility), home.accessibility === 100);
   } finally {
     stopServer(server);
     await floor.close();
