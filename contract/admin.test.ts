@@ -30,7 +30,7 @@ import type { Product } from "../app/src/core/catalog-records";
 import { productTypeFor } from "../app/src/core/classification";
 import { asObject } from "../app/src/core/json-read";
 import { drawPackshot } from "../server/src/seed/pictures.js";
-import { ADMIN_PASSWORD, ADMIN_PHONE, type LiveShop, startLiveShop } from "./live-shop";
+import { ADMIN_PASSWORD, ADMIN_PHONE, type LiveShop, placeOrderOf, startLiveShop } from "./live-shop";
 
 async function admin(shop: LiveShop): Promise<AppState> {
   const state = await shop.start();
@@ -105,7 +105,7 @@ describe("the admin's product and ad lists", () => {
     // Above the shop's minimum order.
     const [product] = state.catalog.products.filter((p) => p.stock > 0 && p.price >= 100);
     await state.add(product);
-    const placed = await state.placeOrder({
+    const placed = await placeOrderOf(state, {
       items: [{ id: product.id, qty: 1 }],
       name: "مدير المحل",
       phone: ADMIN_PHONE,
@@ -274,7 +274,7 @@ describe("the admin's sales screens", () => {
     });
     const [product] = state.catalog.products.filter((p) => p.stock > 2 && p.price >= 100);
     await state.add(product, 2);
-    const placed = await state.placeOrder({
+    const placed = await placeOrderOf(state, {
       items: [{ id: product.id, qty: 2 }],
       name: "هالة",
       phone: "01277778888",

@@ -5,6 +5,7 @@ import os from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterAll, afterEach } from "vitest";
+import type { Order } from "../app/src/core/account-records";
 import { Api, type JsonObject } from "../app/src/core/api";
 import { AppState } from "../app/src/core/app-state";
 import { MemoryKeyValueStore } from "../app/src/core/key-value-store";
@@ -132,4 +133,11 @@ export async function startLiveShop(): Promise<LiveShop> {
       }
     },
   };
+}
+
+// Places an order through the app's core; the real server always answers with a readable order.
+export async function placeOrderOf(state: AppState, body: JsonObject, clientRef?: string): Promise<Order> {
+  const order = await state.placeOrder(body, clientRef);
+  if (order === null) throw new Error("the server's order reply could not be read");
+  return order;
 }

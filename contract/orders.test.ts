@@ -6,7 +6,7 @@ import type { AppState } from "../app/src/core/app-state";
 import type { Product } from "../app/src/core/catalog-records";
 import { readList } from "../app/src/core/json-read";
 import { cancelOrder, myOrders, orderById, validateCoupon } from "../app/src/core/shop-api";
-import { type LiveShop, startLiveShop } from "./live-shop";
+import { type LiveShop, placeOrderOf, startLiveShop } from "./live-shop";
 
 const typedPhone = " ٠١٢ ٣٤٥ ٦٧٨ ٩٠ ";
 
@@ -55,7 +55,7 @@ describe("placing an order from the checkout", () => {
     const [a, b] = await fillCart(state);
     const subtotal = state.subtotal;
 
-    const order = await state.placeOrder(checkoutBody(state), "checkout-1");
+    const order = await placeOrderOf(state, checkoutBody(state), "checkout-1");
 
     expect(order).toMatchObject({
       status: "received",
@@ -82,8 +82,11 @@ describe("placing an order from the checkout", () => {
     const [a] = await fillCart(state);
     const body = checkoutBody(state);
 
-    const first = await state.placeOrder(body, "attempt-7");
-    const retries = [await state.placeOrder(body, "attempt-7"), await state.placeOrder(body, "attempt-7")];
+    const first = await placeOrderOf(state, body, "attempt-7");
+    const retries = [
+      await placeOrderOf(state, body, "attempt-7"),
+      await placeOrderOf(state, body, "attempt-7"),
+    ];
 
     expect(retries.map((order) => order.id)).toEqual([first.id, first.id]);
     expect((await myOrders()).map((order) => order.id)).toEqual([first.id]);
@@ -114,7 +117,7 @@ describe("placing an order from the checkout", () => {
     expect(discount).toBeCloseTo(state.subtotal / 10, 2);
 
     const shown = state.subtotal - discount + state.catalog.settings.deliveryFee;
-    const order = await state.placeOrder(checkoutBody(state, "SAVE10"), "with-code");
+    const order = await placeOrderOf(state, checkoutBody(state, "SAVE10"), "with-code");
     expect(order.total).toBeCloseTo(shown, 2);
 
     await expect(validateCoupon("NOPE", 100)).rejects.toMatchObject({
@@ -129,7 +132,7 @@ describe("following an order", () => {
     const shop = await startLiveShop();
     const state = await customer(shop);
     await fillCart(state);
-    const placed = await state.placeOrder(checkoutBody(state), "follow-1");
+    const placed = await placeOrderOf(state, checkoutBody(state), "follow-1");
 
     const [listed] = await myOrders();
     expect(listed).toEqual(placed);
@@ -147,7 +150,7 @@ describe("following an order", () => {
     const shop = await startLiveShop();
     const first = await customer(shop);
     await fillCart(first);
-    const placed = await first.placeOrder(checkoutBody(first), "mine");
+    const placed = await placeOrderOf(first, checkoutBody(first), "mine");
     await first.logout();
     await first.register({
       name: "سارة",
@@ -166,7 +169,7 @@ describe("following an order", () => {
     const shop = await startLiveShop();
     const state = await customer(shop);
     await fillCart(state);
-    const placed = await state.placeOrder(checkoutBody(state), "notify-1");
+    const placed = await placeOrderOf(state, checkoutBody(state), "notify-1");
     for (const status of ["confirmed", "preparing"]) {
       await shop.asAdmin(() => setOrderStatus(placed.id, status));
     }

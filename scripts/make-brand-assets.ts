@@ -8,6 +8,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import sharp from "sharp";
+import { accountXmasPictures } from "./account-xmas-art";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const fontDir = join(root, "app/src/assets/fonts");
@@ -116,6 +117,7 @@ const pictures: Picture[] = [
         </svg>`,
     }),
   ),
+  ...accountXmasPictures,
 ];
 
 function fontFace(weight: number): string {

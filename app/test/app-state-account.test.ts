@@ -213,6 +213,36 @@ describe("AppState login, register and logout", () => {
   });
 });
 
+describe("AppState profile and password", () => {
+  // Sign-in normalises the phone and trims the password, so a change must send them that way
+  // too, or the customer could not sign in with what they typed.
+  it("sends a changed phone in the form sign-in sends it", async () => {
+    withSignedInCustomer(backEnd).on("PATCH /api/auth/profile", {
+      json: { user: { ...CUSTOMER, name: "هدى" } },
+    });
+    const state = newState(new MemoryKeyValueStore(), backEnd.url);
+    await state.init();
+    await state.updateProfile("هدى", "+20 100 123 4567", "");
+    expect(JSON.parse(backEnd.requestTo("PATCH /api/auth/profile")?.body ?? "")).toEqual({
+      name: "هدى",
+      phone: "201001234567",
+      email: "",
+    });
+    expect(state.user?.name).toBe("هدى");
+  });
+
+  it("sends both passwords trimmed", async () => {
+    withSignedInCustomer(backEnd).on("POST /api/auth/password", { json: {} });
+    const state = newState(new MemoryKeyValueStore(), backEnd.url);
+    await state.init();
+    await state.changePassword(" old-pass ", "  new-pass\t");
+    expect(JSON.parse(backEnd.requestTo("POST /api/auth/password")?.body ?? "")).toEqual({
+      current: "old-pass",
+      password: "new-pass",
+    });
+  });
+});
+
 describe("AppState notifications", () => {
   it("marks all unread notifications read before the back-end answers", async () => {
     let answer: () => void = () => {};

@@ -168,7 +168,7 @@ describe("placeOrder", () => {
       ...body,
       client_ref: "ref-1",
     });
-    expect([order.id, order.code, order.canCancel, state.cart.size, store.getString("cart")]).toEqual([
+    expect([order?.id, order?.code, order?.canCancel, state.cart.size, store.getString("cart")]).toEqual([
       31,
       "BZ-31",
       true,
@@ -176,6 +176,32 @@ describe("placeOrder", () => {
       "[]",
     ]);
     expect(backEnd.calls.filter((c) => c === "GET /api/catalog")).toHaveLength(2);
+  });
+
+  // The back-end answered 2xx: the order exists, so the cart must go and no failure is reported.
+  it.each([
+    ["a reply that is no JSON", { status: 201, raw: "<html>proxy</html>", contentType: "text/html" }],
+    ["a JSON reply whose order cannot be read", { status: 201, json: { ok: true, order: { code: "BZ-9" } } }],
+    ["a JSON reply without its order", { status: 201, json: { ok: true } }],
+  ])("reports the order placed, without its record, after %s", async (_, reply) => {
+    backEnd.on("POST /api/orders", reply);
+    const store = new MemoryKeyValueStore();
+    const state = await startedState(store);
+    await state.add(state.catalog.products[0], 2);
+    await expect(state.placeOrder({ items: [] }, "ref-2")).resolves.toBeNull();
+    expect([state.cart.size, store.getString("cart")]).toEqual([0, "[]"]);
+    expect(backEnd.calls.filter((c) => c === "GET /api/catalog")).toHaveLength(2);
+  });
+
+  it.each([
+    ["a refusal", { status: 400, json: { ok: false, error: "المنتج خلص" } }, "المنتج خلص"],
+    ["a server fault that is no JSON", { status: 502, raw: "<html>bad gateway</html>" }, "(502)"],
+  ])("keeps the cart after %s", async (_, reply, message) => {
+    backEnd.on("POST /api/orders", reply);
+    const state = await startedState();
+    await state.add(state.catalog.products[0], 2);
+    await expect(state.placeOrder({ items: [] }, "ref-3")).rejects.toThrow(message);
+    expect(state.cartCount).toBe(2);
   });
 
   it("changes nothing when the order is refused", async () => {

@@ -152,6 +152,19 @@ describe("inCatalogOrder", () => {
       "فيوري جولد 400 مل",
     ]);
   });
+
+  it("shelves types that share a rank by each product's own tail list, whatever the input order", () => {
+    // In category 5 neither type is listed, so both share one shelf.
+    const energy = shelfProduct(5, "ستينج 250 مل", { description: "[T:مشروبات طاقة]" });
+    const cleaner = shelfProduct(5, "ستينج منظف", { description: "[T:منظفات]" });
+    const soap = shelfProduct(5, "صابون", { description: "[T:منظفات]" });
+    const orders = [
+      [energy, cleaner, soap],
+      [soap, energy, cleaner],
+      [cleaner, soap, energy],
+    ].map((given) => names(inCatalogOrder(given, categories(5))));
+    expect(orders).toEqual(Array(3).fill(["ستينج منظف", "صابون", "ستينج 250 مل"]));
+  });
 });
 
 describe("buildSections", () => {

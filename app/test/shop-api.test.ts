@@ -20,7 +20,11 @@ describe("productSearchPath", () => {
     ],
     [
       { text: " شاي & سكر ", sort: "price_asc", catId: null, inStockOnly: false },
-      `/api/products?q=${encodeURIComponent("شاي & سكر")}&sort=price_asc`,
+      "/api/products?q=%D8%B4%D8%A7%D9%8A+%26+%D8%B3%D9%83%D8%B1&sort=price_asc",
+    ],
+    [
+      { text: "زيت عباد", sort: "default", catId: null, inStockOnly: false },
+      "/api/products?q=%D8%B2%D9%8A%D8%AA+%D8%B9%D8%A8%D8%A7%D8%AF&sort=default",
     ],
   ] as const)("%j", (search, path) => {
     expect(productSearchPath(search)).toBe(path);

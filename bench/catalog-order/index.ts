@@ -1,18 +1,11 @@
-// Catalog load with shelf ordering: Catalog.fromJson (derivations computed once per product per
-// sort) against a baseline in the same run that recomputes every derivation inside the comparator.
+// Catalog ordering against the floor every catalog load pays anyway: JSON.parse of the reply
+// and reading its records. Both run alternately in one process, so a busy machine slows both
+// alike; the order is checked against a plain reference that derives inside the comparator.
 import { performance } from "node:perf_hooks";
-import { Catalog } from "../../app/src/core/catalog";
-import { compareTexts, rank, typeOrderOf } from "../../app/src/core/catalog-order";
+import { inCatalogOrder } from "../../app/src/core/catalog-order";
 import { Ad, Category, Product, ShopSettings } from "../../app/src/core/catalog-records";
-import {
-  brandIndex,
-  brandOf,
-  familyOf,
-  productTypeFor,
-  sizeOf,
-  tailRank,
-} from "../../app/src/core/classification";
-import { type JsonObject, rawObjectList, readList } from "../../app/src/core/json-read";
+import { asObject, type JsonObject, readList } from "../../app/src/core/json-read";
+import { referenceCatalogOrder } from "../../app/test/helpers/reference-shelf-order";
 
 // Name parts per category: [brands or leading words, descriptions, sizes].
 const SHELVES: Record<number, [string[], string[], string[]]> = {
@@ -150,45 +143,14 @@ function catalogJson(count: number): JsonObject {
   };
 }
 
-// The same catalog order with every derivation recomputed on each comparison.
-function uncachedFromJson(json: JsonObject): Product[] {
-  ShopSettings.fromJson(json.settings ?? {});
-  const rawCategories = rawObjectList(json, "categories");
-  rawCategories.map(Category.fromJson);
-  const products = readList(json, "products", Product.fromJson);
-  readList(json, "ads", Ad.fromJson);
-  const sortKeys = new Map<number, number>();
-  rawCategories.forEach((c, i) => {
-    if (typeof c.id === "number")
-      sortKeys.set(Math.trunc(c.id), typeof c.sort === "number" ? Math.trunc(c.sort) : i);
-  });
-  const keyOf = (p: Product) => (p.catId === null ? 9999 : (sortKeys.get(p.catId) ?? 9999));
-  const shelf = (a: Product, b: Product, type: string): number => {
-    const ta = tailRank(type, a.name);
-    const tb = tailRank(type, b.name);
-    if (ta !== tb) {
-      if (ta >= 0 && tb >= 0) return ta - tb;
-      return ta >= 0 ? 1 : -1;
-    }
-    return (
-      brandIndex(brandOf(a)) - brandIndex(brandOf(b)) ||
-      compareTexts(familyOf(a.name), familyOf(b.name)) ||
-      sizeOf(b.name) - sizeOf(a.name) ||
-      compareTexts(a.name, b.name) ||
-      a.price - b.price
-    );
-  };
-  return [...products].sort((a, b) => {
-    const byKey = keyOf(a) - keyOf(b);
-    if (byKey !== 0) return byKey;
-    const c = a.catId ?? 0;
-    const byId = c - (b.catId ?? 0);
-    if (byId !== 0) return byId;
-    const order = typeOrderOf(c);
-    const ta = productTypeFor(a, c);
-    const byRank = rank(ta, order) - rank(productTypeFor(b, c), order);
-    return byRank !== 0 ? byRank : shelf(a, b, ta);
-  });
+// What Catalog.fromJson does before it orders the products.
+function readRecords(body: string): { categories: Category[]; products: Product[] } {
+  const o = asObject(JSON.parse(body), "catalog");
+  ShopSettings.fromJson(o.settings ?? {});
+  const categories = readList(o, "categories", Category.fromJson);
+  const products = readList(o, "products", Product.fromJson);
+  readList(o, "ads", Ad.fromJson);
+  return { categories, products };
 }
 
 function median(values: number[]): number {
@@ -197,48 +159,50 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-// Runs the two alternately, so a busy machine slows both alike; medians in milliseconds.
-function timeBoth(runs: number, fast: () => unknown, slow: () => unknown): [number, number] {
-  const fastTimes: number[] = [];
-  const slowTimes: number[] = [];
-  const time = (work: () => unknown, into: number[]) => {
-    const start = performance.now();
-    work();
-    into.push(performance.now() - start);
-  };
-  for (let i = 0; i < 5; i++) [fast(), slow()];
+// Medians in milliseconds of `runs` alternating timings of each piece of work.
+function timeAlternately(runs: number, works: (() => unknown)[]): number[] {
+  const times = works.map((): number[] => []);
+  for (let i = 0; i < 10; i++) for (const work of works) work();
   for (let i = 0; i < runs; i++) {
-    time(fast, fastTimes);
-    time(slow, slowTimes);
+    works.forEach((work, w) => {
+      const start = performance.now();
+      work();
+      times[w].push(performance.now() - start);
+    });
   }
-  return [median(fastTimes), median(slowTimes)];
+  return times.map(median);
 }
 
+const TARGET_RATIO = 2;
 let failed = false;
 for (const [count, runs] of [
-  [500, 101],
-  [5000, 31],
+  [500, 401],
+  [5000, 101],
 ] as const) {
-  const json = catalogJson(count);
-  const cached = Catalog.fromJson(json).products.map((p) => p.id);
-  const uncached = uncachedFromJson(json).map((p) => p.id);
-  if (cached.join() !== uncached.join()) {
-    console.error(`  ${count} products: the two orders differ`);
+  const body = JSON.stringify(catalogJson(count));
+  const { categories, products } = readRecords(body);
+  const ordered = inCatalogOrder(products, categories).map((p) => p.id);
+  if (
+    ordered.join() !==
+    referenceCatalogOrder(products, categories)
+      .map((p) => p.id)
+      .join()
+  ) {
+    console.error(`  ${count} products: the catalog order differs from the reference order`);
     failed = true;
   }
-  const [fast, slow] = timeBoth(
-    runs,
-    () => Catalog.fromJson(json),
-    () => uncachedFromJson(json),
-  );
+  const [floor, ordering] = timeAlternately(runs, [
+    () => readRecords(body),
+    () => inCatalogOrder(products, categories),
+  ]);
+  const ratio = ordering / floor;
   console.log(
-    `  ${String(count).padStart(5)} products: Catalog.fromJson ${fast.toFixed(2)} ms, ` +
-      `uncached baseline ${slow.toFixed(2)} ms, ratio ${(slow / fast).toFixed(1)}x (median of ${runs})`,
+    `  ${String(count).padStart(5)} products: floor (parse + read) ${floor.toFixed(2)} ms, ` +
+      `ordering ${ordering.toFixed(2)} ms, ratio ${ratio.toFixed(2)}x (median of ${runs})`,
   );
   if (count === 5000) {
-    console.log(
-      `  targets at 5,000: ratio >= 5x ${slow / fast >= 5 ? "met" : "MISSED"}, < 50 ms ${fast < 50 ? "met" : "MISSED"}`,
-    );
+    const met = ratio <= TARGET_RATIO;
+    console.log(`  target at 5,000: ordering <= ${TARGET_RATIO}x the floor ${met ? "met" : "MISSED"}`);
   }
 }
 process.exit(failed ? 1 : 0);

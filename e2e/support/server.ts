@@ -35,6 +35,8 @@ function serverEnv(env: ServerEnv): NodeJS.ProcessEnv {
     BAZLY_ADMIN_PHONE: env.adminPhone,
     BAZLY_ADMIN_PASSWORD: env.adminPassword,
     BAZLY_LOG: "0",
+    // Every browser test registers its own customers from one address.
+    BAZLY_REGISTRATIONS_PER_HOUR: "100000",
   };
 }
 

@@ -79,3 +79,32 @@ export function firstRowCards(page: Page): Promise<number> {
       return tops.filter((top) => Math.abs(top - tops[0]) < 2).length;
     });
 }
+
+// A category of its own with the given products (name, price, old price), for a test's shelf.
+export async function addShelf(
+  request: APIRequestContext,
+  name: string,
+  products: readonly { name: string; price: number; old_price?: number }[],
+): Promise<number> {
+  const headers = await admin(request);
+  const category = await request.post("/api/admin/categories", { headers, data: { name } });
+  if (!category.ok()) throw new Error(`adding a category failed: ${await category.text()}`);
+  const catId: number = (await category.json()).category.id;
+  await addProducts(request, catId, products);
+  return catId;
+}
+
+export async function addProducts(
+  request: APIRequestContext,
+  catId: number,
+  products: readonly { name: string; price: number; old_price?: number }[],
+): Promise<void> {
+  const headers = await admin(request);
+  for (const product of products) {
+    const reply = await request.post("/api/admin/products", {
+      headers,
+      data: { ...product, cat_id: catId, stock: 20, unit: "قطعة" },
+    });
+    if (!reply.ok()) throw new Error(`adding a product failed: ${await reply.text()}`);
+  }
+}

@@ -98,7 +98,7 @@ test("the shop-front button shows the storefront over the panel; logout leads to
 }) => {
   await signInAdmin(page);
   await page.getByRole("button", { name: "التطبيق" }).click();
-  await expect(currentScreen(page).getByRole("heading", { name: "الرئيسية", exact: true })).toBeVisible();
+  await expect(currentScreen(page).getByRole("navigation", { name: "التنقل" })).toBeVisible();
   await page.goBack();
   await expect(currentScreen(page).getByRole("heading", { name: "لوحة التحكم", exact: true })).toBeVisible();
   await page.getByRole("button", { name: "تسجيل الخروج" }).click();

@@ -1,8 +1,11 @@
 /**
  * Builds the shop's HTTP server from a config. Tests build it in-process (test/helpers.ts).
  *
- * Wiring, in order: database (migrated) → decorations (db, config, secrets, invalidateCatalog)
- * → JSON parsing → error envelope → CORS → bearer token into request.user → routes.
+ * Wiring, in order: socket limits and the envelope for parser-level refusals (Fastify options)
+ * → database (migrated) → decorations (db, config, secrets, invalidateCatalog) → JSON parsing
+ * → error envelope → CORS → bearer token into request.user → refusal of compressed bodies
+ * → reply compression → security headers → routes. The default body limit is small; admin and
+ * picture routes raise their own (http/request-bodies.ts).
  *
  * Routes sit in three groups, each a registrar that lists its plugins:
  * - routes/guest.ts: what anyone may ask (sign-in, catalog, search, coupon check), under /api/.
@@ -19,13 +22,17 @@ import path from "node:path";
 import compress from "@fastify/compress";
 import Fastify, { type FastifyInstance } from "fastify";
 import { installAuthentication } from "./auth/guards.js";
-import { defaultAppDistDir, type ServerConfig } from "./config.js";
+import { connectionLimitsOf, defaultAppDistDir, type ServerConfig } from "./config.js";
 import { type Db, openDatabase } from "./db/connection.js";
 import { migrate } from "./db/migrate.js";
 import { installClosing } from "./http/closing.js";
 import { installCors } from "./http/cors.js";
 import { installErrorHandling } from "./http/error-handler.js";
 import { installJsonParser } from "./http/json-body.js";
+import { clientErrorHandler, frameworkErrors, refuseMissingHost } from "./http/low-level-errors.js";
+import { bodyLimits, refuseEncodedBodies } from "./http/request-bodies.js";
+import { requestForLog } from "./http/request-log.js";
+import { installSecurityHeaders, originOf } from "./http/security-headers.js";
 import { adminRoutes } from "./routes/admin/index.js";
 import { installAppShell } from "./routes/app-shell.js";
 import { customerRoutes } from "./routes/customer.js";
@@ -47,9 +54,6 @@ declare module "fastify" {
   }
 }
 
-/** Bodies carry pictures as data URLs; the pictures service applies its own, smaller limit. */
-const bodyLimit = 8 * 1024 * 1024;
-
 export const databaseFile = (dataDir: string): string => path.join(dataDir, "bazly.sqlite");
 
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
@@ -58,8 +62,20 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   const db = openDatabase(databaseFile(config.dataDir));
   migrate(db);
 
+  const limits = connectionLimitsOf(config);
   const app = Fastify({
-    bodyLimit,
+    bodyLimit: bodyLimits.default,
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    requestTimeout: limits.requestMs,
+    http: {
+      requireHostHeader: false,
+      headersTimeout: limits.headersMs,
+      // How often the server looks for requests past their header or request time.
+      connectionsCheckingInterval: Math.min(1000, limits.headersMs),
+    },
+    frameworkErrors,
+    clientErrorHandler,
     // installClosing answers requests that arrive while closing with the envelope.
     return503OnClosing: false,
     trustProxy: config.trustProxy ?? false,
@@ -68,6 +84,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       ? {
           level: "info",
           redact: ["req.headers.authorization", "req.headers.cookie"],
+          serializers: { req: requestForLog },
           ...(config.logDestination ? { stream: config.logDestination } : {}),
         }
       : false,
@@ -81,6 +98,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       },
     },
   });
+  app.server.maxConnections = limits.maxConnections;
   app.decorate("db", db);
   app.decorate("config", config);
   app.decorate("secrets", secrets);
@@ -102,13 +120,24 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   installClosing(app);
   installCors(app);
   installAuthentication(app);
-  await app.register(compress, { global: true, threshold: 1024 });
+  refuseMissingHost(app);
+  refuseEncodedBodies(app);
+  // Replies are compressed; request bodies never are (refused above), so nothing is unpacked.
+  await app.register(compress, { global: true, globalDecompression: false, threshold: 1024 });
+
+  const distDir = config.appDistDir === undefined ? defaultAppDistDir : config.appDistDir;
+  const indexFile = distDir === null ? null : path.join(distDir, "index.html");
+  await installSecurityHeaders(app, {
+    pageHtml: indexFile !== null && fs.existsSync(indexFile) ? fs.readFileSync(indexFile, "utf8") : null,
+    connectOrigins: [...(config.corsOrigins ?? []), originOf(config.apiBase ?? "")].filter(
+      (origin): origin is string => origin !== null,
+    ),
+  });
 
   await app.register(guestRoutes, { prefix: "/api" });
   await app.register(customerRoutes, { prefix: "/api" });
   await app.register(adminRoutes, { prefix: "/api/admin" });
   await app.register(uploadRoutes);
-  const distDir = config.appDistDir === undefined ? defaultAppDistDir : config.appDistDir;
   await installAppShell(app, distDir);
   return app;
 }

@@ -15,13 +15,50 @@ export interface ServerConfig {
   appDistDir?: string | null;
   /** Origins allowed besides the page's own (the Android package's), on top of the stored setting. */
   corsOrigins?: string[];
+  /** The back-end address the app was built to call (BAZLY_API_BASE), when not the page's own. */
+  apiBase?: string;
   /** Behind a reverse proxy: take the client address from X-Forwarded-For (login throttling). */
   trustProxy?: boolean;
   /** Told about every route as it is added (the tests use it to list the admin routes). */
   onRoute?: (route: { method: string; url: string }) => void;
   /** Download address of the newest Android package, used when the setting is empty. */
   apkUrl?: string;
+  /** Socket limits; defaults in defaultConnectionLimits. */
+  connections?: Partial<ConnectionLimits>;
+  /** New accounts allowed from one client address per hour (BAZLY_REGISTRATIONS_PER_HOUR). */
+  registrationsPerHour?: number;
 }
+
+export interface ConnectionLimits {
+  /** Open sockets at most; further ones are closed as they arrive. */
+  maxConnections: number;
+  /** A socket with no traffic at all this long is closed. */
+  idleMs: number;
+  /** Time for a request's headers to arrive, counted from its first byte. */
+  headersMs: number;
+  /** Time for a whole request, body included, to arrive. */
+  requestMs: number;
+  /** An idle keep-alive socket between two requests is closed after this long. */
+  keepAliveMs: number;
+}
+
+/**
+ * Sized for a phone app behind a reverse proxy: requests are small and quick, except a picture
+ * upload from a slow phone (8 MB at 1 Mbit/s is about a minute). Keep-alive is short: an idle
+ * socket holds a slot, and a proxy or phone reopens a closed one cheaply.
+ */
+export const defaultConnectionLimits: ConnectionLimits = {
+  maxConnections: 2000,
+  idleMs: 30_000,
+  headersMs: 10_000,
+  requestMs: 90_000,
+  keepAliveMs: 5_000,
+};
+
+export const connectionLimitsOf = (config: ServerConfig): ConnectionLimits => ({
+  ...defaultConnectionLimits,
+  ...config.connections,
+});
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 

@@ -23,8 +23,17 @@ function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
     logger: env.BAZLY_LOG !== "0",
     corsOrigins: listFromEnv(env.BAZLY_CORS_ORIGINS),
     apkUrl: env.BAZLY_APK_URL || "",
+    apiBase: env.BAZLY_API_BASE || "",
     trustProxy: env.BAZLY_TRUST_PROXY === "1",
+    registrationsPerHour: wholeNumberFromEnv(env.BAZLY_REGISTRATIONS_PER_HOUR),
   };
+}
+
+// A positive whole number, or nothing (the default applies) for an empty or unreadable value.
+function wholeNumberFromEnv(value: string | undefined): number | undefined {
+  if (value === undefined || !/^[0-9]+$/.test(value)) return undefined;
+  const parsed = Number(value);
+  return parsed > 0 ? parsed : undefined;
 }
 
 function optionValue(args: string[], name: string): string | undefined {

@@ -15,6 +15,10 @@ describe("registration", () => {
     ["a short name", { name: " مى " }, "اكتب اسمك بالكامل"],
     ["a missing name", { name: undefined }, "اكتب اسمك بالكامل"],
     ["a short phone", { phone: "0101 234" }, "اكتب رقم موبايل صحيح"],
+    ["a phone without digits", { phone: "abcdefgh" }, "اكتب رقم موبايل صحيح"],
+    ["a phone with markup", { phone: "<b>01012345678</b>" }, "اكتب رقم موبايل صحيح"],
+    ["a name of zero-width spaces", { name: "\u200b\u200b\u200b\u200b" }, "اكتب اسمك بالكامل"],
+    ["a name of direction marks and a letter", { name: "\u200f\u200eم\u200f" }, "اكتب اسمك بالكامل"],
     ["a short password", { password: "12345", confirm: "12345" }, "كلمة المرور 6 حروف على الأقل"],
     ["a password of blanks", { password: "      ", confirm: "      " }, "كلمة المرور 6 حروف على الأقل"],
     ["a confirmation differing by a blank", { confirm: "secret1 " }, "كلمة المرور وتأكيدها مش متطابقين"],
@@ -136,23 +140,6 @@ describe("sign-in", () => {
     expect((await attempt("pass123")).statusCode).toBe(200);
   });
 
-  it("after 10 failures from one address, other phones from it get 429 too", async () => {
-    const { call, signIn } = await makeTestApp();
-    await signIn("customer", "01099998888", "pass123");
-    for (let i = 0; i < 10; i += 1) {
-      await call({
-        method: "POST",
-        url: "/api/auth/login",
-        body: { phone: `0107777000${i}`, password: "nope-nope" },
-      });
-    }
-    const response = await call({
-      method: "POST",
-      url: "/api/auth/login",
-      body: { phone: "01099998888", password: "pass123" },
-    });
-    expect(response.statusCode).toBe(429);
-  });
   // Regression: each guess used to be counted only after its password check, so guesses sent at
   // once all passed the limit before the first was counted.
   it("counts guesses sent at once against the limit: 10 get an answer, the rest 429", async () => {

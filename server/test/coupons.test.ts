@@ -11,6 +11,7 @@ describe("coupon check at checkout", () => {
     { code: "OLD", total: 100, reply: { ok: false, error: "الكود ده مش صحيح" } },
     { code: "NOSUCH", total: 100, reply: { ok: false, error: "الكود ده مش صحيح" } },
     { code: "", total: 100, reply: { ok: false, error: "الكود ده مش صحيح" } },
+    { code: "RAMADAN15", total: 1e308, reply: { ok: false, error: "الإجمالي: القيمة كبيرة أوي" } },
   ])("$code on $total answers $reply", async ({ code, total, reply }) => {
     const { app, call } = await makeTestApp();
     addCoupon(app.db, "RAMADAN15", "percent", 15);

@@ -124,4 +124,16 @@ describe("logs", () => {
     for (const secret of ["Very-Secret-1", "Wrong-Secret-2", token, "QUJDREVGR0hJSktMTU5PUA"])
       expect(log).not.toContain(secret);
   });
+
+  it("keep a request's path but not its query", async () => {
+    const lines: string[] = [];
+    const testApp = await makeTestApp({
+      logger: true,
+      logDestination: { write: (line) => lines.push(line) },
+    });
+    await testApp.call({ method: "GET", url: "/api/products?q=private-words&sort=price" });
+    const urls = lines.map((line) => (JSON.parse(line) as { req?: { url?: string } }).req?.url);
+    expect(urls).toContain("/api/products");
+    expect(lines.join("\n")).not.toContain("private-words");
+  });
 });

@@ -155,7 +155,15 @@ describe("placing an order", () => {
       items: null,
       extra: {},
       status: 400,
-      error: "100",
+      error: "100 ج.م",
+    },
+    {
+      label: "below the minimum, in the shop's own currency",
+      settings: { min_order: "100", currency: "EGP" },
+      items: null,
+      extra: {},
+      status: 400,
+      error: "أقل قيمة للطلب 100 EGP،",
     },
     {
       label: "an unknown coupon",
@@ -212,7 +220,13 @@ describe("placing an order", () => {
     const again = await place(testApp, testApp.token, body);
     expect([first.response.statusCode, again.response.statusCode]).toEqual([201, 200]);
     expect(again.order).toEqual(first.order);
+    expect([json(first.response).replayed, json(again.response).replayed]).toEqual([false, true]);
     expect([countRows(db, "orders"), productState(db, id).stock]).toEqual([1, 8]);
+
+    // A different body under the same reference still gets the first order, marked as replayed.
+    const changed = await place(testApp, testApp.token, { ...body, items: [{ id, qty: 5 }] });
+    expect([changed.order, json(changed.response).replayed]).toEqual([first.order, true]);
+    expect(productState(db, id).stock).toBe(8);
 
     writeSettings(db, { is_open: "1" });
     const other = await testApp.signIn("customer");
@@ -240,7 +254,7 @@ describe("placing an order", () => {
     );
     const { response } = await place(testApp, testApp.token, body);
     const stored = orderJson(db, findOrder(db, (json(response).order as OrderReply).id) as OrderRow);
-    expect(JSON.parse(response.body)).toEqual({ ok: true, order: stored });
+    expect(JSON.parse(response.body)).toEqual({ ok: true, order: stored, replayed: false });
     expect(stored.items.map((item) => "emoji" in item)).toEqual([false, true]);
   });
 
@@ -288,11 +302,12 @@ describe("a customer's orders", () => {
   });
 
   it.each([
-    { status: "received", allowed: true },
-    { status: "confirmed", allowed: true },
-    { status: "preparing", allowed: false },
-    { status: "delivered", allowed: false },
-  ])("cancelling a $status order: allowed $allowed", async ({ status, allowed }) => {
+    { status: "received", allowed: true, refusal: undefined },
+    { status: "confirmed", allowed: true, refusal: undefined },
+    { status: "preparing", allowed: false, refusal: "مينفعش تلغي الطلب دلوقتي، المحل بدأ يجهزه" },
+    { status: "delivered", allowed: false, refusal: "مينفعش تلغي الطلب دلوقتي، المحل بدأ يجهزه" },
+    { status: "canceled", allowed: false, refusal: "الطلب ده اتلغى قبل كده" },
+  ])("cancelling a $status order: allowed $allowed", async ({ status, allowed, refusal }) => {
     const testApp = await shop();
     const db = testApp.app.db;
     const id = addProduct(db, { stock: 10 });
@@ -305,6 +320,7 @@ describe("a customer's orders", () => {
       body: {},
     });
     expect(response.statusCode).toBe(allowed ? 200 : 409);
+    expect(json(response).error).toBe(refusal);
     const stored = db.prepare("SELECT status FROM orders WHERE id = ?").get(order.id);
     expect(stored).toEqual({ status: allowed ? "canceled" : status });
     expect(productState(db, id)).toEqual(allowed ? { stock: 10, sold: 0 } : { stock: 6, sold: 4 });

@@ -1,6 +1,5 @@
 import { execFile, spawn } from "node:child_process";
 import fs from "node:fs";
-import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { promisify } from "node:util";
@@ -9,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app.js";
 import { seedDemo } from "../src/seed/seed-demo.js";
 import { json, makeTestApp } from "./helpers.js";
+import { freePort } from "./serve-process.js";
 
 const run = promisify(execFile);
 const serverDir = path.resolve(import.meta.dirname, "..");
@@ -188,14 +188,6 @@ describe("create-admin", () => {
     await expect(cli(["create-admin"], { BAZLY_DATA_DIR: os.tmpdir() })).rejects.toMatchObject({ code: 2 });
   });
 });
-
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const address = server.address() as net.AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return address.port;
-}
 
 describe("serve", () => {
   it("on a new data directory seeds the shop, prints the URL and an admin sign-in that works", async () => {

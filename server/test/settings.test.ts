@@ -96,6 +96,11 @@ describe("admin settings", () => {
     ["a huge text", { shop_name: "ب".repeat(600) }],
     ["a download address that is no web address", { app_apk_url: "javascript:alert(1)" }],
     ["a download address that is no address", { app_apk_url: "bazly.apk" }],
+    ["an open switch of true", { is_open: "true" }],
+    ["a forced-update switch of yes", { app_force: "yes" }],
+    ["a hexadecimal fee", { delivery_fee: "0x10" }],
+    ["a fee in exponent form", { delivery_fee: "1e3" }],
+    ["a minimum order with a sign", { min_order: "+5" }],
   ])("refuses %s and keeps every setting", async (_case, change) => {
     const testApp = await makeTestApp();
     const { token } = await testApp.signIn("admin");
@@ -160,11 +165,10 @@ describe("typed setting readers", () => {
       { fee: 12.5, min: 75, open: false, name: "بازلي 2" },
     ],
     ["an open flag other than 1", { is_open: "yes" }, { fee: 20, min: 0, open: false, name: "بازلي ماركت" }],
-  ])("read %s", async (_case, body, expected) => {
+  ])("read %s", async (_case, stored, expected) => {
     const testApp = await makeTestApp();
-    const { token } = await testApp.signIn("admin");
-    await testApp.call({ method: "PUT", url: "/api/admin/settings", token, body });
     const db = testApp.app.db;
+    writeSettings(db, stored);
     expect({ fee: deliveryFee(db), min: minOrder(db), open: isShopOpen(db), name: shopName(db) }).toEqual(
       expected,
     );

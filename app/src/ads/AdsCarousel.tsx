@@ -46,7 +46,7 @@ export function AdsCarousel({ ads, onTap, intervalMs }: AdsCarouselProps) {
         controller={controller.current}
         onPageChanged={setShown}
         style={{ height: height + 20 }}
-        label="العروض"
+        label="الإعلانات"
       >
         {ads.map((ad) => (
           <AdCard key={ad.id} ad={ad} height={height} width={width - 32} onTap={onTap} />

@@ -17,6 +17,8 @@ export class ApiError extends Error {
   constructor(
     message: string,
     readonly kind: ApiErrorKind = "refused",
+    // The HTTP status when the back-end answered; null when no answer arrived.
+    readonly status: number | null = null,
   ) {
     super(message);
   }
@@ -36,7 +38,7 @@ function refusalOf(status: number, reply: JsonObject): ApiError | null {
   if (status <= 399 && reply.ok !== false) return null;
   const error = reply.error;
   const message = error === undefined || error === null ? REFUSED_DEFAULT_MESSAGE : textForm(error);
-  return new ApiError(message, "refused");
+  return new ApiError(message, "refused", status);
 }
 
 function decodeObject(bytes: ArrayBuffer): JsonObject | null {
@@ -100,7 +102,7 @@ export class Api {
     }
 
     const reply = decodeObject(bytes);
-    if (reply === null) throw new ApiError(`حصل خطأ غير متوقع (${status})`, "unexpected-reply");
+    if (reply === null) throw new ApiError(`حصل خطأ غير متوقع (${status})`, "unexpected-reply", status);
     const refusal = refusalOf(status, reply);
     if (refusal) throw refusal;
     return reply;

@@ -220,15 +220,17 @@ export class AppState extends ChangeNotifier {
     this.addresses = [];
   }
 
+  // The phone is stored in the form sign-in sends, or the customer could not sign in with it.
   async updateProfile(name: string, phone: string, email: string): Promise<void> {
-    const reply = await Api.patch("/api/auth/profile", { name, phone, email });
+    const reply = await Api.patch("/api/auth/profile", { name, phone: normalizePhone(phone), email });
     this.user = User.fromJson(reply.user);
     if (this.prefs) await this.prefs.setString(USER_KEY, JSON.stringify(reply.user));
     this.notifyListeners();
   }
 
+  // Trimmed as sign-in trims, so the new password is the one the next sign-in sends.
   async changePassword(current: string, password: string): Promise<void> {
-    await Api.post("/api/auth/password", { current, password });
+    await Api.post("/api/auth/password", { current: current.trim(), password: password.trim() });
   }
 
   get isAdmin(): boolean {
@@ -342,16 +344,26 @@ export class AppState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  // `clientRef` is made once per checkout attempt by the caller and sent again on a retry,
-  // so the back-end can tell a repeated request from a second order.
-  async placeOrder(body: JsonObject, clientRef?: string): Promise<Order> {
-    const reply = await Api.post(
-      "/api/orders",
-      clientRef === undefined ? body : { ...body, client_ref: clientRef },
-    );
+  // `clientRef` is made once per checkout by the caller and sent again on a retry, so the
+  // back-end can tell a repeated request from a second order. A 2xx answer means the order is
+  // placed even when its reply cannot be read: the cart is emptied and the result is null (the
+  // caller shows the success path without the order's number). The cart is emptied only after
+  // the answer has been judged, so a refused or lost request leaves it as it was.
+  async placeOrder(body: JsonObject, clientRef?: string): Promise<Order | null> {
+    let reply: JsonObject | null;
+    try {
+      reply = await Api.post(
+        "/api/orders",
+        clientRef === undefined ? body : { ...body, client_ref: clientRef },
+      );
+    } catch (failure) {
+      if (!isUnreadableSuccess(failure)) throw failure;
+      reply = null;
+    }
+    const order = reply === null ? null : readPlacedOrder(reply);
     await this.clearCart();
     await this.loadCatalog();
-    return Order.fromJson(reply.order);
+    return order;
   }
 
   // --- favourites
@@ -370,5 +382,23 @@ export class AppState extends ChangeNotifier {
     const reply = await Api.get("/api/favorites");
     this.favorites = readList(reply, "favorites", Product.fromJson);
     this.notifyListeners();
+  }
+}
+
+function isUnreadableSuccess(failure: unknown): boolean {
+  return (
+    failure instanceof ApiError &&
+    failure.kind === "unexpected-reply" &&
+    failure.status !== null &&
+    failure.status >= 200 &&
+    failure.status <= 299
+  );
+}
+
+function readPlacedOrder(reply: JsonObject): Order | null {
+  try {
+    return Order.fromJson(reply.order);
+  } catch {
+    return null;
   }
 }

@@ -1,14 +1,14 @@
 // Shelf order: products by category, then by product type, then by tail rank, brand, family,
-// size (larger first), name and price. Derivations are computed once per product per sort.
+// size (larger first), name and price. Derivations are computed once per product per sort, and
+// the text comparison of families is done once per distinct family, so the sort compares numbers.
 import type { Category, Product } from "./catalog-records";
 import {
-  brandIndex,
-  brandOf,
-  familyOf,
+  BRANDS,
+  brandRankOf,
+  familyAndSizeOf,
   productTypeFor,
-  sizeOf,
-  TAIL_TYPES,
   tailRank,
+  UNLISTED_BRAND_RANK,
 } from "./classification";
 
 export const MIXES_TYPE = "ميكسيات";
@@ -45,62 +45,74 @@ export function rank(type: string, order: readonly string[]): number {
 
 // UTF-16 code unit order, a text before every longer text that begins with it.
 export function compareTexts(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
+  return a === b ? 0 : a < b ? -1 : 1;
 }
 
-// What shelving needs of one product, derived once per sort.
-class ShelfKeys {
-  readonly brandRank: number;
+const BRAND_SPAN = UNLISTED_BRAND_RANK + 1;
+// One more than the largest UTF-16 code unit: a missing unit (0) sorts before every real one.
+const UNIT_SPAN = 0x10001;
+
+// The three code units of `text` from `from` as one number that orders as the texts do.
+function headOf(text: string, from: number): number {
+  let head = 0;
+  for (let i = from; i < from + 3; i++)
+    head = head * UNIT_SPAN + (i < text.length ? text.charCodeAt(i) + 1 : 0);
+  return head;
+}
+
+// What shelving needs of one product of a given type, derived once per sort.
+class ShelfEntry {
+  // Tail and brand as one number: products without a tail rank first, then each tail entry in
+  // list order; within each, the brands by rank.
+  readonly lead: number;
   readonly family: string;
+  // The family's first units after the brand, so most families are told apart by a number. A
+  // listed brand begins every family of its lead (no size token can start inside it), so the
+  // units after it decide; a first-word brand ranks alike for all, so those start at 0.
+  readonly familyHead: number;
   readonly size: number;
-  // The tail rank for each of TAIL_TYPES, in that order.
-  readonly tailRanks: readonly number[];
 
-  constructor(readonly product: Product) {
+  constructor(
+    readonly product: Product,
+    readonly type: string,
+  ) {
     const name = product.name;
-    this.brandRank = brandIndex(brandOf(product));
-    this.family = familyOf(name);
-    this.size = sizeOf(name);
-    this.tailRanks = TAIL_TYPES.map((type) => tailRank(type, name));
-  }
-
-  tailRankFor(type: string): number {
-    const index = TAIL_TYPES.indexOf(type);
-    return index < 0 ? -1 : this.tailRanks[index];
+    const brandRank = brandRankOf(name);
+    this.lead = (tailRank(type, name) + 1) * BRAND_SPAN + brandRank;
+    const { family, size } = familyAndSizeOf(name);
+    this.family = family;
+    this.familyHead = headOf(family, brandRank === UNLISTED_BRAND_RANK ? 0 : BRANDS[brandRank].length);
+    this.size = size;
   }
 }
 
-function compareShelf(a: ShelfKeys, b: ShelfKeys, type: string): number {
-  const ta = a.tailRankFor(type);
-  const tb = b.tailRankFor(type);
-  if (ta !== tb) {
-    if (ta >= 0 && tb >= 0) return ta - tb;
-    return ta >= 0 ? 1 : -1;
-  }
-  if (a.brandRank !== b.brandRank) return a.brandRank - b.brandRank;
-  const byFamily = compareTexts(a.family, b.family);
-  if (byFamily !== 0) return byFamily;
-  if (a.size !== b.size) return b.size - a.size;
-  const byName = compareTexts(a.product.name, b.product.name);
-  if (byName !== 0) return byName;
-  return a.product.price - b.product.price;
+const byShelfOrder = (a: ShelfEntry, b: ShelfEntry): number =>
+  a.lead - b.lead ||
+  a.familyHead - b.familyHead ||
+  compareTexts(a.family, b.family) ||
+  b.size - a.size ||
+  compareTexts(a.product.name, b.product.name) ||
+  a.product.price - b.product.price;
+
+// Sorts the entries in shelf order, each by the tail list of its own type.
+function sortShelf(shelf: ShelfEntry[]): void {
+  shelf.sort(byShelfOrder);
 }
 
 function shelfSorted(products: readonly Product[], type: string): Product[] {
-  const keys = products.map((product) => new ShelfKeys(product));
-  return keys.sort((a, b) => compareShelf(a, b, type)).map((k) => k.product);
+  const shelf = products.map((product) => new ShelfEntry(product, type));
+  sortShelf(shelf);
+  return shelf.map((entry) => entry.product);
 }
 
-class CatalogEntry extends ShelfKeys {
+class CatalogEntry extends ShelfEntry {
   readonly catId: number;
-  readonly type: string;
   readonly typeRank: number;
 
-  constructor(product: Product) {
-    super(product);
-    this.catId = product.catId ?? 0;
-    this.type = productTypeFor(product, this.catId);
-    this.typeRank = rank(this.type, typeOrderOf(this.catId));
+  constructor(product: Product, catId: number) {
+    super(product, productTypeFor(product, catId));
+    this.catId = catId;
+    this.typeRank = rank(this.type, typeOrderOf(catId));
   }
 }
 
@@ -114,44 +126,48 @@ function categorySortKeys(categories: readonly Category[]): Map<number, number> 
   return keys;
 }
 
-function getOrAdd<K, V>(map: Map<K, V>, key: K, create: () => V): V {
-  let value = map.get(key);
-  if (value === undefined) {
-    value = create();
-    map.set(key, value);
-  }
-  return value;
-}
+// The products of one sort key and category id, in shelves by type rank.
+class CategoryShelves {
+  readonly byRank: CatalogEntry[][] = [];
 
-const ascending = (a: number, b: number) => a - b;
+  constructor(
+    readonly sortKey: number,
+    readonly catId: number,
+  ) {}
+}
 
 // The whole catalog in shelf order; the input list is left as it is. Products of one sort key,
 // category id and type rank are told apart by shelf order alone, so each such shelf is sorted
 // on its own.
 export function inCatalogOrder(products: readonly Product[], categories: readonly Category[]): Product[] {
   const sortKeys = categorySortKeys(categories);
-  // sort key -> category id -> shelves by type rank
-  const shelves = new Map<number, Map<number, CatalogEntry[][]>>();
+  // By the product's own catId: an absent one and an unknown 0 end up in the same shelves.
+  const byStoredId = new Map<number | null, CategoryShelves>();
+  const byKeyAndId = new Map<string, CategoryShelves>();
   for (const product of products) {
-    const entry = new CatalogEntry(product);
-    const sortKey =
-      product.catId === null ? UNKNOWN_CATEGORY_KEY : (sortKeys.get(product.catId) ?? UNKNOWN_CATEGORY_KEY);
-    const byCategory = getOrAdd(shelves, sortKey, () => new Map<number, CatalogEntry[][]>());
-    const byRank = getOrAdd(byCategory, entry.catId, () => []);
-    const shelf = byRank[entry.typeRank];
+    let group = byStoredId.get(product.catId);
+    if (!group) {
+      const sortKey =
+        product.catId === null ? UNKNOWN_CATEGORY_KEY : (sortKeys.get(product.catId) ?? UNKNOWN_CATEGORY_KEY);
+      const catId = product.catId ?? 0;
+      const key = `${sortKey} ${catId}`;
+      group = byKeyAndId.get(key) ?? new CategoryShelves(sortKey, catId);
+      byKeyAndId.set(key, group);
+      byStoredId.set(product.catId, group);
+    }
+    const entry = new CatalogEntry(product, group.catId);
+    const shelf = group.byRank[entry.typeRank];
     if (shelf) shelf.push(entry);
-    else byRank[entry.typeRank] = [entry];
+    else group.byRank[entry.typeRank] = [entry];
   }
+  const groups = [...byKeyAndId.values()].sort((a, b) => a.sortKey - b.sortKey || a.catId - b.catId);
   const sorted: Product[] = [];
-  for (const sortKey of [...shelves.keys()].sort(ascending)) {
-    const byCategory = shelves.get(sortKey) ?? new Map<number, CatalogEntry[][]>();
-    for (const catId of [...byCategory.keys()].sort(ascending)) {
-      for (const shelf of byCategory.get(catId) ?? []) {
-        if (!shelf) continue;
-        // Within one rank both products are shelved by the first one's type.
-        shelf.sort((a, b) => compareShelf(a, b, a.type));
-        for (const entry of shelf) sorted.push(entry.product);
-      }
+  for (const group of groups) {
+    for (const shelf of group.byRank) {
+      if (!shelf) continue;
+      // Types that share a rank share the shelf; each product keeps its own type's tail rank.
+      sortShelf(shelf);
+      for (const entry of shelf) sorted.push(entry.product);
     }
   }
   return sorted;

@@ -15,8 +15,10 @@ export interface ProductSearch {
   inStockOnly: boolean;
 }
 
+// The text travels as a form-encoded query component: a space is "+", the rest percent-encoded.
 export function productSearchPath(search: ProductSearch): string {
-  let path = `/api/products?q=${encodeURIComponent(search.text.trim())}&sort=${search.sort}`;
+  const q = encodeURIComponent(search.text.trim()).replaceAll("%20", "+");
+  let path = `/api/products?q=${q}&sort=${search.sort}`;
   if (search.catId !== null) path += `&cat=${search.catId}`;
   if (search.inStockOnly) path += "&stock=1";
   return path;

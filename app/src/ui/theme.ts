@@ -72,6 +72,9 @@ export type PaletteName =
   | "alertFill"
   | "tileIconFill"
   | "rose"
+  | "stepIdleRing"
+  | "stepIdleLine"
+  | "stepDoneLine"
   | "ivory"
   | "blush"
   | "cream"
@@ -81,7 +84,19 @@ export type PaletteName =
   | "infoFill"
   | "infoBorder"
   | "infoInk"
-  | "hiddenFill";
+  | "hiddenFill"
+  | "noticeGreenFill"
+  | "noticeGreen"
+  | "noticeRed"
+  | "noticeBlueFill"
+  | "noticeBlue"
+  | "unreadFill"
+  | "unreadBorder"
+  | "accountPage"
+  | "accountTileFill"
+  | "avatarRing"
+  | "xmasPage"
+  | "xmasBorder";
 
 const palette: Record<PaletteName, string> = {
   red: "#E11D2E",
@@ -111,6 +126,10 @@ const palette: Record<PaletteName, string> = {
   tileIconFill: "#FDECEE",
   // Behind a brand mark or a picture placeholder, fading to ivory.
   rose: "#FDEFF0",
+  // The order timeline: an unreached step's ring and connector, a reached step's connector.
+  stepIdleRing: "#D8DCE3",
+  stepIdleLine: "#DDE1E8",
+  stepDoneLine: "#BFE8CD",
   ivory: "#FDF6E3",
   // The sign-in page's soft decorations.
   blush: "#FDE7EA",
@@ -125,6 +144,20 @@ const palette: Record<PaletteName, string> = {
   infoInk: "#1D4ED8",
   // Behind the admin's hidden-products link.
   hiddenFill: "#FFF1F2",
+  // Notifications: each order status in its own circle and icon colour; unread cards in pink.
+  noticeGreenFill: "#E8F7EE",
+  noticeGreen: "#178A45",
+  noticeRed: "#C02626",
+  noticeBlueFill: "#EAF1FF",
+  noticeBlue: "#1F5FBF",
+  unreadFill: "#FFF7F8",
+  unreadBorder: "#F6D3D7",
+  // The account screen: its pink page and tiles, the avatar's golden ring, the Christmas look.
+  accountPage: "#FFF3F4",
+  accountTileFill: "#FDE3E6",
+  avatarRing: "#F7B731",
+  xmasPage: "#FBFCFE",
+  xmasBorder: "#F3C9CC",
 };
 
 export function buildTheme(): Theme {

@@ -1,22 +1,19 @@
 import type { Db } from "./connection.js";
 import { statement } from "./statements.js";
 
-/** Failed sign-ins since a time, for a phone and for a client address. */
+/** Failed sign-ins since a time: of a phone from one address, and of the phone from anywhere. */
 export function failuresSince(
   db: Db,
   phone: string,
   address: string,
   since: string,
-): { byPhone: number; byAddress: number } {
-  const byPhone = statement<[string, string], { n: number }>(
+): { byPair: number; byPhone: number } {
+  const row = statement<[string, string, string], { byPair: number; byPhone: number }>(
     db,
-    "SELECT count(*) AS n FROM login_failures WHERE phone = ? AND at > ?",
-  ).get(phone, since);
-  const byAddress = statement<[string, string], { n: number }>(
-    db,
-    "SELECT count(*) AS n FROM login_failures WHERE address = ? AND at > ?",
-  ).get(address, since);
-  return { byPhone: byPhone?.n ?? 0, byAddress: byAddress?.n ?? 0 };
+    `SELECT coalesce(sum(address = ?), 0) AS byPair, count(*) AS byPhone
+       FROM login_failures WHERE phone = ? AND at > ?`,
+  ).get(address, phone, since);
+  return { byPair: row?.byPair ?? 0, byPhone: row?.byPhone ?? 0 };
 }
 
 export function forgetFailuresUpTo(db: Db, until: string): void {
@@ -27,6 +24,6 @@ export function recordFailure(db: Db, phone: string, address: string, at: string
   statement(db, "INSERT INTO login_failures (phone, address, at) VALUES (?, ?, ?)").run(phone, address, at);
 }
 
-export function forgetFailuresOfPhone(db: Db, phone: string): void {
-  statement(db, "DELETE FROM login_failures WHERE phone = ?").run(phone);
+export function forgetFailuresOfPair(db: Db, phone: string, address: string): void {
+  statement(db, "DELETE FROM login_failures WHERE phone = ? AND address = ?").run(phone, address);
 }

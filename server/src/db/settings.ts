@@ -76,6 +76,7 @@ export const minOrder = (db: Db): number => numberSetting(db, "min_order");
 export const appVersionCode = (db: Db): number => Math.trunc(numberSetting(db, "app_version_code"));
 export const isShopOpen = (db: Db): boolean => readSetting(db, "is_open") === "1";
 export const shopName = (db: Db): string => readSetting(db, "shop_name");
+export const currency = (db: Db): string => readSetting(db, "currency");
 
 /** The delivery areas, one per stored line, blank lines dropped. */
 export function splitLines(text: string): string[] {

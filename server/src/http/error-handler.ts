@@ -26,6 +26,8 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     const { status, message } = failureOf(error);
     if (status >= 500) request.log.error({ err: error }, "request failed");
+    // The rest of an oversized body is not worth reading just to keep the socket alive.
+    if (status === 413) reply.header("connection", "close");
     return reply.code(status).type("application/json; charset=utf-8").send({ ok: false, error: message });
   });
 }

@@ -18,6 +18,8 @@ export const messages = {
   signInFirst: "لازم تسجل دخولك الأول",
   adminsOnly: "الصفحة دي للإدارة بس",
   badRequest: "البيانات مش صحيحة",
+  headersTooLarge: "بيانات الطلب كبيرة أوي",
+  tooSlow: "الطلب خد وقت طويل أوي، جرب تاني",
   closing: "السيرفر بيقفل دلوقتي، جرب تاني بعد شوية",
 } as const;
 

@@ -1,7 +1,12 @@
 /** What registration and the profile form both require of a name, a phone and an e-mail. */
 
-export const nameOk = (name: string) => name.length >= 3;
-export const phoneOk = (phone: string) => phone.length >= 8 && phone.length <= 20;
+/** Three characters that show, a letter among them: invisible format characters do not count. */
+export const nameOk = (name: string) => {
+  const visible = name.replace(/\p{Cf}/gu, "").trim();
+  return visible.length >= 3 && /\p{L}/u.test(visible);
+};
+/** A normalised phone (normalizePhone) is digits only. */
+export const phoneOk = (phone: string) => /^[0-9]{8,20}$/.test(phone);
 
 export const emailOrNull = (email: string | null | undefined): string | null => {
   const trimmed = (email ?? "").trim();

@@ -1,7 +1,10 @@
+import { setTimeout } from "node:timers/promises";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { Type } from "@sinclair/typebox";
+import { ConcurrencyLimit } from "../auth/concurrency-limit.js";
 import { LoginThrottle } from "../auth/login-throttle.js";
 import { hashPassword, verifyPassword } from "../auth/passwords.js";
+import { RegistrationThrottle, registrationLimits } from "../auth/registration-throttle.js";
 import { issueToken } from "../auth/tokens.js";
 import { createUser, findUserByPhone, userJson } from "../db/users.js";
 import { badRequest, conflict, HttpError } from "../http/errors.js";
@@ -27,6 +30,8 @@ const SessionReplySchema = OkSchema({ token: Type.String(), user: UserSchema });
 /** Registration and sign-in: the two account requests a guest makes. */
 export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const throttle = new LoginThrottle(app.db, app.config.now);
+  const registrations = new RegistrationThrottle(app.config.now, app.config.registrationsPerHour);
+  const registrationHashes = new ConcurrencyLimit(registrationLimits.concurrentHashes);
 
   app.post(
     "/register",
@@ -43,7 +48,8 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (password !== body.confirm) throw badRequest(accountText.passwordsDiffer);
       if (body.terms !== true) throw badRequest(accountText.termsRefused);
       if (findUserByPhone(app.db, phone)) throw conflict(accountText.phoneTaken);
-      const passwordHash = await hashPassword(password.trim());
+      if (!registrations.admit(request.ip)) throw new HttpError(429, accountText.tooManyRegistrations);
+      const passwordHash = await registrationHashes.run(() => hashPassword(password.trim()));
       const now = app.config.now();
       try {
         const user = createUser(
@@ -65,11 +71,18 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const phone = normalizePhone(request.body?.phone ?? "");
       const password = (request.body?.password ?? "").trim();
-      if (!throttle.admit(phone, request.ip)) throw new HttpError(429, accountText.tooManyTries);
+      const admission = throttle.admit(phone, request.ip);
+      if (!admission.admitted) {
+        throw new HttpError(
+          429,
+          admission.reason === "blocked" ? accountText.tooManyTries : accountText.slowDown,
+        );
+      }
+      if (admission.waitMs > 0) await setTimeout(admission.waitMs);
       const user = findUserByPhone(app.db, phone);
       const passwordOk = await verifyPassword(password, user ? user.passwordHash : throttle.decoyHash());
       if (!user || !passwordOk) throw new HttpError(401, accountText.wrongLogin);
-      throttle.succeeded(phone);
+      throttle.succeeded(phone, request.ip);
       const { passwordHash: _hash, ...account } = user;
       return { ok: true, token: issueToken(app.db, user.id, app.config.now()), user: userJson(account) };
     },

@@ -5,7 +5,13 @@ import { couponKinds } from "../schemas/sales.js";
 import { activeCoupon, couponDiscount } from "../services/coupons.js";
 import { roundMoney } from "../services/money.js";
 
-const CouponCheckBodySchema = BodySchema({ code: Text(64), total: Type.Number({ minimum: 0 }) });
+/** A cart's total is far below this; past it a percentage could overflow to no discount at all. */
+const largestTotal = 100_000_000;
+
+const CouponCheckBodySchema = BodySchema({
+  code: Text(64),
+  total: Type.Number({ minimum: 0, maximum: largestTotal }),
+});
 
 const CouponCheckReplySchema = OkSchema({
   code: Type.String(),

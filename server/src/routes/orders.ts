@@ -13,6 +13,12 @@ import { orderText } from "../text/refusals.js";
 /** The checkout's reply is written by a serializer compiled from its schema, not by JSON.stringify. */
 const OrderReplySchema = OkSchema({ order: OrderSchema });
 
+/**
+ * "replayed" is true when the client_ref had placed an order already: that first order is sent
+ * back as it is, whatever this body asked for, so the client can tell it was not placed anew.
+ */
+const PlacedOrderReplySchema = OkSchema({ order: OrderSchema, replayed: Type.Boolean() });
+
 const OrderListReplySchema = OkSchema({ orders: Type.Array(OrderSchema) });
 
 /** A customer's own orders: checkout, list, tracking and cancelling. */
@@ -20,14 +26,14 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     "/orders",
     // The reply is a small order record: compressing it costs more than it saves.
-    { schema: { body: PlaceOrderBodySchema, response: { "2xx": OrderReplySchema } }, compress: false },
+    { schema: { body: PlaceOrderBodySchema, response: { "2xx": PlacedOrderReplySchema } }, compress: false },
     async (request, reply) => {
       const { order, placed } = placeOrder(app.db, signedIn(request).id, request.body, app.config.now());
       if (placed) {
         app.invalidateCatalog();
         void alertNewOrder(app, order, request.log);
       }
-      return reply.code(placed ? 201 : 200).send({ ok: true, order });
+      return reply.code(placed ? 201 : 200).send({ ok: true, order, replayed: !placed });
     },
   );
 

@@ -77,6 +77,7 @@ export function cancelOwnOrder(db: Db, userId: number, orderId: number, now: Dat
   db.transaction(() => {
     const order = findOrder(db, orderId);
     if (!order || order.user_id !== userId) throw new HttpError(404, orderText.notFound);
+    if (order.status === "canceled") throw new HttpError(409, orderText.alreadyCanceled);
     if (!customerMayCancel(order.status)) throw new HttpError(409, orderText.tooLateToCancel);
     moveOrder(db, order, "canceled", now);
     // The shop may already have the order in hand: its log says the customer called it off.

@@ -11,7 +11,7 @@ import {
   orderJson,
 } from "../db/orders.js";
 import { type StockRow, stockRow, takeStock } from "../db/products.js";
-import { deliveryFee, isShopOpen, minOrder } from "../db/settings.js";
+import { currency, deliveryFee, isShopOpen, minOrder } from "../db/settings.js";
 import { HttpError } from "../http/errors.js";
 import type { OrderJson, OrderLineInput, PlaceOrderBody } from "../schemas/orders.js";
 import { orderText } from "../text/refusals.js";
@@ -82,7 +82,7 @@ function placeInside(db: Db, userId: number, body: PlaceOrderBody, now: Date): P
   const priced = lines.map((line) => ({ line, product: checkLine(stockRow(db, line.id), line) }));
   const subtotal = roundMoney(priced.reduce((sum, { line, product }) => sum + product.price * line.qty, 0));
   const min = minOrder(db);
-  if (subtotal < min) throw new HttpError(400, orderText.minOrder(min));
+  if (subtotal < min) throw new HttpError(400, orderText.minOrder(min, currency(db)));
 
   const couponText = text(body.coupon);
   const coupon = couponText === "" ? null : activeCoupon(db, couponText);

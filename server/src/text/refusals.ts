@@ -21,6 +21,8 @@ export const accountText = {
   passwordsDiffer: "كلمة المرور وتأكيدها مش متطابقين",
   termsRefused: "لازم توافق على الشروط والأحكام",
   tooManyTries: "محاولات غلط كتير، استنى ربع ساعة وجرب تاني",
+  slowDown: "محاولات كتير على الرقم ده، استنى دقيقة وجرب تاني",
+  tooManyRegistrations: "اتعمل حسابات كتير من نفس الشبكة، جرب تاني بعد ساعة",
   wrongCurrentPassword: "كلمة المرور الحالية غلط",
 } as const;
 
@@ -35,12 +37,14 @@ export const orderText = {
   phone: contactText.badPhone,
   street: contactText.noStreet,
   closed: "المحل مقفول دلوقتي ومش بيستقبل طلبات، جرب تاني بعدين",
-  minOrder: (min: number) => `أقل قيمة للطلب ${formatMoney(min)} ج.م، زوّد شوية حاجات`,
+  minOrder: (min: number, currency: string) =>
+    `أقل قيمة للطلب ${formatMoney(min)} ${currency}، زوّد شوية حاجات`,
   missing: (id: number) => `في منتج في السلة مبقاش موجود (رقم ${id})، شيله وجرب تاني`,
   hidden: (name: string) => `«${name}» مبقاش متاح دلوقتي، شيله من السلة وجرب تاني`,
   soldOut: (name: string) => `«${name}» خلص من المحل، شيله من السلة وجرب تاني`,
   short: (name: string, stock: number) => `المتاح من «${name}» ${stock} بس، قلل الكمية وجرب تاني`,
   notFound: "الطلب مش موجود",
+  alreadyCanceled: "الطلب ده اتلغى قبل كده",
   tooLateToCancel: "مينفعش تلغي الطلب دلوقتي، المحل بدأ يجهزه",
   restockShort: (name: string, stock: number) => `مينفعش نرجّع الطلب: المتاح من «${name}» ${stock} بس`,
 } as const;

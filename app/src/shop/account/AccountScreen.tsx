@@ -1,6 +1,11 @@
-import { AppBar, Scaffold } from "../../ui";
+import { displayFlags } from "../../ads/flags";
+import { useBazly } from "../../core/bazly-scope";
+import { AccountUsualLook } from "./AccountUsualLook";
+import { AccountXmasLook } from "./AccountXmasLook";
 
-// Stands in until the screen is built; the storefront already opens it from here.
+// The customer's account tab. The Christmas switch record, while any ad carries it, dresses the
+// same tiles and actions in the seasonal artwork.
 export function AccountScreen() {
-  return <Scaffold appBar={<AppBar title="حسابي" />} />;
+  const christmas = useBazly((s) => displayFlags(s.catalog.ads).christmas);
+  return christmas ? <AccountXmasLook /> : <AccountUsualLook />;
 }

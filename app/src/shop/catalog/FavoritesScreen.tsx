@@ -1,6 +1,27 @@
-import { AppBar, Scaffold } from "../../ui";
+// The customer's favourite products, from the state's list: a heart tapped anywhere adds or
+// removes a card here.
+import { useBazly } from "../../core/bazly-scope";
+import { AppBar, EmptyState, favoriteIcon, Scaffold } from "../../ui";
+import { ProductGrid } from "./ProductGrid";
+import { useOpenProduct } from "./ProductScreen";
 
-// Stands in until the screen is built; the storefront already opens it from here.
+const insets = { top: 12, right: 12, bottom: 12, left: 12 };
+
 export function FavoritesScreen() {
-  return <Scaffold appBar={<AppBar title="المفضلة" />} />;
+  const favorites = useBazly((s) => s.favorites);
+  const openProduct = useOpenProduct();
+  return (
+    <Scaffold background="var(--bz-page)" appBar={<AppBar title="المفضلة" />}>
+      {favorites.length > 0 ? (
+        <ProductGrid products={favorites} spacing={10} insets={insets} onOpen={openProduct} />
+      ) : (
+        <EmptyState
+          icon={favoriteIcon}
+          iconSize={62}
+          title="مفيش منتجات في المفضلة"
+          text="اضغط على القلب في أي منتج عشان تلاقيه هنا"
+        />
+      )}
+    </Scaffold>
+  );
 }

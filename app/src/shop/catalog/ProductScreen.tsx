@@ -1,7 +1,186 @@
+// One product in full: picture, price, stock, description, a quantity to add, similar products,
+// and the bottom bar with the line total and the add button. Shows the caller's copy at once and
+// refreshes it (with the similar products) from the back-end.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { LoginScreen } from "../../auth/LoginScreen";
+import { useBazly, useBazlyRead } from "../../core/bazly-scope";
 import type { Product } from "../../core/catalog-records";
-import { AppBar, Scaffold } from "../../ui";
+import { money } from "../../core/format";
+import { productImage } from "../../core/pictures";
+import { productDetail } from "../../core/shop-api";
+import {
+  AppBar,
+  favoriteFilledIcon,
+  favoriteIcon,
+  IconButton,
+  QuantityStepper,
+  RaisedButton,
+  Scaffold,
+  shoppingCartIcon,
+  useMountedRef,
+  useNavigator,
+} from "../../ui";
+import { ProductCard } from "./cards/ProductCard";
+import { Heading, ProductFacts } from "./ProductFacts";
+import styles from "./ProductScreen.module.css";
+import { useListWidth } from "./row-window";
 
-// Stands in until the screen is built; the storefront already opens it from here.
-export function ProductScreen({ product }: { product: Product }) {
-  return <Scaffold appBar={<AppBar title={product.name} />} />;
+const snackMs = 1000;
+const pictureShare = 0.58;
+
+export const productTexts = {
+  title: "تفاصيل المنتج",
+  related: "منتجات مشابهة",
+  total: "الإجمالي",
+  add: "أضف إلى السلة",
+  soldOut: "غير متوفر",
+  added: "تمت الإضافة للسلة",
+  favoriteOn: "تمت الإضافة للمفضلة",
+  favoriteOff: "تم الحذف من المفضلة",
+};
+
+// The card tap of every product list: one stable callback per screen, as the cards ask.
+export function useOpenProduct(): (product: Product) => void {
+  const navigator = useNavigator();
+  return useCallback(
+    (product: Product) => void navigator.push(<ProductScreen product={product} />),
+    [navigator],
+  );
+}
+
+export function ProductScreen({ product: given }: { product: Product }) {
+  const state = useBazlyRead();
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const openProduct = useOpenProduct();
+  const [product, setProduct] = useState(given);
+  const [related, setRelated] = useState<readonly Product[]>([]);
+  const [quantity, setQuantity] = useState(1);
+  const favorite = useBazly((s) => s.isFavorite(product.id));
+  const currency = useBazly((s) => s.catalog.settings.currency);
+  const band = useRef<HTMLDivElement>(null);
+  const width = useListWidth(band);
+  // Taps while an add or a toggle is under way are ignored: one tap, one change.
+  const adding = useRef(false);
+  const toggling = useRef(false);
+
+  useEffect(() => {
+    let open = true;
+    productDetail(given.id).then(
+      (detail) => {
+        if (!open) return;
+        setProduct(detail.product);
+        setRelated(detail.related);
+      },
+      // A failed refresh keeps the caller's copy and shows no similar products.
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+  }, [given.id]);
+
+  const inStock = product.stock >= 1;
+
+  const add = async () => {
+    if (adding.current || !inStock) return;
+    adding.current = true;
+    try {
+      await state.add(product, quantity);
+    } catch {
+      // The line is in the cart; only storing it on the device failed, which shows nothing.
+    }
+    // The guard stays up: the screen is closing, and a tap during its exit must not add again.
+    if (!mounted.current) return;
+    navigator.showSnackBar(productTexts.added, { duration: snackMs });
+    navigator.pop();
+  };
+
+  const toggleFavorite = async () => {
+    if (state.user === null) {
+      void navigator.push(<LoginScreen />);
+      return;
+    }
+    if (toggling.current) return;
+    toggling.current = true;
+    try {
+      const now = await state.toggleFavorite(product.id);
+      if (mounted.current)
+        navigator.showSnackBar(now ? productTexts.favoriteOn : productTexts.favoriteOff, {
+          duration: snackMs,
+        });
+    } catch {
+      // A failed toggle says nothing; the heart stays as it was.
+    } finally {
+      toggling.current = false;
+    }
+  };
+
+  return (
+    <Scaffold
+      background="var(--bz-page)"
+      bottomSafeArea={false}
+      appBar={
+        <AppBar
+          title={productTexts.title}
+          background="var(--bz-red)"
+          foreground="var(--bz-white)"
+          style={{ boxShadow: "none" }}
+          actions={
+            <IconButton
+              icon={favorite ? favoriteFilledIcon : favoriteIcon}
+              label="المفضلة"
+              aria-pressed={favorite}
+              color="var(--bz-white)"
+              onClick={() => void toggleFavorite()}
+            />
+          }
+        />
+      }
+      bottom={
+        <div className={styles.bar}>
+          <div className={styles.total}>
+            <span className={styles.totalLabel}>{productTexts.total}</span>
+            <span className={styles.totalValue} data-testid="product-total">
+              {money(product.price * quantity)} {currency}
+            </span>
+          </div>
+          <RaisedButton
+            className={styles.add}
+            icon={shoppingCartIcon}
+            iconSize={19}
+            disabled={!inStock}
+            onClick={() => void add()}
+          >
+            {inStock ? productTexts.add : productTexts.soldOut}
+          </RaisedButton>
+        </div>
+      }
+    >
+      <div ref={band} className={styles.band}>
+        {width !== null && productImage(product, 20, Math.round(width * pictureShare))}
+      </div>
+      <div className={styles.details}>
+        <ProductFacts product={product} currency={currency} />
+        <Heading>الكمية</Heading>
+        <div className={styles.quantity}>
+          <QuantityStepper value={quantity} onChange={setQuantity} min={1} max={99} />
+        </div>
+      </div>
+      {related.length > 0 && (
+        <section className={styles.related}>
+          <div className={styles.relatedHead}>
+            <Heading>{productTexts.related}</Heading>
+          </div>
+          <div className={styles.strip}>
+            {related.map((item) => (
+              <div key={item.id} className={styles.stripCell}>
+                <ProductCard product={item} onOpen={openProduct} />
+              </div>
+            ))}
+          </div>
+        </section>
+      )}
+    </Scaffold>
+  );
 }

@@ -3,14 +3,15 @@ import { tupleEqual, useBazly } from "../../core/bazly-scope";
 import { Icon, type NavigatorHandle, radioButtonCheckedIcon, radioButtonUncheckedIcon } from "../../ui";
 import styles from "./AreaSheet.module.css";
 
-// The delivery-area chooser, opened from the home screens and the checkout.
-export function showAreaSheet(navigator: NavigatorHandle, state: AppState): void {
-  void navigator.showModalBottomSheet(
+// The delivery-area chooser, opened from the home screens and the checkout. Resolves with the
+// area picked (undefined when closed without one), which is also made the app-wide area.
+export function showAreaSheet(navigator: NavigatorHandle, state: AppState): Promise<string | undefined> {
+  return navigator.showModalBottomSheet<string>(
     () => (
       <AreaSheet
         onChoose={(area) => {
           void state.setArea(area);
-          navigator.pop();
+          navigator.pop(area);
         }}
       />
     ),

@@ -1,6 +1,113 @@
-import { AppBar, Scaffold } from "../../ui";
+import type { Order } from "../../core/account-records";
+import { failureText } from "../../core/api";
+import { dateAr, money } from "../../core/format";
+import { myOrders } from "../../core/shop-api";
+import {
+  AppBar,
+  chevronLeftIcon,
+  EmptyState,
+  Icon,
+  IconButton,
+  OrderStatusChip,
+  ProgressRing,
+  PullToRefresh,
+  receiptLongIcon,
+  refreshIcon,
+  Scaffold,
+  useLoad,
+  useNavigator,
+} from "../../ui";
+import { redAppBar } from "../cart/red-app-bar";
+import styles from "./OrdersScreen.module.css";
+import { OrderTrackScreen } from "./OrderTrackScreen";
 
-// Stands in until the screen is built; the storefront already opens it from here.
+// The customer's orders as the back-end lists them, each opening its tracking screen.
 export function OrdersScreen() {
-  return <Scaffold appBar={<AppBar title="طلباتي" />} />;
+  const orders = useLoad(myOrders, failureText);
+  return (
+    <Scaffold
+      scroll={false}
+      appBar={
+        <AppBar
+          title="طلباتي"
+          {...redAppBar}
+          actions={<IconButton icon={refreshIcon} label="تحديث" onClick={() => void orders.reload()} />}
+        />
+      }
+    >
+      <OrdersBody
+        orders={orders.value}
+        loading={orders.loading}
+        error={orders.error}
+        reload={orders.reload}
+      />
+    </Scaffold>
+  );
+}
+
+interface OrdersBodyProps {
+  orders: readonly Order[] | undefined;
+  loading: boolean;
+  error: string | null;
+  reload(): Promise<void>;
+}
+
+function OrdersBody({ orders, loading, error, reload }: OrdersBodyProps) {
+  if (loading) {
+    return (
+      <div className={styles.center}>
+        <ProgressRing label="جاري التحميل" />
+      </div>
+    );
+  }
+  if (error !== null) {
+    return (
+      <div className={styles.center}>
+        <p className={styles.failure} role="alert">
+          {error}
+        </p>
+      </div>
+    );
+  }
+  if (!orders || orders.length === 0) {
+    return (
+      <EmptyState
+        icon={receiptLongIcon}
+        title="مفيش طلبات لسه"
+        text="أول طلب ليك هيظهر هنا مع حالة التوصيل"
+      />
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={reload} className={styles.scroll}>
+      <div className={styles.list}>
+        {orders.map((order) => (
+          <OrderCard key={order.id} order={order} />
+        ))}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+function OrderCard({ order }: { order: Order }) {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      onClick={() => void navigator.push(<OrderTrackScreen orderId={order.id} />)}
+    >
+      <span className={styles.cardText}>
+        <span className={styles.titleLine}>
+          <bdi className={styles.code}>{order.code}</bdi>
+          <OrderStatusChip status={order.status} />
+        </span>
+        {/* This list always writes the fixed currency, whatever the settings say. */}
+        <span className={styles.subtitle}>
+          {dateAr(order.createdAt)} • {order.items.length} صنف • {money(order.total)} ج.م
+        </span>
+      </span>
+      <Icon icon={chevronLeftIcon} color="var(--bz-grey)" />
+    </button>
+  );
 }

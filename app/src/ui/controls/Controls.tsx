@@ -142,7 +142,7 @@ export interface DropDownProps<T extends string> {
   options: readonly DropDownOption<NoInfer<T>>[];
   onChange(value: NoInfer<T>): void;
   label: string;
-  // Shown in place of a value that none of the options has (a choice since removed).
+  // Shown while `value` is not one of the options (a fallback or a removed entry).
   hint?: string;
   prefixIcon?: IconData;
   disabled?: boolean;
@@ -159,7 +159,8 @@ export function DropDown<T extends string>({
   disabled,
   style,
 }: DropDownProps<T>) {
-  const showHint = hint !== undefined && !options.some((o) => o.value === value);
+  // A value outside the options selects the hint instead of silently showing the first option.
+  const known = options.some((o) => o.value === value);
   return (
     <div className={styles.dropdown} style={style}>
       {prefixIcon && (
@@ -169,17 +170,18 @@ export function DropDown<T extends string>({
       )}
       <select
         className={styles.select}
-        value={showHint ? "" : value}
+        value={known ? value : ""}
         aria-label={label}
         disabled={disabled}
+        data-unset={!known}
         onChange={(e) => {
           const chosen = options.find((o) => o.value === e.target.value);
           if (chosen) onChange(chosen.value);
         }}
       >
-        {showHint && (
-          <option value="" disabled hidden>
-            {hint}
+        {!known && (
+          <option value="" disabled>
+            {hint ?? label}
           </option>
         )}
         {options.map((o) => (

@@ -13,6 +13,7 @@ import {
 } from "../../db/ads.js";
 import { adJson } from "../../db/records.js";
 import { badRequest, notFound } from "../../http/errors.js";
+import { bodyLimits } from "../../http/request-bodies.js";
 import { AdSchema } from "../../schemas/catalog.js";
 import {
   asFlag,
@@ -82,7 +83,7 @@ export const adminAdRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     "/ads",
-    { schema: { body: AdBodySchema, response: { "2xx": AdReplySchema } } },
+    { bodyLimit: bodyLimits.picture, schema: { body: AdBodySchema, response: { "2xx": AdReplySchema } } },
     async (request) => {
       const body = request.body ?? {};
       if (body.title === undefined) throw badRequest(catalogText.adTitle);
@@ -104,7 +105,10 @@ export const adminAdRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.patch(
     "/ads/:id",
-    { schema: { params: IdParamsSchema, body: AdBodySchema, response: { "2xx": AdReplySchema } } },
+    {
+      bodyLimit: bodyLimits.picture,
+      schema: { params: IdParamsSchema, body: AdBodySchema, response: { "2xx": AdReplySchema } },
+    },
     async (request) => {
       const id = Number(request.params.id);
       const current = adById(app.db, id);

@@ -10,6 +10,7 @@ import {
 } from "../../db/categories.js";
 import { categoryJson } from "../../db/records.js";
 import { badRequest, conflict, notFound } from "../../http/errors.js";
+import { bodyLimits } from "../../http/request-bodies.js";
 import { CategorySchema } from "../../schemas/catalog.js";
 import {
   BodySchema,
@@ -48,7 +49,10 @@ function categoryReply(app: FastifyInstance, id: number) {
 export const adminCategoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     "/categories",
-    { schema: { body: CategoryBodySchema, response: { "2xx": CategoryReplySchema } } },
+    {
+      bodyLimit: bodyLimits.picture,
+      schema: { body: CategoryBodySchema, response: { "2xx": CategoryReplySchema } },
+    },
     async (request) => {
       const body = request.body ?? {};
       const name = checkedName(body.name);
@@ -63,6 +67,7 @@ export const adminCategoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.patch(
     "/categories/:id",
     {
+      bodyLimit: bodyLimits.picture,
       schema: { params: IdParamsSchema, body: CategoryBodySchema, response: { "2xx": CategoryReplySchema } },
     },
     async (request) => {

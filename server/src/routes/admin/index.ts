@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { requireAdmin } from "../../auth/guards.js";
+import { bodyLimits } from "../../http/request-bodies.js";
 import { adminAdRoutes } from "./ads.js";
 import { adminCategoryRoutes } from "./categories.js";
 import { adminCouponRoutes } from "./coupons.js";
@@ -16,6 +17,10 @@ import { adminSettingsRoutes } from "./settings.js";
  */
 export async function adminRoutes(admin: FastifyInstance): Promise<void> {
   admin.addHook("onRequest", requireAdmin);
+  // Admin forms are longer than a customer's; the picture routes set their own, larger limit.
+  admin.addHook("onRoute", (route) => {
+    route.bodyLimit ??= bodyLimits.admin;
+  });
   await admin.register(dashboardRoutes);
   await admin.register(adminOrderRoutes);
   await admin.register(adminProductRoutes);

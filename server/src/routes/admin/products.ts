@@ -12,6 +12,7 @@ import {
 } from "../../db/products.js";
 import { productJson } from "../../db/records.js";
 import { badRequest, notFound } from "../../http/errors.js";
+import { bodyLimits } from "../../http/request-bodies.js";
 import { ProductSchema } from "../../schemas/catalog.js";
 import {
   asFlag,
@@ -117,7 +118,10 @@ export const adminProductRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     "/products",
-    { schema: { body: ProductBodySchema, response: { "2xx": ProductReplySchema } } },
+    {
+      bodyLimit: bodyLimits.picture,
+      schema: { body: ProductBodySchema, response: { "2xx": ProductReplySchema } },
+    },
     async (request) => {
       const body = request.body ?? {};
       if (body.name === undefined) throw badRequest(catalogText.productName);
@@ -147,7 +151,10 @@ export const adminProductRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.patch(
     "/products/:id",
-    { schema: { params: IdParamsSchema, body: ProductBodySchema, response: { "2xx": ProductReplySchema } } },
+    {
+      bodyLimit: bodyLimits.picture,
+      schema: { params: IdParamsSchema, body: ProductBodySchema, response: { "2xx": ProductReplySchema } },
+    },
     async (request) => {
       const id = Number(request.params.id);
       const current = productById(app.db, id);

@@ -8,7 +8,7 @@ import {
   writeSettings,
 } from "../../db/settings.js";
 import { badRequest } from "../../http/errors.js";
-import { BodySchema, OkSchema, okOnly, Text } from "../../schemas/fields.js";
+import { BodySchema, OkSchema, okOnly, StringEnum, Text } from "../../schemas/fields.js";
 import { settingsText } from "../../text/refusals.js";
 
 /** What GET shows in place of a stored Telegram token; sent back unchanged, it keeps the token. */
@@ -19,15 +19,24 @@ const longTexts: ReadonlySet<SettingKey> = new Set(["areas", "app_notes", "cors_
 const settingMembers = <T>(member: (key: SettingKey) => T) =>
   Object.fromEntries(settingKeys.map((key) => [key, member(key)])) as Record<SettingKey, T>;
 
+/** On/off settings: "1" or "0" and nothing else, so a stray "true" cannot close the shop. */
+const switches: ReadonlySet<SettingKey> = new Set(["is_open", "app_force"]);
+
 /** Every setting may be sent, each a text; the ones not sent keep their value. */
 const SettingsBodySchema = BodySchema(
-  settingMembers((key) => Type.Optional(Text(longTexts.has(key) ? 5000 : 500))),
+  settingMembers((key) =>
+    Type.Optional(switches.has(key) ? StringEnum(["0", "1"]) : Text(longTexts.has(key) ? 5000 : 500)),
+  ),
 );
 
 /** Every setting, the Telegram token masked. */
 const SettingsReplySchema = OkSchema({
   settings: Type.Object(settingMembers((): TString => Type.String())),
 });
+
+/** Plain decimal numbers only: Number() would also read "0x10" as 16 and "1e3" as 1000. */
+const decimal = /^([0-9]+(\.[0-9]*)?|\.[0-9]+)$/;
+const wholeNumber = /^[0-9]+$/;
 
 const numberRules: Array<{ key: SettingKey; whole: boolean; message: string }> = [
   { key: "delivery_fee", whole: false, message: settingsText.deliveryFee },
@@ -40,11 +49,8 @@ function checkNumbers(values: Partial<Settings>): void {
   for (const rule of numberRules) {
     const raw = values[rule.key];
     if (raw === undefined) continue;
-    const value = Number(raw);
     // An empty text is refused too: a form that failed to load must not wipe the fee to nothing.
-    if (raw === "" || !Number.isFinite(value) || value < 0 || (rule.whole && !Number.isInteger(value))) {
-      throw badRequest(rule.message);
-    }
+    if (!(rule.whole ? wholeNumber : decimal).test(raw)) throw badRequest(rule.message);
   }
 }
 
@@ -78,9 +84,6 @@ export const adminSettingsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     }
     checkNumbers(values);
     checkDownloadAddress(values);
-    for (const key of ["is_open", "app_force"] as const) {
-      if (values[key] !== undefined) values[key] = values[key] === "1" ? "1" : "0";
-    }
     const token = values.telegram_token;
     if (token === secretMask) delete values.telegram_token;
     else if (token) values.telegram_token = app.secrets.seal(token);

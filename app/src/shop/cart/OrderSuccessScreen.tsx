@@ -1,0 +1,39 @@
+import type { Order } from "../../core/account-records";
+import { checkCircleFilledIcon, Icon, RaisedButton, Scaffold, TextButton, useNavigator } from "../../ui";
+import { HomeShell } from "../home/HomeShell";
+import { OrdersScreen } from "../orders/OrdersScreen";
+import { OrderTrackScreen } from "../orders/OrderTrackScreen";
+import styles from "./OrderSuccessScreen.module.css";
+
+// The only route after an order is placed. `order` is null when the back-end accepted the
+// order but its reply could not be read: the number is left out and the orders list stands in
+// for the tracking screen.
+export function OrderSuccessScreen({ order }: { order: Order | null }) {
+  const navigator = useNavigator();
+  // A fresh storefront lies beneath the order's screen, so that back (the system's included)
+  // lands on the home tab and never on the checkout or the cart.
+  const follow = () => {
+    void navigator.pushAndRemoveUntil(<HomeShell />);
+    void navigator.push(order ? <OrderTrackScreen orderId={order.id} /> : <OrdersScreen />);
+  };
+  return (
+    <Scaffold background="var(--bz-page)">
+      <div className={styles.content}>
+        <div className={styles.badge}>
+          <Icon icon={checkCircleFilledIcon} size={64} color="var(--bz-red)" />
+        </div>
+        <h1 className={styles.title}>تم استلام طلبك</h1>
+        {order && (
+          <p className={styles.code}>
+            رقم الطلب <bdi>{order.code}</bdi>
+          </p>
+        )}
+        <p className={styles.text}>المحل استلم الطلب وهيبدأ يجهزه على طول</p>
+        <RaisedButton onClick={follow}>تابع حالة الطلب</RaisedButton>
+        <TextButton onClick={() => void navigator.pushAndRemoveUntil(<HomeShell />)}>
+          رجوع للرئيسية
+        </TextButton>
+      </div>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,258 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+import { currentScreen, expect, test } from "../support/fixtures";
+import {
+  type Customer,
+  newCustomer,
+  openShopAs,
+  openTab,
+  ordersOf,
+  qtyForMinimum,
+  screenTitled,
+  setOrderStatus,
+  settledShot,
+  stockedProducts,
+} from "../support/ordering";
+
+// The app counts a hidden page as an app in the background.
+async function setForeground(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => (shown ? "visible" : "hidden"),
+    });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, visible);
+}
+
+// GET requests for one order, counted from the moment this is called.
+function orderLoads(page: Page, id: () => number | null): () => number {
+  let count = 0;
+  page.on("request", (r) => {
+    const orderId = id();
+    if (orderId !== null && r.method() === "GET" && r.url().endsWith(`/api/orders/${orderId}`)) count++;
+  });
+  return () => count;
+}
+
+const statusHeading = (page: Page, label: string) =>
+  currentScreen(page).getByRole("heading", { name: label, exact: true, level: 2 });
+
+test("an order from a product card to delivered, followed live only while on top and in the foreground", async ({
+  page,
+  request,
+}) => {
+  const customer = await newCustomer(request);
+  await page.clock.install();
+  await openShopAs(page, customer);
+  const firstCard = currentScreen(page)
+    .locator('[data-tab="0"]')
+    .getByRole("button", { name: "أضف للسلة" })
+    .first();
+  await firstCard.click();
+  await openTab(page, "السلة");
+  await expect(screenTitled(page, "سلة المشتريات")).toBeVisible();
+  const increase = currentScreen(page).getByRole("button", { name: "زوّد الكمية" });
+  // Up to the demo shop's minimum order of 50.
+  for (let i = 0; i < 60; i++) {
+    const subtotal = await currentScreen(page).getByText("المجموع الفرعي").locator("..").innerText();
+    if (Number(subtotal.match(/[\d.]+/)?.[0] ?? 0) >= 50) break;
+    await increase.click();
+  }
+  await settledShot(page, "cart");
+  await currentScreen(page).getByRole("button", { name: "تأكيد الطلب" }).click();
+  await currentScreen(page).getByPlaceholder("اسم الشارع", { exact: true }).fill("شارع 9");
+  await currentScreen(page).getByRole("button", { name: "تأكيد الطلب" }).click();
+  await currentScreen(page).getByRole("button", { name: "تابع حالة الطلب" }).click();
+
+  const [placed] = await ordersOf(request, customer);
+  const loads = orderLoads(page, () => placed.id);
+  await expect(statusHeading(page, "تم استلام الطلب")).toBeVisible();
+  await expect(currentScreen(page).getByRole("button", { name: "إلغاء الطلب" })).toBeVisible();
+  await settledShot(page, "track-received");
+  await page.clock.pauseAt(Date.now() + 60_000);
+  const before = loads();
+
+  const steps = [
+    { status: "confirmed", label: "تم تأكيد الطلب", cancel: true },
+    { status: "preparing", label: "جارٍ تجهيز الطلب", cancel: false },
+    { status: "out_for_delivery", label: "الطلب خرج للتوصيل", cancel: false },
+    { status: "on_the_way", label: "المندوب في الطريق", cancel: false },
+    { status: "delivered", label: "تم تسليم الطلب", cancel: false },
+  ];
+  let expected = 0;
+  for (const step of steps) {
+    await setOrderStatus(request, placed.id, step.status);
+    await page.clock.runFor(10_000);
+    expected++;
+    await expect(statusHeading(page, step.label)).toBeVisible();
+    expect(loads() - before).toBe(expected);
+    await expect(currentScreen(page).getByRole("button", { name: "إلغاء الطلب" })).toHaveCount(
+      step.cancel ? 1 : 0,
+    );
+    if (step.status !== "preparing") continue;
+
+    await expect(currentScreen(page).getByText("دلوقتي")).toBeVisible();
+    await settledShot(page, "track-preparing");
+    // In the background the screen asks nothing; back in the foreground it loads at once.
+    await setForeground(page, false);
+    await page.clock.runFor(40_000);
+    expect(loads() - before).toBe(expected);
+    await setForeground(page, true);
+    expected++;
+    await expect.poll(() => loads() - before).toBe(expected);
+    // Nor while the contact dialog covers it.
+    await currentScreen(page).getByRole("button", { name: "لديك أي استفسار؟" }).click();
+    await expect(page.getByRole("heading", { name: "تواصل مع المحل" })).toBeVisible();
+    await page.clock.runFor(500);
+    await settledShot(page, "track-contact");
+    await page.clock.runFor(40_000);
+    expect(loads() - before).toBe(expected);
+    await page.getByRole("button", { name: "تمام" }).click();
+    await page.clock.runFor(500);
+  }
+  // Delivered is final: no more polling.
+  await page.clock.runFor(60_000);
+  expect(loads() - before).toBe(expected);
+  await settledShot(page, "track-delivered");
+
+  // Back from tracking reached through the success screen lands on a fresh storefront.
+  await page.goBack();
+  await page.clock.runFor(1000);
+  await expect(page.getByRole("navigation", { name: "التنقل" })).toBeVisible();
+  await openTab(page, "السلة");
+  await expect(currentScreen(page).getByText("سلتك فاضية")).toBeVisible();
+  await settledShot(page, "cart-empty");
+  await currentScreen(page).getByRole("button", { name: "تسوق الآن" }).click();
+  await page.clock.runFor(1000);
+  await expect(
+    page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name: "الرئيسية" }),
+  ).toHaveAttribute("aria-current", "page");
+});
+
+async function placeByApi(request: APIRequestContext, customer: Customer): Promise<number> {
+  const [product] = await stockedProducts(request);
+  const reply = await request.post("/api/orders", {
+    headers: { authorization: `Bearer ${customer.token}` },
+    data: {
+      items: [{ id: product.id, qty: qtyForMinimum(product.price) }],
+      name: customer.name,
+      phone: customer.phone,
+      area: "المعادي",
+      address: "شارع 9",
+      note: "",
+      slot: "في أقرب وقت",
+      coupon: "",
+    },
+  });
+  if (!reply.ok()) throw new Error(`placing failed: ${await reply.text()}`);
+  return (await reply.json()).order.id;
+}
+
+const cancelCases = [
+  { status: "received", label: "تم استلام الطلب", cancellable: true },
+  { status: "confirmed", label: "تم تأكيد الطلب", cancellable: true },
+  { status: "preparing", label: "جارٍ تجهيز الطلب", cancellable: false },
+];
+
+for (const c of cancelCases) {
+  test(`an order that is "${c.status}" ${c.cancellable ? "can" : "cannot"} be cancelled from its tracking screen`, async ({
+    page,
+    request,
+  }) => {
+    const customer = await newCustomer(request);
+    const id = await placeByApi(request, customer);
+    if (c.status !== "received") await setOrderStatus(request, id, c.status);
+    await page.clock.install();
+    await openShopAs(page, customer);
+    await openTab(page, "طلباتي");
+    const card = currentScreen(page).getByRole("button", { name: new RegExp(c.label) });
+    await expect(card).toBeVisible();
+    if (c.status === "received") await settledShot(page, "orders");
+    await card.click();
+    await expect(statusHeading(page, c.label)).toBeVisible();
+    const cancel = currentScreen(page).getByRole("button", { name: "إلغاء الطلب" });
+    if (!c.cancellable) {
+      await expect(cancel).toHaveCount(0);
+      // A closed tracking screen polls no more.
+      await page.clock.pauseAt(Date.now() + 60_000);
+      const loads = orderLoads(page, () => id);
+      await currentScreen(page).getByRole("button", { name: "رجوع" }).click();
+      await page.clock.runFor(1000);
+      await expect(screenTitled(page, "طلباتي")).toBeVisible();
+      await page.clock.runFor(40_000);
+      expect(loads()).toBe(0);
+      return;
+    }
+    let posts = 0;
+    page.on("request", (r) => {
+      if (r.method() === "POST" && r.url().endsWith(`/api/orders/${id}/cancel`)) posts++;
+    });
+    // Two taps before the question shows open one question.
+    await cancel.evaluate((button: HTMLButtonElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(page.getByRole("dialog")).toHaveCount(1);
+    await page.getByRole("button", { name: "لا", exact: true }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(posts).toBe(0);
+    await cancel.click();
+    await page.getByRole("button", { name: "أيوه الغيه", exact: true }).click();
+    await expect(statusHeading(page, "تم إلغاء الطلب")).toBeVisible();
+    await expect(currentScreen(page).getByText("الطلب ده اتلغى")).toBeVisible();
+    await expect(cancel).toHaveCount(0);
+    expect(posts).toBe(1);
+    expect((await ordersOf(request, customer))[0].status).toBe("canceled");
+    if (c.status === "confirmed") await settledShot(page, "track-canceled");
+  });
+}
+
+test("a slow old answer never brings a cancelled order back, and a tick waits for the load in flight", async ({
+  page,
+  request,
+}) => {
+  const customer = await newCustomer(request);
+  const id = await placeByApi(request, customer);
+  await page.clock.install();
+  await openShopAs(page, customer);
+  await openTab(page, "طلباتي");
+  await currentScreen(page)
+    .getByRole("button", { name: /تم استلام الطلب/ })
+    .click();
+  await expect(statusHeading(page, "تم استلام الطلب")).toBeVisible();
+  await page.clock.pauseAt(Date.now() + 60_000);
+
+  // The next answer is read from the server now ("received") and handed over only on release.
+  let release: () => void = () => undefined;
+  let hold = true;
+  let sent = 0;
+  await page.route(`**/api/orders/${id}`, async (route) => {
+    sent++;
+    if (!hold) return route.continue();
+    hold = false;
+    const response = await route.fetch();
+    await new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await route.fulfill({ response });
+  });
+  const refresh = currentScreen(page).getByRole("button", { name: "تحديث" });
+  await refresh.click();
+  await expect.poll(() => sent).toBe(1);
+  // Two ticks while the answer is out (within the app's 25 s time limit) ask nothing more.
+  await page.clock.runFor(20_000);
+  await page.clock.runFor(1);
+  expect(sent).toBe(1);
+
+  const cancel = await request.post(`/api/orders/${id}/cancel`, {
+    headers: { authorization: `Bearer ${customer.token}` },
+  });
+  expect(cancel.ok()).toBe(true);
+  await refresh.click();
+  await expect(statusHeading(page, "تم إلغاء الطلب")).toBeVisible();
+  release();
+  await expect.poll(() => sent).toBe(2);
+  await page.clock.runFor(1000);
+  await expect(statusHeading(page, "تم إلغاء الطلب")).toBeVisible();
+  await expect(currentScreen(page).getByRole("button", { name: "إلغاء الطلب" })).toHaveCount(0);
+});

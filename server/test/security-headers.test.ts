@@ -1,0 +1,64 @@
+import crypto from "node:crypto";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { describe, expect, it } from "vitest";
+import { makeTestApp } from "./helpers.js";
+
+const splashStyle = ".boot-splash{position:fixed;inset:0}";
+const page = `<!doctype html><html><head><style>${splashStyle}</style>
+<script type="module" src="./assets/index.js"></script></head><body></body></html>`;
+
+function builtApp(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "bazly-dist-"));
+  fs.writeFileSync(path.join(dir, "index.html"), page);
+  return dir;
+}
+
+const directives = (policy: string) =>
+  new Map(
+    policy.split(";").map((part) => {
+      const [name = "", ...sources] = part.trim().split(/\s+/);
+      return [name, sources] as const;
+    }),
+  );
+
+describe("security headers", () => {
+  it.each([
+    ["an API reply", "/api/app-version", "application/json"],
+    ["the app page", "/", "text/html"],
+  ])("%s carries nosniff, a referrer policy, no framing and a content policy", async (_name, url, type) => {
+    const distDir = builtApp();
+    const { call } = await makeTestApp({ appDistDir: distDir });
+    const response = await call({ method: "GET", url, headers: { accept: "text/html" } });
+    fs.rmSync(distDir, { recursive: true, force: true });
+    expect(response.headers["content-type"]).toContain(type);
+    expect(response.headers).toMatchObject({
+      "x-content-type-options": "nosniff",
+      "referrer-policy": "no-referrer",
+      "x-frame-options": "DENY",
+    });
+    const policy = directives(String(response.headers["content-security-policy"]));
+    expect(policy.get("frame-ancestors")).toEqual(["'none'"]);
+    expect(policy.get("default-src")).toEqual(["'self'"]);
+  });
+
+  it("allows the page's inline style by its hash and the configured origins to be called", async () => {
+    const distDir = builtApp();
+    const { call } = await makeTestApp({
+      appDistDir: distDir,
+      corsOrigins: ["https://localhost"],
+      apiBase: "https://api.bazly.example/shop/",
+    });
+    const response = await call({ method: "GET", url: "/", headers: { accept: "text/html" } });
+    fs.rmSync(distDir, { recursive: true, force: true });
+    const policy = directives(String(response.headers["content-security-policy"]));
+    const hash = crypto.createHash("sha256").update(splashStyle).digest("base64");
+    expect(policy.get("style-src")).toEqual(["'self'", `'sha256-${hash}'`]);
+    expect(policy.get("script-src")).toEqual(["'self'"]);
+    expect(policy.get("connect-src")).toEqual(
+      expect.arrayContaining(["'self'", "https://localhost", "https://api.bazly.example"]),
+    );
+    expect(policy.get("worker-src")).toEqual(["'self'", "blob:"]);
+  });
+});
