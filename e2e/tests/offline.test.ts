@@ -2,7 +2,17 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
-import { accounts, expect, loginButton, openLogin, test } from "../support/fixtures";
+import { accounts, currentScreen, expect, loginButton, openLogin, test } from "../support/fixtures";
+import {
+  newCustomer,
+  openShopAs,
+  openTab,
+  ordersOf,
+  qtyForMinimum,
+  screenTitled,
+  stockedProducts,
+  storedCart,
+} from "../support/ordering";
 import { shot } from "../support/shots";
 import { homeTab, openStorefront } from "../support/storefront";
 
@@ -52,6 +62,44 @@ test("a second start without network shows the storefront with the last catalog 
   await expect(cartBadge(page)).toBeVisible();
   await expect(loginButton(page)).toHaveCount(0);
   await shot(page, "offline-storefront");
+});
+
+test("checkout without network says so and keeps the form; back online the same tap places the order", async ({
+  page,
+  context,
+  request,
+}) => {
+  const customer = await newCustomer(request);
+  const [product] = await stockedProducts(request);
+  await openShopAs(
+    page,
+    customer,
+    await storedCart(request, [{ product, qty: qtyForMinimum(product.price) }]),
+  );
+  await untilWorkerReady(page);
+  await restartOffline(page, context);
+  await expect(navigation(page)).toBeVisible();
+
+  await openTab(page, "السلة");
+  await page.getByRole("button", { name: "تأكيد الطلب" }).click();
+  await expect(screenTitled(page, "إتمام الطلب")).toBeVisible();
+  const street = page.getByPlaceholder("اسم الشارع", { exact: true });
+  const building = page.getByPlaceholder("رقم العمارة (اختياري)", { exact: true });
+  await street.fill("شارع النصر");
+  await building.fill("12");
+  const confirm = currentScreen(page).getByRole("button", { name: "تأكيد الطلب" });
+  await confirm.click();
+  await expect(page.getByRole("alert")).toHaveText(UNREACHABLE);
+  await expect(street).toHaveValue("شارع النصر");
+  await expect(building).toHaveValue("12");
+  await shot(page, "offline-checkout");
+
+  await page.evaluate(() => document.documentElement.setAttribute("data-before-reconnect", ""));
+  await context.setOffline(false);
+  await confirm.click();
+  await expect(page.getByRole("heading", { name: "تم استلام طلبك" })).toHaveCount(1);
+  await expect(page.locator("html[data-before-reconnect]")).toHaveCount(1);
+  expect(await ordersOf(request, customer)).toHaveLength(1);
 });
 
 test("sign-in without network says so and keeps what was typed; back online it signs in without a reload", async ({
