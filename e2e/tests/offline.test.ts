@@ -62,6 +62,16 @@ test("a second start without network shows the storefront with the last catalog 
   await expect(cartBadge(page)).toBeVisible();
   await expect(loginButton(page)).toHaveCount(0);
   await shot(page, "offline-storefront");
+
+  // What needs the shop says so: the heart stays as it was, the orders tab shows the failure.
+  await firstCard(page).getByRole("button", { name: "المفضلة" }).click();
+  await expect(page.getByRole("status").getByText(UNREACHABLE)).toBeVisible();
+  await expect(firstCard(page).getByRole("button", { name: "المفضلة" })).toHaveAttribute(
+    "aria-pressed",
+    "false",
+  );
+  await openTab(page, "طلباتي");
+  await expect(page.getByRole("alert").filter({ hasText: UNREACHABLE })).toBeVisible();
 });
 
 test("checkout without network says so and keeps the form; back online the same tap places the order", async ({
