@@ -167,3 +167,17 @@ test("the manifest names the shop in Arabic, right to left, with maskable icons"
   expect([manifest.name, manifest.dir, manifest.lang]).toEqual(["بازلي ماركت", "rtl", "ar-EG"]);
   expect(manifest.icons.filter((icon: { purpose: string }) => icon.purpose === "maskable")).toHaveLength(2);
 });
+
+test("the web build's start fetches none of the Android package's adapters", async ({ page, request }) => {
+  const scripts: Promise<string>[] = [];
+  page.on("response", (response) => {
+    if (response.request().resourceType() === "script") scripts.push(response.text());
+  });
+  await openStorefront(page, request);
+  await untilWorkerReady(page);
+  const bodies = await Promise.all(scripts);
+  expect(bodies.length).toBeGreaterThan(0);
+  // Each plugin registers itself under its name, quoted in any of the minifier's ways.
+  const plugins = /[`'"](Preferences|Camera|Browser|Clipboard|StatusBar|App)[`'"]/;
+  expect(bodies.filter((body) => plugins.test(body))).toEqual([]);
+});
