@@ -44,5 +44,14 @@ export default defineConfig({
     __API_BASE__: JSON.stringify(apiBase),
     __BUILD_NUMBER__: JSON.stringify(buildNumber),
   },
-  build: { target: "es2022", outDir: "dist", assetsInlineLimit: 0 },
+  build: {
+    target: "es2022",
+    outDir: "dist",
+    assetsInlineLimit: 0,
+    // The app's own modules run nothing on import (only the styles do), so a widget that only a
+    // lazily loaded screen uses goes into that screen's chunk even though the ui barrel lists it.
+    rollupOptions: {
+      treeshake: { moduleSideEffects: (id) => !id.includes("/app/src/") || /\.css/.test(id) },
+    },
+  },
 });

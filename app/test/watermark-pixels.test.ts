@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { rgbaToRgb, squareOnWhite } from "../src/watermark/pixels";
-import { resizeAreaAverage } from "../src/watermark/resize";
-import { trimEdgeLines } from "../src/watermark/trim";
+import { type RgbaPixels, type RgbPixels, rgbaToRgb } from "../src/watermark/pixels";
+import { type Placement, resizeAreaAverage, resizePlaced, squarePlacement } from "../src/watermark/resize";
+import { trimmedArea } from "../src/watermark/trim";
 import { busy, picture, type Rgb, rgbAt } from "./helpers/pixels";
 
 const black: Rgb = [0, 0, 0];
@@ -11,9 +11,16 @@ const white: Rgb = [255, 255, 255];
 const framed = (w: number, h: number, frame: number, colour: Rgb) =>
   picture(w, h, (x, y) => (x < frame || y < frame || x >= w - frame || y >= h - frame ? colour : busy(x, y)));
 
-describe("squareOnWhite", () => {
+// The photo squared on white at its own size: a resize to the square's side changes nothing.
+function squareOnWhite(photo: RgbaPixels): RgbPixels {
+  const place = squarePlacement({ x: 0, y: 0, width: photo.width, height: photo.height });
+  const side = place.canvasWidth;
+  return { width: side, height: side, data: resizePlaced(photo.data, photo.width, 4, place, 3, side, side) };
+}
+
+describe("squarePlacement with resizePlaced", () => {
   it("centres a 600 × 300 photo on a 600 × 600 white square, starting at y = 150", () => {
-    const square = squareOnWhite(rgbaToRgb(picture(600, 300, busy)));
+    const square = squareOnWhite(picture(600, 300, busy));
     expect([square.width, square.height]).toEqual([600, 600]);
     expect(rgbAt(square, 300, 149)).toEqual(white);
     expect(rgbAt(square, 300, 450)).toEqual(white);
@@ -27,7 +34,7 @@ describe("squareOnWhite", () => {
   });
 
   it("truncates an odd free band: a 2 × 5 photo sits at x = 1 of the 5 × 5 square", () => {
-    const square = squareOnWhite(rgbaToRgb(picture(2, 5, () => black)));
+    const square = squareOnWhite(picture(2, 5, () => black));
     expect(rgbAt(square, 0, 2)).toEqual(white);
     expect(rgbAt(square, 1, 2)).toEqual(black);
     expect(rgbAt(square, 2, 2)).toEqual(black);
@@ -35,7 +42,7 @@ describe("squareOnWhite", () => {
   });
 });
 
-describe("trimEdgeLines", () => {
+describe("trimmedArea", () => {
   it.each([
     { name: "a black 1-px frame is cut off", photo: framed(20, 16, 1, black), crop: [1, 1, 18, 14] },
     {
@@ -58,16 +65,8 @@ describe("trimEdgeLines", () => {
       photo: picture(6, 5, () => black),
       crop: [0, 0, 6, 5],
     },
-  ])("$name", ({ photo, crop: [left, top, width, height] }) => {
-    const trimmed = trimEdgeLines(photo);
-    expect([trimmed.width, trimmed.height]).toEqual([width, height]);
-    for (const [x, y] of [
-      [0, 0],
-      [width - 1, height - 1],
-      [Math.floor(width / 2), Math.floor(height / 2)],
-    ]) {
-      expect(rgbAt(trimmed, x, y)).toEqual(rgbAt(photo, x + left, y + top));
-    }
+  ])("$name", ({ photo, crop: [x, y, width, height] }) => {
+    expect(trimmedArea(photo)).toEqual({ x, y, width, height });
   });
 });
 
@@ -88,4 +87,39 @@ describe("resizeAreaAverage", () => {
   it("enlarges a 2 × 1 picture into blocks of its two pixels", () => {
     expect(resizeAreaAverage(grey(10, 200), 2, 1, 3, 4, 2)).toEqual(grey(10, 10, 200, 200, 10, 10, 200, 200));
   });
+});
+
+describe("resizePlaced", () => {
+  // The same part drawn on a real white canvas, resized the plain way.
+  function onCanvas(photo: RgbaPixels, place: Placement): Uint8Array {
+    const canvas = new Uint8Array(place.canvasWidth * place.canvasHeight * 3).fill(255);
+    for (let y = 0; y < place.height; y++)
+      for (let x = 0; x < place.width; x++) {
+        const [r, g, b] = rgbAt(photo, place.x + x, place.y + y);
+        canvas.set([r, g, b], ((place.top + y) * place.canvasWidth + place.left + x) * 3);
+      }
+    return canvas;
+  }
+
+  it.each([
+    { name: "a tall photo squared and reduced by 1.5", w: 9, h: 12, area: [0, 0, 9, 12], target: 8 },
+    {
+      name: "a wide trimmed part, reduced to a size sharing no factor",
+      w: 17,
+      h: 9,
+      area: [1, 2, 14, 6],
+      target: 5,
+    },
+    { name: "a small part enlarged", w: 4, h: 3, area: [1, 0, 3, 3], target: 7 },
+  ])(
+    "counts the white bands as a white canvas would: $name",
+    ({ w, h, area: [x, y, width, height], target }) => {
+      const photo = picture(w, h, busy);
+      const place = squarePlacement({ x, y, width, height });
+      const side = place.canvasWidth;
+      expect(Array.from(resizePlaced(photo.data, w, 4, place, 3, target, target))).toEqual(
+        Array.from(resizeAreaAverage(onCanvas(photo, place), side, side, 3, target, target)),
+      );
+    },
+  );
 });

@@ -1,8 +1,9 @@
 // First load of the customer's app against a floor page (the same HTML shell around a bare
 // React bundle), both built and served by the shop's own server in this run:
 //   (a) JavaScript the login page requests, gzip, against the floor's; the admin chunk stays out;
-//   (b) Lighthouse mobile, median of 3 runs: LCP, TBT, CLS, performance and accessibility, of the
-//       login page and of a signed-in customer's home.
+//   (b) Lighthouse mobile, median of 3 runs: LCP, TBT, CLS, performance and accessibility;
+//   (c) a signed-in customer's start to the painted home grid (Lighthouse LCP) against the floor's,
+//       with the storefront in a chunk of its own that the sign-in page never requests.
 import { execSync } from "node:child_process";
 import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -12,7 +13,6 @@ import { buildApp } from "../../server/src/app";
 import { firstLoadScripts } from "./first-load-js";
 import { buildFloor } from "./floor";
 import { lighthouseMedian, type PageFigures } from "./lighthouse-run";
-import { registerBenchCustomer, signedInHomeFigures } from "./signed-in-lighthouse";
 
 const chromePath = process.env.CHROME_PATH ?? "/usr/bin/chromium";
 const lighthouseRuns = 3;
@@ -26,6 +26,27 @@ let failures = 0;
 function check(label: string, figure: string, pass: boolean): void {
   if (!pass) failures++;
   console.log(`${pass ? "ok  " : "FAIL"}  ${label.padEnd(44)} ${figure}`);
+}
+
+// A customer registered for the run, signed in by the token the app keeps.
+async function customerToken(appUrl: string): Promise<string> {
+  const password = "bench-customer-pass";
+  const reply = await fetch(new URL("/api/auth/register", appUrl), {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({
+      name: "عميل القياس",
+      phone: "01100000009",
+      email: "",
+      password,
+      confirm: password,
+      terms: true,
+    }),
+  });
+  const body = (await reply.json()) as { token?: unknown };
+  if (!reply.ok || typeof body.token !== "string")
+    throw new Error(`registering failed: ${JSON.stringify(body)}`);
+  return body.token;
 }
 
 async function main(): Promise<void> {
@@ -63,7 +84,7 @@ async function main(): Promise<void> {
     check("JS ratio app / floor ≤ 1.40", `${jsRatio.toFixed(2)}×`, jsRatio <= 1.4);
 
     const adminChunks = readdirSync(join(repoRoot, "app", "dist", "assets")).filter(
-      (name) => name.startsWith("admin-") && name.endsWith(".js"),
+      (name) => name.startsWith("AdminHome-") && name.endsWith(".js"),
     );
     const adminRequested = appJs.urls.filter((url) => adminChunks.some((name) => url.endsWith(name)));
     check("admin code in its own chunk", adminChunks.join(", ") || "none found", adminChunks.length > 0);
@@ -91,15 +112,33 @@ async function main(): Promise<void> {
     check("performance ≥ 98", String(appFigures.performance), appFigures.performance >= 98);
     check("accessibility ≥ 95", String(appFigures.accessibility), appFigures.accessibility >= 95);
 
-    const home = await signedInHomeFigures(
-      chromePath,
-      appUrl,
-      await registerBenchCustomer(appUrl),
-      lighthouseRuns,
+    const storefrontChunks = readdirSync(join(repoRoot, "app", "dist", "assets")).filter(
+      (name) => name.startsWith("HomeShell-") && name.endsWith(".js"),
     );
-    row("home", home);
-    check("signed-in home performance ≥ 98", String(home.performance), home.performance >= 98);
-    check("signed-in home accessibility = 100", String(home.accessibility), home.accessibility === 100);
+    const storefrontRequested = appJs.urls.filter((url) =>
+      storefrontChunks.some((name) => url.endsWith(name)),
+    );
+    check(
+      "storefront in its own chunk",
+      storefrontChunks.join(", ") || "none found",
+      storefrontChunks.length > 0,
+    );
+    check(
+      "storefront not requested by the sign-in page",
+      `${storefrontRequested.length} requested`,
+      storefrontRequested.length === 0,
+    );
+    const token = await customerToken(appUrl);
+    const customer = await lighthouseMedian(chromePath, appUrl, lighthouseRuns, { "bazly.token": token });
+    row("customer", customer);
+    const homeRatio = customer.lcp / floorFigures.lcp;
+    check("signed-in home LCP / floor ≤ 1.30", `${homeRatio.toFixed(2)}×`, homeRatio <= 1.3);
+    check("signed-in home performance ≥ 98", String(customer.performance), customer.performance >= 98);
+    check(
+      "signed-in home accessibility = 100",
+      String(customer.accessibility),
+      customer.accessibility === 100,
+    );
   } finally {
     stopServer(server);
     await floor.close();

@@ -1,4 +1,5 @@
 // Lighthouse (mobile, default simulated throttling) on Debian's Chromium.
+import { chromium } from "@playwright/test";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 
@@ -20,14 +21,34 @@ const chromeFlags = [
   "--no-first-run",
 ];
 
-async function once(chromePath: string, url: string): Promise<PageFigures> {
+// Values put in the page origin's local storage before the measured load (a signed-in user's
+// token); Lighthouse is then told to keep the origin's storage.
+export type StoredValues = Readonly<Record<string, string>>;
+
+async function seedStorage(port: number, url: string, values: StoredValues): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(new URL("/api/app-version", url).href);
+    await page.evaluate((entries) => {
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    }, Object.entries(values));
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+async function once(chromePath: string, url: string, storage?: StoredValues): Promise<PageFigures> {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
   try {
+    if (storage) await seedStorage(chrome.port, url, storage);
     const result = await lighthouse(url, {
       port: chrome.port,
       output: "json",
       logLevel: "error",
       onlyCategories: ["performance", "accessibility"],
+      disableStorageReset: storage !== undefined,
     });
     if (!result) throw new Error(`lighthouse returned nothing for ${url}`);
     const { audits, categories } = result.lhr;
@@ -54,9 +75,14 @@ function median(values: number[]): number {
 }
 
 /** Median of each figure over the given number of runs. */
-export async function lighthouseMedian(chromePath: string, url: string, runs: number): Promise<PageFigures> {
+export async function lighthouseMedian(
+  chromePath: string,
+  url: string,
+  runs: number,
+  storage?: StoredValues,
+): Promise<PageFigures> {
   const all: PageFigures[] = [];
-  for (let i = 0; i < runs; i++) all.push(await once(chromePath, url));
+  for (let i = 0; i < runs; i++) all.push(await once(chromePath, url, storage));
   return {
     lcp: median(all.map((f) => f.lcp)),
     tbt: median(all.map((f) => f.tbt)),

@@ -108,3 +108,15 @@ export async function addProducts(
     if (!reply.ok()) throw new Error(`adding a product failed: ${await reply.text()}`);
   }
 }
+
+// Puts the given ad first in the carousel's order, the others after it as they were.
+export async function moveAdFirst(request: APIRequestContext, id: number): Promise<void> {
+  const headers = await admin(request);
+  const list = await request.get("/api/admin/ads", { headers });
+  const ids: number[] = (await list.json()).ads.map((ad: { id: number }) => ad.id);
+  const reply = await request.post("/api/admin/ads/reorder", {
+    headers,
+    data: { ids: [id, ...ids.filter((other) => other !== id)] },
+  });
+  if (!reply.ok()) throw new Error(`reordering the ads failed: ${await reply.text()}`);
+}

@@ -2,7 +2,7 @@
 // the storefront after a reload. Each worker has a server of its own, so a flag set here is
 // seen by no other test file.
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, testWithOwnServer as test } from "../support/fixtures";
+import { currentScreen, expect, testWithOwnServer as test } from "../support/fixtures";
 import { shot } from "../support/shots";
 import {
   type AdRecord,
@@ -10,6 +10,7 @@ import {
   catalogAds,
   firstRowCards,
   homeTab,
+  moveAdFirst,
   openStorefront,
   patchAd,
   removeAds,
@@ -193,6 +194,21 @@ for (const look of looks) {
       await shot(page, look.name);
     } finally {
       await removeAds(request, ids);
+    }
+  });
+}
+
+// A drawn card (no picture) whose category or product has gone since the ad was made.
+for (const link_type of ["category", "product"]) {
+  test(`an ad linking to a ${link_type} no longer in the catalog opens search`, async ({ page, request }) => {
+    const [id] = await addAds(request, [{ title: "عرض قديم", theme: 3, link_type, link_id: 987654 }]);
+    try {
+      await moveAdFirst(request, id);
+      await openStorefront(page, request);
+      await homeTab(page).getByRole("button", { name: "عرض قديم" }).click();
+      await expect(currentScreen(page).getByRole("searchbox")).toBeVisible();
+    } finally {
+      await removeAds(request, [id]);
     }
   });
 }

@@ -14,7 +14,8 @@ test("four quick letters send one search, 350 ms after the last", async ({ page 
   const opening = page.waitForResponse((r) => isSearch(r.url()));
   await openSearch(page);
   await opening;
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  // A second ahead: the page clock keeps running while this call travels to the page.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const sent: string[] = [];
   page.on("request", (r) => {
     if (isSearch(r.url())) sent.push(queryOf(r.url()));

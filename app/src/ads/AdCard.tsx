@@ -10,10 +10,12 @@ export interface AdCardProps {
   // The card's width, so a picture is asked for at the size it is shown.
   width?: number;
   onTap(ad: Ad): void;
+  // False leaves a pictured card as its bare gradient for now (a page far from the one shown).
+  showPicture?: boolean;
 }
 
 // One page of the carousel: the ad's own picture, or a card drawn from its texts.
-export function AdCard({ ad, height, width, onTap }: AdCardProps) {
+export function AdCard({ ad, height, width, onTap, showPicture = true }: AdCardProps) {
   const picture = ad.imageUrl !== "";
   return (
     <div className={styles.margin}>
@@ -26,7 +28,7 @@ export function AdCard({ ad, height, width, onTap }: AdCardProps) {
         onClick={() => onTap(ad)}
       >
         {picture ? (
-          <AdImage source={ad.imageUrl} fit="cover" width={width} height={height} />
+          showPicture && <AdImage source={ad.imageUrl} fit="cover" width={width} height={height} />
         ) : (
           <>
             <span className={styles.glow} />

@@ -23,6 +23,11 @@ export function AdsCarousel({ ads, onTap, intervalMs }: AdsCarouselProps) {
   const index = clampPage(shown, count);
   const latestIndex = useRef(index);
   latestIndex.current = index;
+  // Pictures are fetched for the page shown and its neighbours, and kept once fetched: pages far
+  // off screen would otherwise take the bandwidth the first picture needs.
+  const fetched = useRef(new Set<number>());
+  for (const near of [index - 1, index, index + 1])
+    if (near >= 0 && near < count) fetched.current.add(ads[near].id);
 
   // Restarted only when the number of ads changes; a swipe does not reset it.
   useEffect(() => {
@@ -49,7 +54,14 @@ export function AdsCarousel({ ads, onTap, intervalMs }: AdsCarouselProps) {
         label="الإعلانات"
       >
         {ads.map((ad) => (
-          <AdCard key={ad.id} ad={ad} height={height} width={width - 32} onTap={onTap} />
+          <AdCard
+            key={ad.id}
+            ad={ad}
+            height={height}
+            width={width - 32}
+            onTap={onTap}
+            showPicture={fetched.current.has(ad.id)}
+          />
         ))}
       </PageView>
       {count >= 2 && (

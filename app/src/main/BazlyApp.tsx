@@ -5,6 +5,7 @@ import { connectivity, openKeyValueStore } from "../platform";
 import { SplashScreen } from "../splash/SplashScreen";
 import { AppFrame, buildTheme, useMountedRef } from "../ui";
 import { firstScreenReady } from "./first-screen-ready";
+import { preloadStorefront } from "./home-screens";
 import { startScreen } from "./routes";
 import { UpdateGate } from "./UpdateGate";
 
@@ -20,6 +21,10 @@ export function BazlyApp() {
   useEffect(() => {
     if (initStarted.current) return;
     initStarted.current = true;
+    // The same stored token init reads: a user who was signed in most likely lands in the shop.
+    void openKeyValueStore().then((prefs) => {
+      if (prefs.getString("token") !== null) preloadStorefront();
+    });
     // Whatever init managed decides the first screen; a failure never keeps the splash up.
     void state
       .init()

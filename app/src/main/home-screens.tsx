@@ -8,9 +8,17 @@ const AdminHome = lazy(() =>
 );
 
 // Nor does the sign-in page load the storefront: a guest fetches it on signing in.
-const HomeShell = lazy(() =>
-  loadChunk(() => import("../shop/home/HomeShell")).then((module) => ({ default: module.HomeShell })),
-);
+let storefront: Promise<typeof import("../shop/home/HomeShell")> | null = null;
+const loadStorefront = () => {
+  storefront ??= loadChunk(() => import("../shop/home/HomeShell"));
+  return storefront;
+};
+const HomeShell = lazy(() => loadStorefront().then((module) => ({ default: module.HomeShell })));
+
+// A start with a stored sign-in fetches the storefront while the state loads, not after it.
+export function preloadStorefront(): void {
+  void loadStorefront().catch(() => undefined);
+}
 
 const pageFill = <div style={{ position: "absolute", inset: 0, background: "var(--bz-page)" }} />;
 

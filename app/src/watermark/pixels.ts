@@ -24,26 +24,10 @@ export function rgbaToRgb(picture: RgbaPixels): RgbPixels {
   return { width, height, data: out };
 }
 
-export function cropRgb(picture: RgbPixels, x: number, y: number, width: number, height: number): RgbPixels {
-  const out = new Uint8Array(width * height * 3);
-  const rowBytes = width * 3;
-  for (let row = 0; row < height; row++) {
-    const from = ((y + row) * picture.width + x) * 3;
-    out.set(picture.data.subarray(from, from + rowBytes), row * rowBytes);
-  }
-  return { width, height, data: out };
-}
-
-/** The picture centred on a white square as wide as its longer side (offsets truncated). */
-export function squareOnWhite(picture: RgbPixels): RgbPixels {
-  const side = Math.max(picture.width, picture.height);
-  const out = new Uint8Array(side * side * 3).fill(255);
-  const left = Math.trunc((side - picture.width) / 2);
-  const top = Math.trunc((side - picture.height) / 2);
-  const rowBytes = picture.width * 3;
-  for (let row = 0; row < picture.height; row++) {
-    const from = row * rowBytes;
-    out.set(picture.data.subarray(from, from + rowBytes), ((top + row) * side + left) * 3);
-  }
-  return { width: side, height: side, data: out };
+// A rectangle of a picture, in pixels.
+export interface Area {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }

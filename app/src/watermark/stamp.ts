@@ -1,6 +1,6 @@
-import { type RgbaPixels, squareOnWhite } from "./pixels";
-import { resizeAreaAverage } from "./resize";
-import { trimEdgeLines } from "./trim";
+import type { RgbaPixels } from "./pixels";
+import { resizeAreaAverage, resizePlaced, squarePlacement } from "./resize";
+import { trimmedArea } from "./trim";
 
 export const stampSide = 800;
 
@@ -32,19 +32,14 @@ export function backgroundLevel(rgb: Uint8Array): number {
   return Math.trunc(sum / stampSide);
 }
 
-// Nearest integer, halves away from zero, clamped to a byte.
-function toByte(value: number): number {
-  const rounded = value < 0 ? -Math.floor(-value + 0.5) : Math.floor(value + 0.5);
-  return Math.max(0, Math.min(255, rounded));
-}
-
 /**
  * The product photo trimmed of flat edge lines, squared on white, resized to 800 × 800 and
  * stamped with the mark. Returns 800 × 800 opaque RGBA pixels, ready for a JPEG encoder.
  */
 export function stampWatermark(photo: RgbaPixels, mark: RgbaPixels): StampedPixels {
-  const square = squareOnWhite(trimEdgeLines(photo));
-  const p = resizeAreaAverage(square.data, square.width, square.height, 3, stampSide, stampSide);
+  // Straight from the decoded RGBA: the trimmed, squared photo is never copied out.
+  const place = squarePlacement(trimmedArea(photo));
+  const p = resizePlaced(photo.data, photo.width, 4, place, 3, stampSide, stampSide);
   const m =
     mark.width === stampSide && mark.height === stampSide
       ? mark.data
@@ -59,25 +54,28 @@ export function stampWatermark(photo: RgbaPixels, mark: RgbaPixels): StampedPixe
 export function blendMark(p: Uint8Array, m: Uint8Array | Uint8ClampedArray): StampedPixels {
   const inkMask = backgroundLevel(p) >= brightBackground;
   const out = new Uint8ClampedArray(stampSide * stampSide * 4);
-  for (let i = 0, j = 0; i < p.length; i += 3, j += 4) {
-    const a = m[j + 3] / 255;
-    const wr = (1 - a) * 255 + m[j] * a;
-    const wg = (1 - a) * 255 + m[j + 1] * a;
-    const wb = (1 - a) * 255 + m[j + 2] * a;
-    const r = p[i];
-    const g = p[i + 1];
-    const b = p[i + 2];
-    if (inkMask) {
+  // Every blended value is at least 0, where rounding halves away from zero is floor(v + 0.5);
+  // the clamped store caps it at 255.
+  if (inkMask) {
+    for (let i = 0, j = 0; i < p.length; i += 3, j += 4) {
+      const a = m[j + 3] / 255;
+      const r = p[i];
+      const g = p[i + 1];
+      const b = p[i + 2];
       const k = Math.min(1, (255 - Math.min(r, g, b)) / inkRamp);
-      out[j] = toByte(wr * (1 - k) + r * k);
-      out[j + 1] = toByte(wg * (1 - k) + g * k);
-      out[j + 2] = toByte(wb * (1 - k) + b * k);
-    } else {
-      out[j] = toByte((r * wr) / 255);
-      out[j + 1] = toByte((g * wg) / 255);
-      out[j + 2] = toByte((b * wb) / 255);
+      out[j] = Math.floor(((1 - a) * 255 + m[j] * a) * (1 - k) + r * k + 0.5);
+      out[j + 1] = Math.floor(((1 - a) * 255 + m[j + 1] * a) * (1 - k) + g * k + 0.5);
+      out[j + 2] = Math.floor(((1 - a) * 255 + m[j + 2] * a) * (1 - k) + b * k + 0.5);
+      out[j + 3] = 255;
     }
-    out[j + 3] = 255;
+  } else {
+    for (let i = 0, j = 0; i < p.length; i += 3, j += 4) {
+      const a = m[j + 3] / 255;
+      out[j] = Math.floor((p[i] * ((1 - a) * 255 + m[j] * a)) / 255 + 0.5);
+      out[j + 1] = Math.floor((p[i + 1] * ((1 - a) * 255 + m[j + 1] * a)) / 255 + 0.5);
+      out[j + 2] = Math.floor((p[i + 2] * ((1 - a) * 255 + m[j + 2] * a)) / 255 + 0.5);
+      out[j + 3] = 255;
+    }
   }
   return { width: stampSide, height: stampSide, data: out };
 }

@@ -1,4 +1,4 @@
-import { cropRgb, type RgbaPixels, type RgbPixels, rgbaToRgb } from "./pixels";
+import type { Area, RgbaPixels, RgbPixels } from "./pixels";
 
 // A flat line is even (standard deviation of its channel values below 3) and not near-white
 // (mean below 240): a scanner edge or a dark frame, not the photo's own white background.
@@ -6,7 +6,7 @@ const maxDeviation = 3;
 const maxMean = 240;
 const maxLines = 4;
 
-function isFlat(data: Uint8Array, start: number, count: number, stride: number): boolean {
+function isFlat(data: Uint8Array | Uint8ClampedArray, start: number, count: number, stride: number): boolean {
   let sum = 0;
   let squares = 0;
   for (let i = 0, at = start; i < count; i++, at += stride) {
@@ -39,11 +39,12 @@ export interface EdgeLines {
  * How many flat lines (at most four) to cut off each edge; null when there is nothing to cut,
  * or when the cut would leave nothing (a tiny picture flat throughout is kept whole).
  */
-export function edgeLineCounts(q: RgbPixels): EdgeLines | null {
+export function edgeLineCounts(q: RgbPixels | RgbaPixels): EdgeLines | null {
   const { width: w, height: h, data } = q;
   if (w === 0 || h === 0) return null;
-  const row = (y: number) => isFlat(data, y * w * 3, w, 3);
-  const column = (x: number) => isFlat(data, x * 3, h, w * 3);
+  const channels = data.length / (w * h);
+  const row = (y: number) => isFlat(data, y * w * channels, w, channels);
+  const column = (x: number) => isFlat(data, x * channels, h, w * channels);
   const lines = {
     top: countFlat(row, 0, 1),
     bottom: countFlat(row, h - 1, -1),
@@ -55,11 +56,11 @@ export function edgeLineCounts(q: RgbPixels): EdgeLines | null {
   return lines;
 }
 
-/** The picture in three channels with its flat edge lines cut off. */
-export function trimEdgeLines(picture: RgbaPixels): RgbPixels {
-  const q = rgbaToRgb(picture);
-  const lines = edgeLineCounts(q);
-  if (!lines) return q;
+/** The part of the picture left once its flat edge lines are cut off. */
+export function trimmedArea(picture: RgbPixels | RgbaPixels): Area {
+  const lines = edgeLineCounts(picture);
+  const { width, height } = picture;
+  if (!lines) return { x: 0, y: 0, width, height };
   const { top, bottom, left, right } = lines;
-  return cropRgb(q, left, top, q.width - left - right, q.height - top - bottom);
+  return { x: left, y: top, width: width - left - right, height: height - top - bottom };
 }

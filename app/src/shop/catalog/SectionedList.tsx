@@ -4,6 +4,7 @@
 import { memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { buildSections } from "../../core/catalog-order";
 import type { Category, Product } from "../../core/catalog-records";
+import { CardShell } from "./cards/CardShell";
 import { CardWidthContext } from "./cards/card-width";
 import { MiniProductCard } from "./cards/MiniProductCard";
 import { ProductCard } from "./cards/ProductCard";
@@ -77,7 +78,7 @@ export function SectionedList({
     () => rowPlaces(rows, columns, width ?? 0, space, blockHeight),
     [rows, columns, width, space, blockHeight],
   );
-  const [start, end] = useRowWindow(list, places, overscan);
+  const { start, end, shells } = useRowWindow(list, places, overscan);
   const cell = width === null ? 0 : cellWidth(width, columns, space);
   const look = gridLook(columns);
 
@@ -98,6 +99,7 @@ export function SectionedList({
             top={places.tops[i]}
             height={places.heights[i]}
             columns={columns}
+            shell={shells.has(i)}
             cellHeight={cell / look.aspect}
             insets={space}
             onOpen={onOpen}
@@ -125,6 +127,8 @@ interface CardsRowProps {
   top: number;
   height: number;
   columns: number;
+  // Drawn as card shells while the list is flung past it.
+  shell: boolean;
   cellHeight: number;
   insets: Insets;
   onOpen?(product: Product): void;
@@ -135,6 +139,7 @@ const CardsRow = memo(function CardsRow({
   top,
   height,
   columns,
+  shell,
   cellHeight,
   insets,
   onOpen,
@@ -162,10 +167,15 @@ const CardsRow = memo(function CardsRow({
         paddingRight: insets.right,
       }}
     >
-      {row.products.map((product, column) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: cells are reused by position as the rows scroll
-        <Card key={column} product={product} onOpen={onOpen} />
-      ))}
+      {row.products.map((product, column) =>
+        shell ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: cells are reused by position as the rows scroll
+          <CardShell key={column} large={look.large} />
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: cells are reused by position as the rows scroll
+          <Card key={column} product={product} onOpen={onOpen} />
+        ),
+      )}
     </div>
   );
 });

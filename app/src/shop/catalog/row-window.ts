@@ -1,7 +1,15 @@
 // Which rows of a list lie near the viewport of the scroll container it sits in. The list keeps
-// its full height; only the rows within `overscan` pixels of the visible band are mounted.
-import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+// its full height; only the rows within `overscan` pixels of the visible band are mounted. Rows
+// that come in during a fast scroll are drawn as shells and filled in once it slows down.
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { type RowPlaces, rowsInBand } from "./section-rows";
+import { fillNearest, type RowView, settledView, viewAfterScroll } from "./shell-rows";
+
+// Scroll speed, in pixels per millisecond, above which incoming rows are drawn as shells: a
+// fling, not a finger reading down the list.
+const fastSpeed = 2;
+// A scroll with no further event for this long has stopped.
+const settleMs = 120;
 
 function scrollParentOf(element: HTMLElement): HTMLElement | null {
   for (let node = element.parentElement; node; node = node.parentElement) {
@@ -26,31 +34,55 @@ export function useListWidth(list: RefObject<HTMLElement | null>): number | null
   return width;
 }
 
-// The band of the list that lies within `overscan` pixels of the viewport, in the list's own
-// coordinates. It is stored only when it changes which rows it covers, so scrolling within a row
-// re-renders nothing; the rows are read from the current places at every render.
+export interface RowWindow {
+  // Rows [start, end) are mounted.
+  start: number;
+  end: number;
+  // Mounted rows still drawn as shells.
+  shells: ReadonlySet<number>;
+}
+
+const firstView: RowView = { band: [0, 0], shells: new Set(), moving: false };
+
+// The band of the list within `overscan` pixels of the viewport, in the list's own coordinates.
+// It is stored only when it changes which rows it covers, so scrolling within a row re-renders
+// nothing; the rows are read from the current places at every render. The shells are filled
+// one row a frame, the row nearest the middle of the viewport first, so no frame does them all.
 export function useRowWindow(
   list: RefObject<HTMLElement | null>,
   places: RowPlaces,
   overscan: number,
-): [number, number] {
-  const [band, setBand] = useState<[number, number]>([0, 0]);
+): RowWindow {
+  const [view, setView] = useState<RowView>(firstView);
   const latest = useRef(places);
   latest.current = places;
+  // The view as last stored, so a scroll that changes nothing schedules no render at all.
+  const stored = useRef(view);
+  stored.current = view;
   useLayoutEffect(() => {
     const element = list.current;
     if (!element) return;
     const scroller = scrollParentOf(element);
+    let lastFrom: number | null = null;
+    let lastTime = 0;
+    let settle = 0;
     const update = () => {
       const viewTop = scroller ? scroller.getBoundingClientRect().top : 0;
       const viewHeight = scroller ? scroller.clientHeight : window.innerHeight;
       const from = viewTop - element.getBoundingClientRect().top - overscan;
-      const next: [number, number] = [from, from + viewHeight + 2 * overscan];
-      setBand((last) => {
-        const [a, b] = rowsInBand(latest.current, last[0], last[1]);
-        const [c, d] = rowsInBand(latest.current, next[0], next[1]);
-        return a === c && b === d ? last : next;
-      });
+      const now = performance.now();
+      const speed = lastFrom === null ? 0 : Math.abs(from - lastFrom) / Math.max(1, now - lastTime);
+      lastFrom = from;
+      lastTime = now;
+      const moving = speed > fastSpeed;
+      clearTimeout(settle);
+      if (moving) settle = window.setTimeout(() => setView(settledView), settleMs);
+      const band: [number, number] = [from, from + viewHeight + 2 * overscan];
+      const next = viewAfterScroll(latest.current, stored.current, band, moving);
+      if (next !== stored.current) {
+        stored.current = next;
+        setView(next);
+      }
     };
     update();
     const target: HTMLElement | Window = scroller ?? window;
@@ -58,9 +90,16 @@ export function useRowWindow(
     const observer = new ResizeObserver(update);
     observer.observe(scroller ?? document.documentElement);
     return () => {
+      clearTimeout(settle);
       target.removeEventListener("scroll", update);
       observer.disconnect();
     };
   }, [list, overscan]);
-  return rowsInBand(places, band[0], band[1]);
+  useEffect(() => {
+    if (view.moving || view.shells.size === 0) return;
+    const frame = requestAnimationFrame(() => setView((last) => fillNearest(latest.current, last)));
+    return () => cancelAnimationFrame(frame);
+  }, [view]);
+  const [start, end] = rowsInBand(places, view.band[0], view.band[1]);
+  return { start, end, shells: view.shells };
 }

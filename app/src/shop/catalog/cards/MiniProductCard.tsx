@@ -2,10 +2,7 @@
 import { memo, useRef } from "react";
 import { money } from "../../../core/format";
 import { productImage } from "../../../core/pictures";
-import { cx } from "../../../ui/cx";
-import { TapScale } from "../../../ui/gestures/TapScale";
-import { Icon } from "../../../ui/Icon";
-import { addIcon, favoriteFilledIcon, favoriteIcon } from "../../../ui/icons";
+import { addIcon, cx, favoriteFilledIcon, favoriteIcon, Icon, TapScale } from "../../../ui";
 import { useCardActions } from "./card-actions";
 import { useCardWidth } from "./card-width";
 import styles from "./MiniProductCard.module.css";

@@ -1,0 +1,54 @@
+// Which mounted rows are drawn as shells: pure steps over the stored view of the list, so the
+// window hook only feeds them scroll positions and frames.
+import { type RowPlaces, rowsInBand } from "./section-rows";
+
+export interface RowView {
+  // The band of the list, in its own coordinates, whose rows are mounted.
+  readonly band: readonly [number, number];
+  // Rows that came in during a fast scroll and are not filled yet.
+  readonly shells: ReadonlySet<number>;
+  readonly moving: boolean;
+}
+
+/**
+ * The view after a scroll to `band`: rows that come in while `moving` join the shells, rows that
+ * leave the band leave them. The same view is returned when nothing changes, so nothing renders.
+ */
+export function viewAfterScroll(
+  places: RowPlaces,
+  last: RowView,
+  band: readonly [number, number],
+  moving: boolean,
+): RowView {
+  const [a, b] = rowsInBand(places, last.band[0], last.band[1]);
+  const [c, d] = rowsInBand(places, band[0], band[1]);
+  if (a === c && b === d) return moving === last.moving ? last : { ...last, moving };
+  const shells = new Set<number>();
+  for (const row of last.shells) if (row >= c && row < d) shells.add(row);
+  if (moving) for (let row = c; row < d; row++) if (row < a || row >= b) shells.add(row);
+  return { band, shells, moving };
+}
+
+export function settledView(last: RowView): RowView {
+  return last.moving ? { ...last, moving: false } : last;
+}
+
+/** Fills the shell row nearest the middle of the band. */
+export function fillNearest(places: RowPlaces, last: RowView): RowView {
+  if (last.shells.size === 0) return last;
+  const middle = (last.band[0] + last.band[1]) / 2;
+  let nearest = -1;
+  let distance = Infinity;
+  for (const row of last.shells) {
+    // A row the list no longer has goes first.
+    const away =
+      row < places.tops.length ? Math.abs(places.tops[row] + places.heights[row] / 2 - middle) : -1;
+    if (away < distance) {
+      distance = away;
+      nearest = row;
+    }
+  }
+  const shells = new Set(last.shells);
+  shells.delete(nearest);
+  return { ...last, shells };
+}

@@ -1,0 +1,81 @@
+import { describe, expect, it } from "vitest";
+import type { RowPlaces } from "../src/shop/catalog/section-rows";
+import { fillNearest, type RowView, settledView, viewAfterScroll } from "../src/shop/catalog/shell-rows";
+
+// Ten rows of 100 px: a band from a to b covers rows floor(a / 100) up to ceil(b / 100).
+const places: RowPlaces = {
+  tops: Array.from({ length: 10 }, (_, i) => i * 100),
+  heights: Array.from({ length: 10 }, () => 100),
+  total: 1000,
+};
+const view = (band: [number, number], shells: number[], moving: boolean): RowView => ({
+  band,
+  shells: new Set(shells),
+  moving,
+});
+const shellsOf = (v: RowView) => [...v.shells].sort((a, b) => a - b);
+
+describe("viewAfterScroll", () => {
+  it.each([
+    {
+      name: "rows coming in during a fast scroll are shells",
+      from: view([0, 300], [], false),
+      band: [200, 500],
+      moving: true,
+      shells: [3, 4],
+    },
+    {
+      name: "rows already full stay full, shells that leave are dropped",
+      from: view([200, 500], [3, 4], true),
+      band: [400, 700],
+      moving: true,
+      shells: [4, 5, 6],
+    },
+    {
+      name: "rows coming in during a slow scroll are full",
+      from: view([200, 500], [3, 4], true),
+      band: [300, 600],
+      moving: false,
+      shells: [3, 4],
+    },
+    {
+      name: "a jump back past every row fills none of them",
+      from: view([600, 900], [], false),
+      band: [0, 300],
+      moving: true,
+      shells: [0, 1, 2],
+    },
+  ] as const)("$name", ({ from, band, moving, shells }) => {
+    expect(shellsOf(viewAfterScroll(places, from, band, moving))).toEqual(shells);
+  });
+
+  it("returns the same view when the scroll changes neither the rows nor the speed", () => {
+    const last = view([0, 300], [1], true);
+    expect(viewAfterScroll(places, last, [10, 290], true)).toBe(last);
+    expect(viewAfterScroll(places, last, [10, 290], false)).toEqual({ ...last, moving: false });
+  });
+});
+
+describe("fillNearest", () => {
+  it("fills the shell nearest the middle of the band first, one a call", () => {
+    let v = view([0, 600], [0, 2, 5], false);
+    const order: number[] = [];
+    while (v.shells.size > 0) {
+      const next = fillNearest(places, v);
+      order.push(...[...v.shells].filter((row) => !next.shells.has(row)));
+      v = next;
+    }
+    expect(order).toEqual([2, 0, 5]);
+  });
+
+  it("drops a shell of a row the list no longer has", () => {
+    const shorter: RowPlaces = { tops: [0, 100], heights: [100, 100], total: 200 };
+    expect(shellsOf(fillNearest(shorter, view([0, 200], [1, 7], false)))).toEqual([1]);
+  });
+});
+
+describe("settledView", () => {
+  it("stops the scroll and keeps the shells for filling", () => {
+    expect(settledView(view([0, 300], [2], true))).toEqual(view([0, 300], [2], false));
+  });
+});
