@@ -133,6 +133,12 @@ async function main(): Promise<void> {
     row("customer", customer);
     const homeRatio = customer.lcp / floorFigures.lcp;
     check("signed-in home LCP / floor ≤ 1.30", `${homeRatio.toFixed(2)}×`, homeRatio <= 1.3);
+    check("signed-in home performance ≥ 98", String(customer.performance), customer.performance >= 98);
+    check(
+      "signed-in home accessibility = 100",
+      String(customer.accessibility),
+      customer.accessibility === 100,
+    );
   } finally {
     stopServer(server);
     await floor.close();
