@@ -38,7 +38,7 @@ interface FlagCase {
   ads(p: Pictures): AdRecord[];
   // The demo's offers ad is switched off for the case.
   withoutDemoOffers?: boolean;
-  check(page: Page, p: Pictures): Promise<void>;
+  check(page: Page, p: Pictures, request: APIRequestContext): Promise<void>;
 }
 
 const cases: FlagCase[] = [
@@ -150,9 +150,20 @@ const cases: FlagCase[] = [
   {
     name: "L: the legacy home",
     ads: () => [{ title: "[L]" }],
-    check: async (page) => {
+    check: async (page, _pictures, request) => {
       await expect(homeTab(page).getByRole("heading", { name: "كل المنتجات" })).toBeVisible();
       await expect(homeTab(page).getByRole("heading", { name: "الأقسام" })).toBeVisible();
+      // The product lists mount only the rows near the screen, at the top and at the far end.
+      const total: number = (await (await request.get("/api/catalog")).json()).products.length;
+      const cards = homeTab(page).getByRole("button", { name: "أضف للسلة" });
+      await homeTab(page).getByRole("heading", { name: "كل المنتجات" }).scrollIntoViewIfNeeded();
+      await expect(cards.first()).toBeInViewport();
+      expect(await cards.count()).toBeLessThan(total / 2);
+      await header(page)
+        .locator("xpath=..")
+        .evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await expect(cards.last()).toBeInViewport();
+      expect(await cards.count()).toBeLessThan(total / 2);
     },
   },
 ];
@@ -168,7 +179,7 @@ for (const flagCase of cases) {
     if (flagCase.withoutDemoOffers) await patchAd(request, pictures.offers.id, { active: false });
     try {
       await openStorefront(page, request);
-      await flagCase.check(page, pictures);
+      await flagCase.check(page, pictures, request);
     } finally {
       await removeAds(request, ids);
       if (flagCase.withoutDemoOffers) await patchAd(request, pictures.offers.id, { active: true });
@@ -190,7 +201,11 @@ for (const look of looks) {
     );
     try {
       await openStorefront(page, request);
-      await expect(homeTab(page).getByRole("button", { name: "أضف للسلة" }).first()).toBeVisible();
+      // The legacy home's first cards stand below its category tiles, out of the mounted rows.
+      const painted = homeTab(page)
+        .getByRole("button", { name: "أضف للسلة" })
+        .or(homeTab(page).getByRole("heading", { name: "الأقسام" }));
+      await expect(painted.first()).toBeVisible();
       await shot(page, look.name);
     } finally {
       await removeAds(request, ids);

@@ -6,7 +6,7 @@ export function CategoryEmpty({ emoji, onBack }: { emoji: string | null; onBack(
   return (
     <div className={styles.empty}>
       <span className={styles.emoji} aria-hidden="true">
-        {emoji ?? "🛍️"}
+        {emoji || "🛍️"}
       </span>
       <p className={styles.emptyTitle}>القسم لسه فاضي</p>
       <p className={styles.emptyText}>

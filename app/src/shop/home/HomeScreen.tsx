@@ -99,6 +99,7 @@ export function HomeScreen() {
           <EmptyState
             icon={storefrontIcon}
             placement="top"
+            className={styles.empty}
             title={all.length > 0 ? "مفيش منتجات في القسم ده" : "المحل بيجهّز الأصناف"}
             action={
               <OutlinedButton style={{ width: 170 }} onClick={() => void read.loadCatalog()}>

@@ -7,17 +7,20 @@ import type { Product } from "../../core/catalog-records";
 import { EmptyState, OutlinedButton, PullToRefresh, Scaffold, storefrontIcon, useNavigator } from "../../ui";
 import { ProductScreen } from "../catalog/ProductScreen";
 import { SearchScreen } from "../catalog/SearchScreen";
+import { WindowedGrid } from "../catalog/WindowedGrid";
 import { CategoryTiles } from "./CategoryTiles";
 import { CatalogFailure, CatalogLoading } from "./catalog-states";
 import { LegacyHeader } from "./LegacyHeader";
 import { useOpenAd } from "./link-screens";
 import { newestFirst } from "./new-products";
 import styles from "./OldHomeScreen.module.css";
-import { ProductGrid } from "./ProductGrid";
 import { PromoBanner } from "./PromoBanner";
 
+const gridInsets = { top: 0, right: 14, bottom: 0, left: 14 };
+
 // The earlier layout of the home tab, chosen by the L switch: red header with the search box,
-// ads or the promotional banner, category tiles, all products and the new ones.
+// ads or the promotional banner, category tiles, all products and the new ones. Both product
+// lists keep their own order in windowed grids, so a catalog of hundreds scrolls smoothly.
 export function OldHomeScreen() {
   const navigator = useNavigator();
   const read = useBazlyRead();
@@ -51,19 +54,20 @@ export function OldHomeScreen() {
         {all.length > 0 && (
           <>
             <SectionTitle text="كل المنتجات" />
-            <ProductGrid products={all} columns={2} side={14} onOpen={openProduct} />
+            <WindowedGrid products={all} columns={2} insets={gridInsets} onOpen={openProduct} />
           </>
         )}
         {fresh.length > 0 && (
           <>
             <SectionTitle text="منتجات جديدة" />
-            <ProductGrid products={fresh} columns={2} side={14} onOpen={openProduct} />
+            <WindowedGrid products={fresh} columns={2} insets={gridInsets} onOpen={openProduct} />
           </>
         )}
         {all.length === 0 && (
           <EmptyState
             icon={storefrontIcon}
             placement="top"
+            className={styles.empty}
             title="المحل بيجهّز الأصناف"
             text="أول ما صاحب المحل يضيف المنتجات هتلاقيها هنا. تقدر تتفرج على الأقسام دلوقتي."
             action={

@@ -12,8 +12,8 @@ export interface ProductGridProps {
   onOpen(product: Product): void;
 }
 
-// A plain grid of cards (callers leave it out when empty) that grows with its content: the offers block's sale products and the
-// legacy home's lists. Two columns take the large card, others the compact one.
+// A plain grid of cards (callers leave it out when empty) that grows with its content: the offers
+// block's sale products. Two columns take the large card, others the compact one.
 export function ProductGrid({ products, columns, side, onOpen }: ProductGridProps) {
   const grid = useRef<HTMLDivElement>(null);
   const width = useListWidth(grid);
