@@ -256,3 +256,36 @@ test("a slow old answer never brings a cancelled order back, and a tick waits fo
   await expect(statusHeading(page, "تم إلغاء الطلب")).toBeVisible();
   await expect(currentScreen(page).getByRole("button", { name: "إلغاء الطلب" })).toHaveCount(0);
 });
+
+test("every load of the orders list shows the ring; a failed refresh shows its text in place of the list until one succeeds", async ({
+  page,
+  request,
+}) => {
+  const customer = await newCustomer(request);
+  await placeByApi(request, customer);
+  await openShopAs(page, customer);
+  await openTab(page, "طلباتي");
+  const card = currentScreen(page).getByRole("button", { name: /تم استلام الطلب/ });
+  await expect(card).toBeVisible();
+  const ring = currentScreen(page).getByRole("progressbar", { name: "جاري التحميل" });
+  const refresh = currentScreen(page).getByRole("button", { name: "تحديث" });
+
+  let answer: () => void = () => {};
+  await page.route("**/api/orders", async (route) => {
+    await new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await route.abort("internetdisconnected");
+  });
+  await refresh.click();
+  await expect(ring).toBeVisible();
+  await expect(card).toHaveCount(0);
+  answer();
+  await expect(currentScreen(page).getByText("مش قادر أوصل للسيرفر، اتأكد من النت وجرب تاني")).toBeVisible();
+  await expect(card).toHaveCount(0);
+
+  await page.unroute("**/api/orders");
+  await refresh.click();
+  await expect(card).toBeVisible();
+  await expect(ring).toHaveCount(0);
+});

@@ -1,3 +1,4 @@
+import { useCallback, useRef, useState } from "react";
 import type { Order } from "../../core/account-records";
 import { failureText } from "../../core/api";
 import { dateAr, money } from "../../core/format";
@@ -15,6 +16,7 @@ import {
   refreshIcon,
   Scaffold,
   useLoad,
+  useMountedRef,
   useNavigator,
 } from "../../ui";
 import { redAppBar } from "../cart/red-app-bar";
@@ -24,6 +26,17 @@ import { OrderTrackScreen } from "./OrderTrackScreen";
 // The customer's orders as the back-end lists them, each opening its tracking screen.
 export function OrdersScreen() {
   const orders = useLoad(myOrders, failureText);
+  // Every load, the refreshes included, shows the ring in place of the list until it ends.
+  const mounted = useMountedRef();
+  const refreshes = useRef(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const { reload } = orders;
+  const refresh = useCallback(async () => {
+    refreshes.current++;
+    setRefreshing(true);
+    await reload();
+    if (--refreshes.current === 0 && mounted.current) setRefreshing(false);
+  }, [reload, mounted]);
   return (
     <Scaffold
       scroll={false}
@@ -31,15 +44,15 @@ export function OrdersScreen() {
         <AppBar
           title="طلباتي"
           {...redAppBar}
-          actions={<IconButton icon={refreshIcon} label="تحديث" onClick={() => void orders.reload()} />}
+          actions={<IconButton icon={refreshIcon} label="تحديث" onClick={() => void refresh()} />}
         />
       }
     >
       <OrdersBody
         orders={orders.value}
-        loading={orders.loading}
+        loading={orders.loading || refreshing}
         error={orders.error}
-        reload={orders.reload}
+        reload={refresh}
       />
     </Scaffold>
   );
