@@ -114,12 +114,12 @@ describe("camera image picker", () => {
     expect(await cameraImagePicker({ getPhoto }, reencode).pick({ source: "camera" })).toBeNull();
   });
 
-  it("resolves null when the picture cannot be decoded", async () => {
+  it("rejects when the picked photo cannot be decoded, so the screen can say so", async () => {
     const picker = cameraImagePicker(
       { getPhoto: async () => ({ webPath: picture, format: "png", saved: false }) },
       () => Promise.reject(new Error("not a picture")),
     );
-    expect(await picker.pick({ source: "gallery" })).toBeNull();
+    await expect(picker.pick({ source: "gallery" })).rejects.toThrow("not a picture");
   });
 });
 

@@ -1,4 +1,10 @@
-import { adminProduct, catalogProduct, createProduct, firstCategoryId } from "../support/admin-api";
+import {
+  adminProduct,
+  catalogProduct,
+  createCategory,
+  createProduct,
+  firstCategoryId,
+} from "../support/admin-api";
 import { openAdminProducts } from "../support/admin-screens";
 import { expect, test } from "../support/fixtures";
 import { pickPhoto, productPhoto } from "../support/photo";
@@ -131,4 +137,33 @@ test("a double tap on publish sends one request", async ({ page, request }) => {
   await card.getByRole("button", { name: "انشر المنتج بالسعر ده" }).dblclick();
   await expect(page.getByText(`نُشر "${name}"`, { exact: false })).toBeVisible();
   expect(patches).toHaveLength(1);
+});
+
+test("a category chip shows the spinner until its own list arrives, never the previous list", async ({
+  page,
+  request,
+}) => {
+  const elsewhere = unique("منتج قسم تاني");
+  await createProduct(request, { name: elsewhere, cat_id: await firstCategoryId(request), active: true });
+  const category = unique("قسم فلتر");
+  const catId = await createCategory(request, category);
+  const inside = unique("منتج الفلتر");
+  await createProduct(request, { name: inside, cat_id: catId, active: true });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`**/api/admin/products?cat=${catId}`, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await openAdminProducts(page);
+  const tab = page.getByRole("region", { name: "المنتجات" });
+  await expect(tab.getByText(elsewhere)).toBeVisible();
+  await tab.getByRole("button", { name: category, exact: true }).click();
+  await expect(tab.getByRole("progressbar")).toBeVisible();
+  await expect(tab.getByText(elsewhere)).toHaveCount(0);
+  release();
+  await expect(tab.getByText(inside)).toBeVisible();
+  await expect(tab.getByText(elsewhere)).toHaveCount(0);
 });

@@ -18,7 +18,8 @@ export interface PickedImage {
 }
 
 export interface ImagePicker {
-  // Resolves null when the user picked nothing or the file is no readable picture.
+  // Resolves null when the user picked nothing; rejects when the picked file cannot be read
+  // as a picture, so the screen can say so instead of acting as if nothing was picked.
   pick(options: PickImageOptions): Promise<PickedImage | null>;
 }
 
@@ -26,11 +27,7 @@ export const webImagePicker: ImagePicker = {
   async pick(options) {
     const file = await chooseFile(options.source);
     if (!file) return null;
-    try {
-      return await reencodePicture(file, options);
-    } catch {
-      return null;
-    }
+    return reencodePicture(file, options);
   },
 };
 

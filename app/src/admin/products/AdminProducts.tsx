@@ -40,11 +40,14 @@ export function AdminProducts() {
   const categories = useBazly((s) => s.catalog.categories);
   const currency = useBazly((s) => s.catalog.settings.currency);
   const [catId, setCatId] = useState<number | null>(null);
-  const load = useCallback(() => adminProducts(catId), [catId]);
+  const load = useCallback(async () => ({ catId, products: await adminProducts(catId) }), [catId]);
   const products = useProductList(load);
   const switching = useBusyIds();
 
-  const hidden = (products.value ?? []).filter((p) => !p.active);
+  // The list remembers the filter it was loaded for: a new chip shows the spinner until its
+  // own list arrives, never the previous category's products under it.
+  const list = products.value?.catId === catId ? products.value.products : undefined;
+  const hidden = (list ?? []).filter((p) => !p.active);
 
   const setActive = (product: Product, active: boolean) =>
     switching.run(product.id, async () => {
@@ -111,13 +114,13 @@ export function AdminProducts() {
         </button>
       )}
       <div className={styles.body}>
-        {products.loading ? (
+        {products.error !== null ? (
+          <FailureView message={products.error} onRetry={() => void products.reload()} />
+        ) : list === undefined ? (
           <div className={styles.center}>
             <ProgressRing />
           </div>
-        ) : products.error !== null ? (
-          <FailureView message={products.error} onRetry={() => void products.reload()} />
-        ) : (products.value ?? []).length === 0 ? (
+        ) : list.length === 0 ? (
           <EmptyState
             icon={inboxIcon}
             title="مفيش منتجات لسه"
@@ -125,7 +128,7 @@ export function AdminProducts() {
           />
         ) : (
           <PullToRefresh className={styles.list} onRefresh={products.reload}>
-            {(products.value ?? []).map((product) => (
+            {list.map((product) => (
               <ProductRow
                 key={product.id}
                 product={product}
@@ -145,7 +148,7 @@ export function AdminProducts() {
 }
 
 // The list follows the filter: a new filter loads again, and only the newest answer is shown.
-function useProductList(load: () => Promise<Product[]>) {
+function useProductList<T>(load: () => Promise<T>) {
   const products = useLoad(load, failureText);
   const firstLoad = useRef(load);
   const { reload } = products;

@@ -27,13 +27,10 @@ export function cameraImagePicker(camera: Camera, reencode: Reencode): ImagePick
         return null;
       }
       if (!webPath) return null;
-      try {
-        const response = await fetch(webPath);
-        if (!response.ok) return null;
-        return await reencode(await response.blob(), options);
-      } catch {
-        return null;
-      }
+      // A photo that was taken but cannot be read is a failure the screen reports, not a cancel.
+      const response = await fetch(webPath);
+      if (!response.ok) throw new Error(`the picked photo could not be read (${response.status})`);
+      return reencode(await response.blob(), options);
     },
   };
 }

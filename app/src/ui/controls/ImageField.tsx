@@ -70,7 +70,13 @@ export function ImageField({
   const pick = async (source: ImageSource) => {
     setPicking(true);
     try {
-      const image = await picker.pick({ source, maxWidth, imageQuality });
+      let image: PickedImage | null;
+      try {
+        image = await picker.pick({ source, maxWidth, imageQuality });
+      } catch {
+        if (mounted.current) navigator.showSnackBar("مش قادر أفتح الصور");
+        return;
+      }
       if (image && mounted.current) await onPicked(image);
     } finally {
       if (mounted.current) setPicking(false);
