@@ -1,4 +1,5 @@
-import type { FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { defaultSlowRequestMs, type ServerConfig } from "../config.js";
 
 /**
  * What a log line says of a request: its path without the query (search words and other
@@ -12,4 +13,24 @@ export function requestForLog(request: FastifyRequest): Record<string, unknown> 
     host: request.host,
     remoteAddress: request.ip,
   };
+}
+
+/**
+ * One line per finished request worth reading: by default failures, refusals and slow ones, so
+ * a busy shop's log grows with its trouble, not its traffic; every request with "all".
+ */
+export function installRequestLog(app: FastifyInstance, config: ServerConfig): void {
+  const every = config.logRequests === "all";
+  const slowMs = config.slowRequestMs ?? defaultSlowRequestMs;
+  app.addHook("onResponse", (request, reply, done) => {
+    const status = reply.statusCode;
+    const ms = reply.elapsedTime;
+    done();
+    if (!every && status < 400 && ms < slowMs) return;
+    const fields = { req: request, res: { statusCode: status }, responseTime: ms };
+    if (status >= 500) request.log.error(fields, "request failed");
+    else if (status >= 400 || ms >= slowMs)
+      request.log.warn(fields, ms >= slowMs ? "slow request" : "request refused");
+    else request.log.info(fields, "request completed");
+  });
 }
