@@ -36,7 +36,7 @@ import { installErrorHandling } from "./http/error-handler.js";
 import { installJsonParser } from "./http/json-body.js";
 import { clientErrorHandler, frameworkErrors, refuseMissingHost } from "./http/low-level-errors.js";
 import { bodyLimits, refuseEncodedBodies } from "./http/request-bodies.js";
-import { installRequestLog, requestForLog } from "./http/request-log.js";
+import { createRequestLog, requestForLog } from "./http/request-log.js";
 import { installSecurityHeaders, originOf } from "./http/security-headers.js";
 import { adminRoutes } from "./routes/admin/index.js";
 import { installAppShell } from "./routes/app-shell.js";
@@ -84,8 +84,6 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     // installClosing answers requests that arrive while closing with the envelope.
     return503OnClosing: false,
     trustProxy: config.trustProxy ?? false,
-    // installRequestLog decides which requests are logged.
-    disableRequestLogging: true,
     // Request bodies are never logged (they carry passwords and pictures); tokens are redacted.
     logger: config.logger
       ? {
@@ -95,6 +93,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
           ...(config.logDestination ? { stream: config.logDestination } : {}),
         }
       : false,
+    ...(config.logger ? { logController: createRequestLog(config) } : {}),
     ajv: {
       customOptions: {
         coerceTypes: false,
@@ -128,7 +127,6 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       for (const method of [route.method].flat()) onRoute({ method, url: route.url });
     });
   }
-  if (config.logger) installRequestLog(app, config);
   installJsonParser(app);
   installErrorHandling(app);
   installClosing(app);

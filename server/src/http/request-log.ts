@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import { type FastifyReply, type FastifyRequest, LogController } from "fastify";
 import { defaultSlowRequestMs, type ServerConfig } from "../config.js";
 
 /**
@@ -16,21 +16,40 @@ export function requestForLog(request: FastifyRequest): Record<string, unknown> 
 }
 
 /**
- * One line per finished request worth reading: by default failures, refusals and slow ones, so
- * a busy shop's log grows with its trouble, not its traffic; every request with "all".
+ * Fastify's request lines, filtered: one line per finished request worth reading. By default
+ * failures, refusals and slow requests, so a busy shop's log grows with its trouble, not its
+ * traffic; every request with "all". Nothing is written when a request arrives.
  */
-export function installRequestLog(app: FastifyInstance, config: ServerConfig): void {
-  const every = config.logRequests === "all";
-  const slowMs = config.slowRequestMs ?? defaultSlowRequestMs;
-  app.addHook("onResponse", (request, reply, done) => {
+class RequestLog extends LogController {
+  private readonly every: boolean;
+  private readonly slowMs: number;
+
+  constructor(config: ServerConfig) {
+    super();
+    this.every = config.logRequests === "all";
+    this.slowMs = config.slowRequestMs ?? defaultSlowRequestMs;
+  }
+
+  override incomingRequest(): void {}
+
+  // The finished request's own line says 404, with the path only.
+  override routeNotFound(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
     const status = reply.statusCode;
     const ms = reply.elapsedTime;
-    done();
-    if (!every && status < 400 && ms < slowMs) return;
-    const fields = { req: request, res: { statusCode: status }, responseTime: ms };
-    if (status >= 500) request.log.error(fields, "request failed");
-    else if (status >= 400 || ms >= slowMs)
-      request.log.warn(fields, ms >= slowMs ? "slow request" : "request refused");
+    const slow = ms >= this.slowMs;
+    if (!this.every && !error && status < 400 && !slow) return;
+    const fields = { req: request, res: reply, responseTime: ms, ...(error ? { err: error } : {}) };
+    if (error || status >= 500) request.log.error(fields, "request failed");
+    else if (slow) request.log.warn(fields, "slow request");
+    else if (status >= 400) request.log.warn(fields, "request refused");
     else request.log.info(fields, "request completed");
-  });
+  }
 }
+
+export const createRequestLog = (config: ServerConfig): LogController => new RequestLog(config);
