@@ -3,6 +3,7 @@ import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { newestChange } from "./newest-change.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const appDir = path.join(root, "app");
@@ -10,15 +11,6 @@ const builtIndex = path.join(appDir, "dist", "index.html");
 const inputs = ["src", "public", "index.html", "vite.config.ts", "package.json"].map((entry) =>
   path.join(appDir, entry),
 );
-
-function newestChange(entry) {
-  if (!fs.existsSync(entry)) return 0;
-  const stat = fs.statSync(entry);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return fs
-    .readdirSync(entry)
-    .reduce((newest, name) => Math.max(newest, newestChange(path.join(entry, name))), stat.mtimeMs);
-}
 
 const appPackage = JSON.parse(fs.readFileSync(path.join(appDir, "package.json"), "utf8"));
 const builtAt = fs.existsSync(builtIndex) ? fs.statSync(builtIndex).mtimeMs : 0;

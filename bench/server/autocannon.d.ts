@@ -6,6 +6,8 @@ declare module "autocannon" {
     duration?: number;
     maxOverallRequests?: number;
     amount?: number;
+    /** Requests per second across all connections. */
+    overallRate?: number;
     workers?: number;
     method?: "GET" | "POST";
     headers?: Record<string, string>;

@@ -1,6 +1,11 @@
-// GET /api/catalog and POST /api/orders over loopback HTTP, each against a baseline in the same process:
-// the catalog against a route that sends the same bytes from a ready buffer, the order route against the
-// same order transaction run directly on the database.
+// The shop's server over loopback HTTP, each figure against a baseline measured in the same run:
+// - GET /api/catalog against a bare node:http server sending the same bytes and headers (the ceiling),
+//   with the server's default logging;
+// - the catalog's p99 while 20 orders/s are placed against its p99 with none;
+// - the search screen's empty query against the catalog route;
+// - POST /api/orders against the same order transaction run directly on the database.
+// The machine may be shared: runs alternate with their baselines and the median round is reported.
+import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
@@ -15,43 +20,15 @@ import { writeSettings } from "../../server/src/db/settings.js";
 import { createUser } from "../../server/src/db/users.js";
 import { seedDemo } from "../../server/src/seed/seed-demo.js";
 import { placeOrder } from "../../server/src/services/orders.js";
+import { startBareServer } from "./bare-server.js";
+import { load, printFigures, printRatio } from "./load.js";
 
 const catalogSize = 500;
-const seconds = 5;
-const requestCap = 400_000;
-const rounds = 5;
-
-interface Figures {
-  rate: number;
-  p50: number;
-  p99: number;
-  non2xx: number;
-  errors: number;
-  fiveXx: number;
-}
-
-async function load(
-  url: string,
-  connections: number,
-  extra: { method?: "POST"; headers?: Record<string, string>; body?: string; duration?: number } = {},
-): Promise<Figures> {
-  const result = await autocannon({
-    url,
-    connections,
-    duration: seconds,
-    maxOverallRequests: requestCap,
-    workers: 8,
-    ...extra,
-  });
-  return {
-    rate: result.requests.total / result.duration,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    non2xx: result.non2xx,
-    errors: result.errors + result.timeouts,
-    fiveXx: result["5xx"],
-  };
-}
+const rounds = 3;
+const orderRounds = 5;
+const compressed = { "accept-encoding": "gzip, deflate, br" };
+// Headers node:http writes by itself.
+const transportHeaders = new Set(["date", "connection", "keep-alive", "content-length", "transfer-encoding"]);
 
 function growCatalog(db: Db, now: Date): number {
   const have = (db.prepare("SELECT COUNT(*) AS n FROM products").get() as { n: number }).n;
@@ -84,63 +61,64 @@ function growCatalog(db: Db, now: Date): number {
   return (db.prepare("SELECT COUNT(*) AS n FROM products").get() as { n: number }).n;
 }
 
-const ms = (value: number) => `${value.toFixed(2)} ms`;
-const line = (label: string, f: Figures) =>
-  console.log(
-    `  ${label.padEnd(34)} ${f.rate.toFixed(0).padStart(7)} req/s   p50 ${ms(f.p50).padStart(9)}   p99 ${ms(f.p99).padStart(9)}   non-2xx ${f.non2xx}`,
-  );
-
 async function main(): Promise<void> {
+  console.log(`machine: ${execFileSync("uptime", { encoding: "utf8" }).trim()}   (${os.cpus().length} CPUs)`);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "bazly-bench-"));
+  let loggedBytes = 0;
+  // The default logging, written to a counter instead of the terminal.
   const app = await buildApp({
     dataDir,
     telegramApiBase: "http://127.0.0.1:9",
     now: () => new Date(),
     appDistDir: null,
-    logger: false,
+    logger: true,
+    logDestination: {
+      write(line: string) {
+        loggedBytes += Buffer.byteLength(line);
+      },
+    },
   });
+  const bare = await startBareServer();
   try {
     const now = new Date();
     await seedDemo(app.db, app.pictures, now);
     const products = growCatalog(app.db, now);
     app.invalidateCatalog();
-
-    // The baseline route answers with whatever bytes and headers the catalog sent for the same request.
-    let ready: { body: Buffer; headers: Record<string, string> } = { body: Buffer.alloc(0), headers: {} };
-    app.get("/bench/ready-buffer", { compress: false }, async (_request, reply) =>
-      reply.headers(ready.headers).send(ready.body),
-    );
     await app.listen({ port: 0, host: "127.0.0.1" });
     const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    app.catalog.body();
+    await app.catalog.settled();
     console.log(`catalog: ${products} products`);
 
+    console.log("\nGET /api/catalog against a bare node:http server sending the same reply");
     for (const [label, requestHeaders] of [
       ["plain", {}],
-      ["compressed", { "accept-encoding": "gzip, deflate, br" }],
+      ["compressed", compressed],
     ] as const) {
       const sample = await app.inject({ method: "GET", url: "/api/catalog", headers: requestHeaders });
-      const sent: Record<string, string> = {};
-      for (const name of ["content-type", "content-encoding", "etag", "vary", "cache-control"]) {
-        const value = sample.headers[name];
-        if (typeof value === "string") sent[name] = value;
-      }
-      ready = { body: sample.rawPayload, headers: sent };
-      const check = await app.inject({ method: "GET", url: "/bench/ready-buffer", headers: requestHeaders });
-      if (!check.rawPayload.equals(sample.rawPayload))
-        throw new Error("the baseline does not send the same bytes");
-
-      const encoding = sent["content-encoding"] ?? "identity";
-      console.log(`  ${label}: ${(ready.body.length / 1024).toFixed(1)} KB per reply (${encoding})`);
-      const buffer = await load(`${base}/bench/ready-buffer`, 50, { headers: requestHeaders });
-      const catalog = await load(`${base}/api/catalog`, 50, { headers: requestHeaders });
-      line("ready buffer (baseline)", buffer);
-      line("GET /api/catalog", catalog);
-      const ratio = catalog.rate / buffer.rate;
-      const tail = catalog.p99 / Math.max(catalog.p50, 1);
-      const baselineTail = buffer.p99 / Math.max(buffer.p50, 1);
+      const headers: Record<string, string> = {};
+      for (const [name, value] of Object.entries(sample.headers))
+        if (typeof value === "string" && !transportHeaders.has(name)) headers[name] = value;
+      bare.answer({ body: sample.rawPayload, headers });
+      const check = await fetch(bare.url, { headers: requestHeaders });
+      if (!Buffer.from(await check.arrayBuffer()).equals(sample.rawPayload) && !headers["content-encoding"])
+        throw new Error("the bare server does not send the same bytes");
       console.log(
-        `  ratio ${ratio.toFixed(2)}× (target ≥ 0.80)   p99/p50 ${tail.toFixed(2)} (target ≤ 2; baseline's own ${baselineTail.toFixed(2)})`,
+        `  ${label}: ${(sample.rawPayload.length / 1024).toFixed(1)} KB per reply (${headers["content-encoding"] ?? "identity"}), ${Object.keys(headers).length} headers`,
       );
+      const ratios: number[] = [];
+      const loggedBefore = loggedBytes;
+      let served = 0;
+      for (let round = 1; round <= rounds; round++) {
+        const ceiling = await load(bare.url, { headers: requestHeaders });
+        const catalog = await load(`${base}/api/catalog`, { headers: requestHeaders });
+        served += catalog.rate * 3;
+        printFigures(`round ${round}: bare node:http (baseline)`, ceiling);
+        printFigures(`round ${round}: GET /api/catalog`, catalog);
+        ratios.push(catalog.rate / ceiling.rate);
+      }
+      printRatio(`${label} catalog rate`, ratios, "≥ 0.85");
+      console.log(`  log written: ${((loggedBytes - loggedBefore) / served).toFixed(1)} bytes per request`);
     }
 
     writeSettings(app.db, { min_order: "0", is_open: "1" });
@@ -193,20 +171,54 @@ async function main(): Promise<void> {
       return placed / ((performance.now() - start) / 1000);
     };
 
+    console.log("\nGET /api/catalog, compressed, with 20 orders/s placed against it with none");
+    const p99s: number[] = [];
+    for (let round = 1; round <= rounds; round++) {
+      const idle = await load(`${base}/api/catalog`, { headers: compressed, seconds: 4 });
+      const ordersBefore = orderCount();
+      const [busy, orders] = await Promise.all([
+        load(`${base}/api/catalog`, { headers: compressed, seconds: 4 }),
+        load(`${base}/api/orders`, {
+          connections: 2,
+          seconds: 4,
+          workers: 1,
+          overallRate: 20,
+          method: "POST",
+          headers,
+          body: payload,
+        }),
+      ]);
+      printFigures(`round ${round}: no orders (baseline)`, idle);
+      printFigures(`round ${round}: ${((orderCount() - ordersBefore) / 4).toFixed(0)} orders/s`, busy);
+      if (orders.fiveXx > 0) process.exitCode = 1;
+      p99s.push(busy.p99 / Math.max(idle.p99, 1));
+    }
+    printRatio("catalog p99 under orders", p99s, "≤ 1.5");
+
+    console.log(
+      "\nGET /api/products?q= (the search screen's first list) against GET /api/catalog, compressed",
+    );
+    const searchRatios: number[] = [];
+    for (let round = 1; round <= rounds; round++) {
+      const catalog = await load(`${base}/api/catalog`, { headers: compressed });
+      const search = await load(`${base}/api/products?q=&sort=default`, { headers: compressed });
+      printFigures(`round ${round}: GET /api/catalog (baseline)`, catalog);
+      printFigures(`round ${round}: GET /api/products?q=`, search);
+      searchRatios.push(search.rate / catalog.rate);
+    }
+    printRatio("empty search rate", searchRatios, "≥ 0.5");
+
+    console.log("\nPOST /api/orders against the order transaction run directly");
     // Short alternating rounds: the disk's sync time drifts, so each HTTP run is set against direct
     // runs just before and after it, and the median round is reported.
     const ratios: number[] = [];
     let fiveXx = 0;
     let booksBalance = true;
-    for (let round = 1; round <= rounds; round++) {
+    for (let round = 1; round <= orderRounds; round++) {
       const directBefore = directRun(1000);
       const [ordersBefore, before] = [orderCount(), stockOf()];
-      const http = await load(`${base}/api/orders`, 50, {
-        method: "POST",
-        headers,
-        body: payload,
-        duration: 3,
-      });
+      const http = await load(`${base}/api/orders`, { method: "POST", headers, body: payload });
+      await settle();
       const [placed, after] = [orderCount() - ordersBefore, stockOf()];
       const direct = (directBefore + directRun(1000)) / 2;
       fiveXx += http.fiveXx;
@@ -215,12 +227,10 @@ async function main(): Promise<void> {
       console.log(
         `  round ${round}: order transaction, direct (baseline) ${direct.toFixed(0).padStart(7)} orders/s`,
       );
-      line(`round ${round}: POST /api/orders, 50 clients`, http);
+      printFigures(`round ${round}: POST /api/orders, 50 clients`, http);
     }
-    const median = [...ratios].sort((a, b) => a - b)[Math.floor(rounds / 2)];
-    console.log(
-      `  ratio ${median.toFixed(2)}× median of ${ratios.map((r) => r.toFixed(2)).join(", ")} (target ≥ 0.60)   5xx ${fiveXx}   stock books ${booksBalance ? "balance" : "WRONG"}`,
-    );
+    printRatio("order rate", ratios, "≥ 0.60");
+    console.log(`  5xx ${fiveXx}   stock books ${booksBalance ? "balance" : "WRONG"}`);
 
     // Oversell check: 1,000 orders, bounded by count, for 200 pieces.
     app.db.prepare("UPDATE products SET stock = 200 WHERE id = ?").run(productId);
@@ -233,6 +243,7 @@ async function main(): Promise<void> {
       headers,
       body: payload,
     });
+    await settle();
     const rushPlaced = orderCount() - ordersBefore;
     const oversold = rushPlaced !== 200 || stockOf().stock !== 0;
     // autocannon stops counting at its amount while a last few replies are on the way, so the
@@ -245,6 +256,7 @@ async function main(): Promise<void> {
     if (fiveXx > 0 || rush["5xx"] > 0 || !booksBalance || oversold || lostAcknowledged) process.exitCode = 1;
   } finally {
     await app.close();
+    await bare.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -22,7 +22,12 @@ import path from "node:path";
 import compress from "@fastify/compress";
 import Fastify, { type FastifyInstance } from "fastify";
 import { installAuthentication } from "./auth/guards.js";
-import { connectionLimitsOf, defaultAppDistDir, type ServerConfig } from "./config.js";
+import {
+  connectionLimitsOf,
+  defaultAppDistDir,
+  defaultCatalogRebuildMs,
+  type ServerConfig,
+} from "./config.js";
 import { type Db, openDatabase } from "./db/connection.js";
 import { migrate } from "./db/migrate.js";
 import { installClosing } from "./http/closing.js";
@@ -31,7 +36,7 @@ import { installErrorHandling } from "./http/error-handler.js";
 import { installJsonParser } from "./http/json-body.js";
 import { clientErrorHandler, frameworkErrors, refuseMissingHost } from "./http/low-level-errors.js";
 import { bodyLimits, refuseEncodedBodies } from "./http/request-bodies.js";
-import { requestForLog } from "./http/request-log.js";
+import { createRequestLog, requestForLog } from "./http/request-log.js";
 import { installSecurityHeaders, originOf } from "./http/security-headers.js";
 import { adminRoutes } from "./routes/admin/index.js";
 import { installAppShell } from "./routes/app-shell.js";
@@ -93,6 +98,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
           ...(config.logDestination ? { stream: config.logDestination } : {}),
         }
       : false,
+    ...(config.logger ? { logController: createRequestLog(config) } : {}),
     ajv: {
       customOptions: {
         coerceTypes: false,
@@ -107,7 +113,13 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   app.decorate("db", db);
   app.decorate("config", config);
   app.decorate("secrets", secrets);
-  app.decorate("catalog", new CatalogCache(db));
+  app.decorate(
+    "catalog",
+    new CatalogCache(db, {
+      rebuildMs: config.catalogRebuildMs ?? defaultCatalogRebuildMs,
+      clock: () => config.now().getTime(),
+    }),
+  );
   app.decorate("pictures", new PictureStore(config.dataDir));
   app.decorate("invalidateCatalog", () => app.catalog.invalidate());
   app.decorate("alerts", new InFlight());

@@ -10,6 +10,12 @@ export interface ServerConfig {
   /** The clock every stored time and every time window is taken from. */
   now: () => Date;
   logger?: boolean;
+  /** With logging on: "problems" (the default) logs failures, refusals and slow requests; "all" every request. */
+  logRequests?: RequestLogMode;
+  /** A request that takes this long is logged as slow (defaultSlowRequestMs when absent). */
+  slowRequestMs?: number;
+  /** Under a run of catalog changes, the catalog's bytes are rebuilt at most this often (defaultCatalogRebuildMs). */
+  catalogRebuildMs?: number;
   /** Where log lines go when logging is on (standard output when absent). */
   logDestination?: { write(line: string): void };
   /** The built app served at "/"; null serves only the short notice. */
@@ -35,6 +41,12 @@ export interface ServerConfig {
   /** New accounts allowed from one client address per hour (BAZLY_REGISTRATIONS_PER_HOUR). */
   registrationsPerHour?: number;
 }
+
+export type RequestLogMode = "problems" | "all";
+
+export const defaultSlowRequestMs = 1000;
+
+export const defaultCatalogRebuildMs = 500;
 
 export interface ConnectionLimits {
   /** Open sockets at most; further ones are closed as they arrive. */

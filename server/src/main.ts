@@ -25,7 +25,7 @@ function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
     dataDir: path.resolve(env.BAZLY_DATA_DIR || path.join(repoRoot, "data")),
     telegramApiBase: env.BAZLY_TELEGRAM_API || "https://api.telegram.org",
     now: () => new Date(),
-    logger: env.BAZLY_LOG !== "0",
+    ...logFromEnv(env.BAZLY_LOG),
     corsOrigins: listFromEnv(env.BAZLY_CORS_ORIGINS),
     apkUrl: env.BAZLY_APK_URL || "",
     apiBase: env.BAZLY_API_BASE || "",
@@ -33,6 +33,12 @@ function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
     registrationsPerHour: wholeNumberFromEnv(env.BAZLY_REGISTRATIONS_PER_HOUR),
     backups: { keep: backupsKeepFromEnv(env), everyMs: dailyMs },
   };
+}
+
+// "0" or "off": no log; "all": every request; anything else: failures, refusals and slow requests.
+function logFromEnv(value: string | undefined): Pick<ServerConfig, "logger" | "logRequests"> {
+  if (value === "0" || value === "off") return { logger: false };
+  return { logger: true, logRequests: value === "all" ? "all" : "problems" };
 }
 
 // A positive whole number, or nothing (the default applies) for an empty or unreadable value.

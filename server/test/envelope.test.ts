@@ -93,6 +93,7 @@ describe("logs", () => {
     const lines: string[] = [];
     const testApp = await makeTestApp({
       logger: true,
+      logRequests: "all",
       logDestination: { write: (line) => lines.push(line) },
     });
     const register = await testApp.call({
@@ -123,6 +124,35 @@ describe("logs", () => {
     expect(log).toContain("/api/auth/me");
     for (const secret of ["Very-Secret-1", "Wrong-Secret-2", token, "QUJDREVGR0hJSktMTU5PUA"])
       expect(log).not.toContain(secret);
+  });
+
+  it.each([
+    ["by default, failures and refusals only", {}, ["/api/nothing-here 404", "/api/orders 401"]],
+    [
+      "every request when asked",
+      { logRequests: "all" as const },
+      ["/api/app-version 200", "/api/nothing-here 404", "/api/orders 401"],
+    ],
+    [
+      "slow requests by default",
+      { slowRequestMs: 0 },
+      ["/api/app-version 200", "/api/nothing-here 404", "/api/orders 401"],
+    ],
+  ])("record %s", async (_what, options, logged) => {
+    const lines: string[] = [];
+    const testApp = await makeTestApp({
+      logger: true,
+      ...options,
+      logDestination: { write: (line) => lines.push(line) },
+    });
+    await testApp.call({ method: "GET", url: "/api/app-version" });
+    await testApp.call({ method: "GET", url: "/api/nothing-here" });
+    await testApp.call({ method: "GET", url: "/api/orders" });
+    const requests = lines
+      .map((line) => JSON.parse(line) as { req?: { url?: string }; res?: { statusCode?: number } })
+      .filter((entry) => entry.res !== undefined)
+      .map((entry) => `${entry.req?.url} ${entry.res?.statusCode}`);
+    expect(requests).toEqual(logged);
   });
 
   it("keep a request's path but not its query", async () => {

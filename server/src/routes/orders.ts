@@ -30,7 +30,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const { order, placed } = placeOrder(app.db, signedIn(request).id, request.body, app.config.now());
       if (placed) {
-        app.invalidateCatalog();
+        app.catalog.stockChanged();
         app.alerts.track(alertNewOrder(app, order, request.log));
       }
       return reply.code(placed ? 201 : 200).send({ ok: true, order, replayed: !placed });
@@ -58,7 +58,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: IdParamsSchema, response: okOnly } },
     async (request) => {
       cancelOwnOrder(app.db, signedIn(request).id, Number(request.params.id), app.config.now());
-      app.invalidateCatalog();
+      app.catalog.stockChanged();
       return { ok: true };
     },
   );

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
-import { Type } from "@sinclair/typebox";
+import { type Static, Type } from "@sinclair/typebox";
 import { productById, relatedProducts, searchProducts } from "../db/products.js";
 import { productJson } from "../db/records.js";
+import { sendEncoded } from "../http/encoded-reply.js";
 import { notFound } from "../http/errors.js";
 import { ProductSchema } from "../schemas/catalog.js";
 import { IdParamsSchema, OkSchema, OptionalIdText, StringEnum } from "../schemas/fields.js";
@@ -18,6 +19,7 @@ export const SearchQuerySchema = Type.Object({
 });
 
 export const ProductListReplySchema = OkSchema({ products: Type.Array(ProductSchema) });
+type ProductListReply = Static<typeof ProductListReplySchema>;
 
 const ProductReplySchema = OkSchema({ product: ProductSchema, related: Type.Array(ProductSchema) });
 
@@ -27,18 +29,32 @@ export const catFilter = (cat: string | undefined): number | null => (cat ? Numb
 export const productRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     "/products",
-    { schema: { querystring: SearchQuerySchema, response: { "2xx": ProductListReplySchema } } },
-    async (request) => {
+    {
+      schema: {
+        querystring: SearchQuerySchema,
+        response: { 200: ProductListReplySchema, 304: Type.Null() },
+      },
+    },
+    async (request, reply) => {
       const { q = "", sort = "default", cat, stock } = request.query;
-      const products = searchProducts(app.db, {
-        query: q,
-        sort,
-        catId: catFilter(cat),
-        inStockOnly: stock === "1",
-        includeHidden: false,
-        limit: resultLimit,
+      const list = (): ProductListReply => ({
+        ok: true,
+        products: searchProducts(app.db, {
+          query: q,
+          sort,
+          catId: catFilter(cat),
+          inStockOnly: stock === "1",
+          includeHidden: false,
+          limit: resultLimit,
+        }).map(productJson),
       });
-      return { ok: true, products: products.map(productJson) };
+      if (q.trim() !== "") return list();
+      // The search screen opens on an empty query: its lists are kept with the catalog they come from.
+      return sendEncoded(
+        request,
+        reply,
+        app.catalog.listing(`${sort}|${catFilter(cat)}|${stock === "1"}`, list),
+      );
     },
   );
 

@@ -1,5 +1,3 @@
-import crypto from "node:crypto";
-import zlib from "node:zlib";
 import { shownAds } from "../db/ads.js";
 import { allCategories } from "../db/categories.js";
 import type { Db } from "../db/connection.js";
@@ -7,13 +5,7 @@ import { shownProducts } from "../db/products.js";
 import { adJson, categoryJson, productJson } from "../db/records.js";
 import { readSettings, settingNumber, splitLines } from "../db/settings.js";
 import type { CatalogReply } from "../schemas/catalog.js";
-
-export interface CatalogBody {
-  etag: string;
-  identity: Buffer;
-  gzip: Buffer;
-  br: Buffer;
-}
+import { EncodedBody } from "./encoded-body.js";
 
 /** The storefront's one reply, as a plain object of the shape the route declares (CatalogReplySchema). */
 export function catalogReply(db: Db): CatalogReply {
@@ -38,37 +30,119 @@ export function catalogReply(db: Db): CatalogReply {
   };
 }
 
+interface Snapshot {
+  version: number;
+  builtAt: number;
+  body: EncodedBody;
+  /** Replies derived from the same catalog (the empty-query search lists), by their parameters. */
+  listings: Map<string, EncodedBody>;
+}
+
+export interface CatalogCacheOptions {
+  /** Under a run of changes (orders), the bytes are rebuilt at most once per this many milliseconds. */
+  rebuildMs: number;
+  /** Milliseconds, from the server's clock. */
+  clock: () => number;
+}
+
+/** Enough for every sort and stock filter of a few dozen categories; ids past it are answered uncached. */
+const listingLimit = 512;
+
 /**
- * GET /api/catalog is the hottest request: its bytes (plain, gzip and brotli) are built once per
- * change of the catalog and handed out as they are. Every write that changes products,
- * categories, ads or settings calls invalidate().
+ * GET /api/catalog is the hottest request: its bytes are built once per change of the catalog and
+ * handed out as they are. An admin's write (products, categories, ads, settings) calls
+ * invalidate() and is served from the next request on. Orders call stockChanged(): one after a
+ * quiet spell (no order for rebuildMs) is served at once too, but while they keep coming the old
+ * bytes are served until rebuildMs have passed since the last build, so the stock shows within that time and a busy shop
+ * pays for one rebuild per interval, not one per order.
  */
 export class CatalogCache {
   private version = 0;
-  private built: { version: number; body: CatalogBody } | null = null;
+  /** A change waiting that must not wait for the interval. */
+  private urgent = false;
+  private built: Snapshot | null = null;
+  private upgrading: Promise<void> | null = null;
+  private lastStockChange: number | null = null;
 
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly options: CatalogCacheOptions,
+  ) {}
 
   invalidate(): void {
     this.version += 1;
+    this.urgent = true;
   }
 
-  body(): CatalogBody {
-    if (this.built?.version === this.version) return this.built.body;
-    const version = this.version;
-    const identity = Buffer.from(JSON.stringify(catalogReply(this.db)));
-    const body: CatalogBody = {
-      etag: `"${crypto.createHash("sha256").update(identity).digest("base64url").slice(0, 27)}"`,
-      identity,
-      gzip: zlib.gzipSync(identity, { level: 9 }),
-      br: zlib.brotliCompressSync(identity, {
-        params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
-          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
-        },
-      }),
-    };
-    this.built = { version, body };
+  stockChanged(): void {
+    const now = this.options.clock();
+    const last = this.lastStockChange;
+    // The first order after a quiet spell shows at once; only a run of orders waits for the interval.
+    if (last === null || now < last || now - last >= this.options.rebuildMs) this.urgent = true;
+    this.lastStockChange = now;
+    this.version += 1;
+  }
+
+  body(): EncodedBody {
+    return this.current().body;
+  }
+
+  /** A reply derived from the catalog, built by `build` once per catalog build and key. */
+  listing(key: string, build: () => unknown): EncodedBody {
+    const { listings } = this.current();
+    const cached = listings.get(key);
+    if (cached) return cached;
+    const body = new EncodedBody(Buffer.from(JSON.stringify(build())));
+    if (listings.size < listingLimit) {
+      listings.set(key, body);
+      this.upgradeInBackground();
+    }
     return body;
+  }
+
+  /** Resolves when every current body has reached its best compression. */
+  settled(): Promise<void> {
+    return this.upgrading ?? Promise.resolve();
+  }
+
+  private current(): Snapshot {
+    const built = this.built;
+    if (built && built.version === this.version) return built;
+    const now = this.options.clock();
+    // A clock set back (elapsed below zero) must not hold the old bytes until it catches up.
+    const elapsed = built ? now - built.builtAt : Number.POSITIVE_INFINITY;
+    if (built && !this.urgent && elapsed >= 0 && elapsed < this.options.rebuildMs) return built;
+    const version = this.version;
+    this.urgent = false;
+    const body = new EncodedBody(Buffer.from(JSON.stringify(catalogReply(this.db))));
+    this.built = { version, builtAt: now, body, listings: new Map() };
+    this.upgradeInBackground();
+    return this.built;
+  }
+
+  private pendingUpgrade(): EncodedBody | undefined {
+    const built = this.built;
+    if (!built) return undefined;
+    if (!built.body.isBest) return built.body;
+    for (const body of built.listings.values()) if (!body.isBest) return body;
+    return undefined;
+  }
+
+  // One body at a time, and only current ones: under a run of rebuilds, superseded bytes are skipped.
+  private upgradeInBackground(): void {
+    if (this.upgrading) return;
+    this.upgrading = (async () => {
+      for (let body = this.pendingUpgrade(); body; body = this.pendingUpgrade()) await body.upgrade();
+    })().then(
+      () => {
+        this.upgrading = null;
+        // A body added between the loop's last look and this callback.
+        if (this.pendingUpgrade()) this.upgradeInBackground();
+      },
+      // The cheap encodings already sent are correct; a failed upgrade only leaves them in place.
+      () => {
+        this.upgrading = null;
+      },
+    );
   }
 }
