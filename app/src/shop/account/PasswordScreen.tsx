@@ -1,40 +1,14 @@
 import { useState } from "react";
-import { failureText } from "../../core/api";
 import { useBazlyRead } from "../../core/bazly-scope";
-import {
-  AppBar,
-  lockIcon,
-  RaisedButton,
-  Scaffold,
-  TextField,
-  useAsyncAction,
-  useMountedRef,
-  useNavigator,
-  useRoute,
-} from "../../ui";
+import { AppBar, lockIcon, RaisedButton, Scaffold, TextField } from "../../ui";
 import styles from "./account-form.module.css";
+import { useAccountSave } from "./use-account-save";
 
 export function PasswordScreen() {
   const state = useBazlyRead();
-  const navigator = useNavigator();
-  const mounted = useMountedRef();
-  const route = useRoute();
   const [current, setCurrent] = useState("");
   const [password, setPassword] = useState("");
-  const change = useAsyncAction(async () => {
-    try {
-      await state.changePassword(current, password);
-    } catch (failure) {
-      if (mounted.current) navigator.showSnackBar(failureText(failure), { duration: 4000 });
-      throw failure;
-    }
-  }, failureText);
-
-  const submit = async () => {
-    if (!(await change.run())) return;
-    navigator.showSnackBar("تم تغيير كلمة المرور", { duration: 4000 });
-    route.close();
-  };
+  const change = useAccountSave(() => state.changePassword(current, password), "تم تغيير كلمة المرور");
 
   return (
     <Scaffold appBar={<AppBar title="تغيير كلمة المرور" />}>
@@ -59,7 +33,7 @@ export function PasswordScreen() {
           className={styles.save}
           busy={change.busy}
           busyLabel="جاري الحفظ"
-          onClick={() => void submit()}
+          onClick={() => void change.submit()}
         >
           حفظ
         </RaisedButton>

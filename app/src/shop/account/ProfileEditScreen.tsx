@@ -1,44 +1,19 @@
 import { useState } from "react";
-import { failureText } from "../../core/api";
 import { useBazlyRead } from "../../core/bazly-scope";
-import {
-  AppBar,
-  callIcon,
-  mailIcon,
-  personIcon,
-  RaisedButton,
-  Scaffold,
-  TextField,
-  useAsyncAction,
-  useMountedRef,
-  useNavigator,
-  useRoute,
-} from "../../ui";
+import { AppBar, callIcon, mailIcon, personIcon, RaisedButton, Scaffold, TextField } from "../../ui";
 import styles from "./account-form.module.css";
+import { useAccountSave } from "./use-account-save";
 
 // Changes the signed-in user's name, mobile number and e-mail in one request.
 export function ProfileEditScreen() {
   const state = useBazlyRead();
-  const navigator = useNavigator();
-  const mounted = useMountedRef();
-  const route = useRoute();
   const [name, setName] = useState(() => state.user?.name ?? "");
   const [phone, setPhone] = useState(() => state.user?.phone ?? "");
   const [email, setEmail] = useState(() => state.user?.email ?? "");
-  const save = useAsyncAction(async () => {
-    try {
-      await state.updateProfile(name.trim(), phone.trim(), email.trim());
-    } catch (failure) {
-      if (mounted.current) navigator.showSnackBar(failureText(failure), { duration: 4000 });
-      throw failure;
-    }
-  }, failureText);
-
-  const submit = async () => {
-    if (!(await save.run())) return;
-    navigator.showSnackBar("تم حفظ البيانات", { duration: 4000 });
-    route.close();
-  };
+  const save = useAccountSave(
+    () => state.updateProfile(name.trim(), phone.trim(), email.trim()),
+    "تم حفظ البيانات",
+  );
 
   return (
     <Scaffold appBar={<AppBar title="تعديل البيانات" />}>
@@ -70,7 +45,7 @@ export function ProfileEditScreen() {
           className={styles.save}
           busy={save.busy}
           busyLabel="جاري الحفظ"
-          onClick={() => void submit()}
+          onClick={() => void save.submit()}
         >
           حفظ
         </RaisedButton>
