@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { firstLoadPreloads } from "./first-load-preloads";
 import { precompress } from "./precompress";
 
 // Build settings: the back-end origin (empty = the page's own origin, which is how the
@@ -9,7 +10,7 @@ const buildNumber = Number(process.env.BAZLY_BUILD_NUMBER ?? 25);
 
 export default defineConfig({
   base: "./",
-  plugins: [react(), precompress()],
+  plugins: [react(), firstLoadPreloads(apiBase), precompress()],
   define: {
     __API_BASE__: JSON.stringify(apiBase),
     __BUILD_NUMBER__: JSON.stringify(buildNumber),

@@ -8,6 +8,7 @@ import {
   newState,
   withSignedInCustomer,
 } from "./helpers/app-fixtures";
+import { deferred } from "./helpers/dom-render";
 import { FakeBackEnd } from "./helpers/fake-back-end";
 import type { Reply } from "./helpers/http-server";
 import { unreachableUrl } from "./helpers/http-server";
@@ -53,6 +54,24 @@ describe("AppState.init", () => {
       state.unread,
     ]).toEqual(["منى", "عين شمس", 1, 2, 3]);
     expect(state.notifications.map((n) => n.id)).toEqual([1, 2, 3, 4]);
+  });
+
+  it("asks for the catalog while the stored token is still being checked", async () => {
+    const catalogAsked = deferred<void>();
+    withSignedInCustomer(backEnd)
+      .on("GET /api/catalog", () => {
+        catalogAsked.resolve();
+        return { json: CATALOG };
+      })
+      // The check answers only once the catalog request has arrived: a start that waited for it
+      // before asking would never end.
+      .on("GET /api/auth/me", async () => {
+        await catalogAsked.promise;
+        return { json: { user: CUSTOMER } };
+      });
+    const state = newState(new MemoryKeyValueStore({ token: "tok-1" }), backEnd.url);
+    await state.init();
+    expect([state.user?.name, state.catalog.products.length]).toEqual(["منى", CATALOG.products.length]);
   });
 
   it("stops the signed-in loads silently at the first failure", async () => {

@@ -43,8 +43,9 @@ export class AppState extends ChangeNotifier {
     const storedCart = prefs.getString(CART_KEY);
     if (storedCart !== null) this.cart = decodeCart(storedCart);
 
-    if (Api.token !== null) await this._checkStoredToken(prefs);
-    await this.loadCatalog();
+    // The catalog is the same for everyone, so it loads beside the token check, not after it.
+    const tokenChecked = Api.token !== null ? this._checkStoredToken(prefs) : Promise.resolve();
+    await Promise.all([tokenChecked, this.loadCatalog()]);
     if (this.user) {
       try {
         await this.loadAddresses();
