@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { firstLoadPreloads } from "./first-load-preloads";
 import { precompress } from "./precompress";
 
@@ -10,7 +11,37 @@ const buildNumber = Number(process.env.BAZLY_BUILD_NUMBER ?? 25);
 
 export default defineConfig({
   base: "./",
-  plugins: [react(), firstLoadPreloads(apiBase), precompress()],
+  plugins: [
+    react(),
+    firstLoadPreloads(apiBase),
+    VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src/sw",
+      filename: "sw.ts",
+      // The app registers the worker itself (main/service-worker.ts), after the first paint.
+      injectRegister: false,
+      // The manifest is the hand-written one in public/.
+      manifest: false,
+      // The worker is written first, so that precompress() also compresses its final text.
+      integration: { closeBundleOrder: "pre" },
+      injectManifest: {
+        globPatterns: ["**/*.{html,js,css,woff2,png,svg,webmanifest}"],
+        // Compressed copies are the server's business; the admin panel and the photo stamp are
+        // fetched only by the admin, never by a customer's phone; the Capacitor adapters
+        // (native-*, and the plugins' web-* fallbacks) only inside the Android package.
+        globIgnores: [
+          "**/*.br",
+          "**/*.gz",
+          "**/AdminHome-*",
+          "**/stamp.worker-*",
+          "**/bazly-wm-*",
+          "**/native-*",
+          "**/web-*",
+        ],
+      },
+    }),
+    precompress(),
+  ],
   define: {
     __API_BASE__: JSON.stringify(apiBase),
     __BUILD_NUMBER__: JSON.stringify(buildNumber),

@@ -31,5 +31,8 @@ export default defineConfig({
     hasTouch: true,
     locale: "ar-EG",
     timezoneId: "Africa/Cairo",
+    // The app's service worker answers from its caches, out of reach of page.route(): only the
+    // tests of the offline start let it run.
+    serviceWorkers: "block",
   },
 });

@@ -195,17 +195,17 @@ describe("number settings", () => {
 describe("CORS", () => {
   it.each([
     ["the page's own origin needs nothing", undefined, undefined],
-    ["an origin from the setting is allowed", "https://localhost", "https://localhost"],
-    ["an origin from the config is allowed", "capacitor://localhost", "capacitor://localhost"],
+    ["an origin from the setting is allowed", "https://admin-tool.example", "https://admin-tool.example"],
+    ["an origin from the config is allowed", "https://shop-app.example", "https://shop-app.example"],
     ["any other origin is not", "https://evil.example", undefined],
   ])("%s", async (_case, origin, allowed) => {
-    const testApp = await makeTestApp({ corsOrigins: ["capacitor://localhost"] });
+    const testApp = await makeTestApp({ corsOrigins: ["https://shop-app.example"] });
     const { token } = await testApp.signIn("admin");
     await testApp.call({
       method: "PUT",
       url: "/api/admin/settings",
       token,
-      body: { cors_origins: "https://localhost" },
+      body: { cors_origins: "https://admin-tool.example" },
     });
     const headers = origin ? { origin, "access-control-request-method": "POST" } : undefined;
     const preflight = await testApp.call({ method: "OPTIONS", url: "/api/auth/login", headers });
@@ -219,5 +219,33 @@ describe("CORS", () => {
       expect(preflight.statusCode).toBe(204);
       expect(preflight.headers["access-control-allow-origin"]).toBe(allowed);
     }
+  });
+});
+
+describe("CORS for the Android package", () => {
+  it.each(["capacitor://localhost", "https://localhost"])(
+    "%s is allowed with no setting and no config, preflight included",
+    async (origin) => {
+      const testApp = await makeTestApp();
+      const preflight = await testApp.call({
+        method: "OPTIONS",
+        url: "/api/orders",
+        headers: { origin, "access-control-request-method": "POST" },
+      });
+      const simple = await testApp.call({ method: "GET", url: "/api/catalog", headers: { origin } });
+      expect([preflight.statusCode, preflight.headers["access-control-allow-origin"]]).toEqual([204, origin]);
+      expect(preflight.headers["access-control-allow-headers"]).toContain("authorization");
+      expect(simple.headers["access-control-allow-origin"]).toBe(origin);
+    },
+  );
+
+  it("does not allow a look-alike of the package's origin", async () => {
+    const testApp = await makeTestApp();
+    const reply = await testApp.call({
+      method: "GET",
+      url: "/api/catalog",
+      headers: { origin: "https://localhost.evil.example" },
+    });
+    expect(reply.headers["access-control-allow-origin"]).toBeUndefined();
   });
 });

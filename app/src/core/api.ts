@@ -114,6 +114,12 @@ export function resolveResourceUrl(ref: string): string {
   return ref.startsWith("/") ? Api.baseUrl + ref : ref;
 }
 
+// No answer at all (no network, the shop down): the one failure worth a word even where a
+// refusal is shown silently, since the user's tap did nothing and would do nothing again.
+export function isUnreachable(failure: unknown): failure is ApiError {
+  return failure instanceof ApiError && failure.kind === "unreachable";
+}
+
 // The text a screen shows for a failure: an ApiError's message alone, any other error's text form.
 export function failureText(failure: unknown): string {
   return String(failure);

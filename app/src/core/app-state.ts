@@ -15,7 +15,20 @@ import { nextTask } from "./next-task";
 const TOKEN_KEY = "token";
 const AREA_KEY = "area";
 const CART_KEY = "cart";
+// The last user record the back-end confirmed, for a start without network.
+const USER_KEY = "user";
 const DEFAULT_AREA = "الزاوية الحمراء";
+
+// A kept record that cannot be read is dropped, as if none were kept.
+function keptUser(prefs: KeyValueStore): User | null {
+  const text = prefs.getString(USER_KEY);
+  if (text === null) return null;
+  try {
+    return User.fromJson(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
 
 export class AppState extends ChangeNotifier {
   catalog: Catalog = Catalog.empty;
@@ -30,6 +43,8 @@ export class AppState extends ChangeNotifier {
   error: string | null = null;
   chosenArea: string | null = null;
   prefs: KeyValueStore | null = null;
+  // The user was taken from the device at a start without network, not confirmed by the back-end.
+  userUnconfirmed = false;
 
   constructor(private readonly _openStore: OpenKeyValueStore) {
     super();
@@ -58,16 +73,63 @@ export class AppState extends ChangeNotifier {
   }
 
   // Only a back-end that answered and refused the token makes it go. Without network (or behind
-  // a page that is not our back-end's reply) the stored token stays for the next start, and this
-  // run starts signed out.
+  // a page that is not our back-end's reply) the stored token stays: a customer whose record was
+  // kept goes on with it (the storefront works from the last catalog), anyone else starts
+  // signed out. The admin panel needs the back-end for everything, so an admin is not kept.
   private async _checkStoredToken(prefs: KeyValueStore): Promise<void> {
     try {
       const reply = await Api.get("/api/auth/me");
       this.user = User.fromJson(reply.user);
+      await prefs.setString(USER_KEY, JSON.stringify(reply.user));
+      this.userUnconfirmed = false;
     } catch (failure) {
-      Api.token = null;
       const backEndRefused = !(failure instanceof ApiError) || failure.kind === "refused";
-      if (backEndRefused) await prefs.remove(TOKEN_KEY);
+      if (backEndRefused) {
+        Api.token = null;
+        this.user = null;
+        this.userUnconfirmed = false;
+        await prefs.remove(TOKEN_KEY);
+        await prefs.remove(USER_KEY);
+        return;
+      }
+      const kept = failure.kind === "unreachable" ? keptUser(prefs) : null;
+      if (kept && !kept.isAdmin) {
+        this.user = kept;
+        this.userUnconfirmed = true;
+      } else {
+        Api.token = null;
+      }
+    }
+  }
+
+  // When the network is back: the catalog and the account are asked for again without a restart.
+  // The catalog shown stays until a new one has arrived, so the screen does not blank meanwhile.
+  async reconnected(): Promise<void> {
+    if (this.prefs && Api.token !== null && this.userUnconfirmed) {
+      await this._checkStoredToken(this.prefs);
+      if (!this.user) this._forgetAccount();
+    }
+    await this._refreshCatalog();
+    if (!this.user) {
+      this.notifyListeners();
+      return;
+    }
+    try {
+      await this.loadAddresses();
+      await this.loadFavorites();
+      await this.loadNotifications();
+    } catch {
+      // Loaded again when their screens ask.
+    }
+    this.notifyListeners();
+  }
+
+  private async _refreshCatalog(): Promise<void> {
+    if (this.error !== null) return this.loadCatalog();
+    try {
+      this._applyCatalog(Catalog.fromJson(await Api.get("/api/catalog")));
+    } catch {
+      // The catalog shown stays; the next pull to refresh asks again.
     }
   }
 
@@ -80,15 +142,18 @@ export class AppState extends ChangeNotifier {
       const reply = await Api.get("/api/catalog");
       // Receiving the reply and reading it are the two longest pieces of work at start.
       await nextTask();
-      const catalog = Catalog.fromJson(reply);
-      this.catalog = catalog;
-      const areas = catalog.settings.areas;
-      if (this.chosenArea === null && areas.length > 0) this.chosenArea = areas[0];
+      this._applyCatalog(Catalog.fromJson(reply));
     } catch (failure) {
       this.error = failureText(failure);
     }
     this.loading = false;
     this.notifyListeners();
+  }
+
+  private _applyCatalog(catalog: Catalog): void {
+    this.catalog = catalog;
+    const areas = catalog.settings.areas;
+    if (this.chosenArea === null && areas.length > 0) this.chosenArea = areas[0];
   }
 
   async login(phone: string, password: string): Promise<void> {
@@ -123,7 +188,11 @@ export class AppState extends ChangeNotifier {
     const user = User.fromJson(reply.user);
     Api.token = token;
     this.user = user;
-    if (this.prefs) await this.prefs.setString(TOKEN_KEY, token ?? "");
+    this.userUnconfirmed = false;
+    if (this.prefs) {
+      await this.prefs.setString(TOKEN_KEY, token ?? "");
+      await this.prefs.setString(USER_KEY, JSON.stringify(reply.user));
+    }
   }
 
   // Always completes locally, whatever the back-end answers. Cart, area and notifications stay.
@@ -133,21 +202,30 @@ export class AppState extends ChangeNotifier {
     } catch {
       // Signing out must work offline too.
     }
-    Api.token = null;
-    this.user = null;
-    this.favorites = [];
-    this.addresses = [];
+    this._forgetAccount();
     try {
-      if (this.prefs) await this.prefs.remove(TOKEN_KEY);
+      if (this.prefs) {
+        await this.prefs.remove(TOKEN_KEY);
+        await this.prefs.remove(USER_KEY);
+      }
     } finally {
       this.notifyListeners();
     }
+  }
+
+  private _forgetAccount(): void {
+    Api.token = null;
+    this.user = null;
+    this.userUnconfirmed = false;
+    this.favorites = [];
+    this.addresses = [];
   }
 
   // The phone is stored in the form sign-in sends, or the customer could not sign in with it.
   async updateProfile(name: string, phone: string, email: string): Promise<void> {
     const reply = await Api.patch("/api/auth/profile", { name, phone: normalizePhone(phone), email });
     this.user = User.fromJson(reply.user);
+    if (this.prefs) await this.prefs.setString(USER_KEY, JSON.stringify(reply.user));
     this.notifyListeners();
   }
 

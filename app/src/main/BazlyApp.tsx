@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useRef, useState } from "react";
 import { AppState } from "../core/app-state";
 import { BazlyScope } from "../core/bazly-scope";
-import { openKeyValueStore } from "../platform";
+import { connectivity, openKeyValueStore } from "../platform";
 import { SplashScreen } from "../splash/SplashScreen";
 import { AppFrame, buildTheme, useMountedRef } from "../ui";
 import { firstScreenReady } from "./first-screen-ready";
@@ -44,6 +44,12 @@ export function BazlyApp() {
         });
       });
   }, [state, mounted]);
+
+  // Once the app is running, a network that comes back brings the catalog and account up to date.
+  useEffect(() => {
+    if (!ready) return;
+    return connectivity.onReconnect(() => void state.reconnected());
+  }, [ready, state]);
 
   const first = ready ? startScreen(state) : <SplashScreen />;
 

@@ -1,12 +1,16 @@
 import { lazy, type ReactNode, Suspense } from "react";
+import { loadChunk } from "../platform/chunk-reload";
+import { ChunkBoundary } from "./ChunkBoundary";
 
 // Customers never download the admin panel: it is its own chunk, fetched on the admin's first visit.
-const AdminHome = lazy(() => import("../admin/AdminHome").then((module) => ({ default: module.AdminHome })));
+const AdminHome = lazy(() =>
+  loadChunk(() => import("../admin/AdminHome")).then((module) => ({ default: module.AdminHome })),
+);
 
 // Nor does the sign-in page load the storefront: a guest fetches it on signing in.
 let storefront: Promise<typeof import("../shop/home/HomeShell")> | null = null;
 const loadStorefront = () => {
-  storefront ??= import("../shop/home/HomeShell");
+  storefront ??= loadChunk(() => import("../shop/home/HomeShell"));
   return storefront;
 };
 const HomeShell = lazy(() => loadStorefront().then((module) => ({ default: module.HomeShell })));
@@ -20,17 +24,21 @@ const pageFill = <div style={{ position: "absolute", inset: 0, background: "var(
 
 export function HomeShellRoute() {
   return (
-    <Suspense fallback={pageFill}>
-      <HomeShell />
-    </Suspense>
+    <ChunkBoundary>
+      <Suspense fallback={pageFill}>
+        <HomeShell />
+      </Suspense>
+    </ChunkBoundary>
   );
 }
 
 export function AdminHomeRoute() {
   return (
-    <Suspense fallback={pageFill}>
-      <AdminHome />
-    </Suspense>
+    <ChunkBoundary>
+      <Suspense fallback={pageFill}>
+        <AdminHome />
+      </Suspense>
+    </ChunkBoundary>
   );
 }
 

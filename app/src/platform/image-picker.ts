@@ -27,7 +27,7 @@ export const webImagePicker: ImagePicker = {
     const file = await chooseFile(options.source);
     if (!file) return null;
     try {
-      return await reencode(file, options);
+      return await reencodePicture(file, options);
     } catch {
       return null;
     }
@@ -52,8 +52,9 @@ function chooseFile(source: ImageSource): Promise<File | null> {
   });
 }
 
-async function reencode(file: File, options: PickImageOptions): Promise<PickedImage> {
-  const bitmap = await createImageBitmap(file, { imageOrientation: "from-image" });
+// Any picture the browser can decode, as the picker's JPEG (the native picker uses it too).
+export async function reencodePicture(picture: Blob, options: PickImageOptions): Promise<PickedImage> {
+  const bitmap = await createImageBitmap(picture, { imageOrientation: "from-image" });
   try {
     const size = scaledImageSize(bitmap.width, bitmap.height, options.maxWidth);
     const canvas = document.createElement("canvas");

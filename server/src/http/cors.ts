@@ -5,11 +5,18 @@ const allowedMethods = "GET, POST, PATCH, PUT, DELETE";
 const allowedHeaders = "content-type, accept, authorization";
 
 /**
- * The page's own origin needs nothing. Other origins (the Android package's web view) are allowed
- * only when listed in the "cors_origins" setting (one per line) or in the server's config.
+ * The origins of the Android package's web view (Capacitor serves the app from one of them), so
+ * the package works against a new server without a setting. Requests carry a bearer token, never a
+ * cookie, so an allowed origin gains no credentials it did not already hold.
+ */
+export const packageOrigins: readonly string[] = ["capacitor://localhost", "https://localhost"];
+
+/**
+ * The page's own origin needs nothing. Other origins are allowed when they are the package's or
+ * listed in the "cors_origins" setting (one per line) or in the server's config.
  */
 export function installCors(app: FastifyInstance): void {
-  const fromConfig = app.config.corsOrigins ?? [];
+  const fromConfig = [...packageOrigins, ...(app.config.corsOrigins ?? [])];
   const isAllowed = (origin: string): boolean =>
     fromConfig.includes(origin) || splitLines(readSetting(app.db, "cors_origins")).includes(origin);
 

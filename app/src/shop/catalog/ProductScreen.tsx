@@ -3,6 +3,7 @@
 // refreshes it (with the similar products) from the back-end.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { LoginScreen } from "../../auth/LoginScreen";
+import { isUnreachable } from "../../core/api";
 import { useBazly, useBazlyRead } from "../../core/bazly-scope";
 import type { Product } from "../../core/catalog-records";
 import { money } from "../../core/format";
@@ -109,8 +110,9 @@ export function ProductScreen({ product: given }: { product: Product }) {
         navigator.showSnackBar(now ? productTexts.favoriteOn : productTexts.favoriteOff, {
           duration: snackMs,
         });
-    } catch {
-      // A failed toggle says nothing; the heart stays as it was.
+    } catch (failure) {
+      // The heart stays as it was; a refused toggle says nothing, a missing network says so.
+      if (isUnreachable(failure) && mounted.current) navigator.showSnackBar(failure.message);
     } finally {
       toggling.current = false;
     }

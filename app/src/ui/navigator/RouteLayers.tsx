@@ -1,4 +1,5 @@
 import { lazy, type MouseEvent, type ReactNode, Suspense, useRef } from "react";
+import { loadChunk } from "../../platform/chunk-reload";
 import { useModalFocus } from "./modal-focus";
 import type { DialogOptions, SheetOptions } from "./navigator-context";
 import styles from "./RouteLayers.module.css";
@@ -6,7 +7,7 @@ import type { RoutePhase } from "./route-stack";
 
 // Sheets are not needed for the first screen: their code stays out of the first load and is
 // fetched once the page has settled (or when the first sheet opens, if that comes sooner).
-const loadSheetPanel = () => import("./SheetPanel");
+const loadSheetPanel = () => loadChunk(() => import("./SheetPanel"));
 const SheetPanel = lazy(() => loadSheetPanel().then((m) => ({ default: m.SheetPanel })));
 if (typeof window !== "undefined") {
   window.addEventListener("load", () => setTimeout(() => void loadSheetPanel(), 1500), { once: true });

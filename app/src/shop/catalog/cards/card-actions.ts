@@ -2,6 +2,7 @@
 // favourite. A tap while the previous add or toggle still runs is ignored.
 import { createElement, useRef } from "react";
 import { LoginScreen } from "../../../auth/LoginScreen";
+import { isUnreachable } from "../../../core/api";
 import { useBazly, useBazlyRead } from "../../../core/bazly-scope";
 import type { Product } from "../../../core/catalog-records";
 import { useMountedRef, useNavigator } from "../../../ui";
@@ -47,8 +48,9 @@ export function useCardActions(product: Product): CardActions {
     toggling.current = true;
     try {
       await state.toggleFavorite(product.id);
-    } catch {
-      // The heart stays as it was; a failed toggle says nothing.
+    } catch (failure) {
+      // The heart stays as it was; a refused toggle says nothing, a missing network says so.
+      if (isUnreachable(failure) && mounted.current) navigator.showSnackBar(failure.message);
     } finally {
       toggling.current = false;
     }

@@ -1,0 +1,26 @@
+import { Component, type ReactNode } from "react";
+import { UNREACHABLE_MESSAGE } from "../core/api";
+import { FailureView } from "../ui";
+
+interface ChunkBoundaryState {
+  failed: boolean;
+}
+
+// A screen whose code could not be fetched even after the one reload (see loadChunk): instead
+// of an empty page, the failure and a retry, which loads the page again by hand.
+export class ChunkBoundary extends Component<{ children: ReactNode }, ChunkBoundaryState> {
+  override state: ChunkBoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): ChunkBoundaryState {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div style={{ position: "absolute", inset: 0, display: "grid", background: "var(--bz-page)" }}>
+        <FailureView message={UNREACHABLE_MESSAGE} onRetry={() => window.location.reload()} />
+      </div>
+    );
+  }
+}

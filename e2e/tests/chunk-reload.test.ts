@@ -1,0 +1,27 @@
+import { expect, test } from "../support/fixtures";
+import { withStoredValue } from "../support/storage";
+import { customerToken } from "../support/storefront";
+
+const UNREACHABLE = "مش قادر أوصل للسيرفر، اتأكد من النت وجرب تاني";
+
+// As after a deploy that removed the storefront's chunk under an open page of the old build.
+test("a storefront chunk that is gone reloads the page once, then says so instead of looping", async ({
+  page,
+  request,
+}) => {
+  const storefrontChunk = /\/assets\/HomeShell-[\w-]+\.js$/;
+  await page.route(storefrontChunk, (route) =>
+    route.fulfill({ status: 404, contentType: "application/json", body: '{"ok":false}' }),
+  );
+  let loads = 0;
+  page.on("load", () => loads++);
+  await withStoredValue(page, "token", await customerToken(request));
+  await page.goto("/");
+  await expect(page.getByRole("alert").getByText(UNREACHABLE)).toBeVisible();
+  await expect(page.getByRole("button", { name: "جرب تاني" })).toBeVisible();
+  expect(loads).toBe(2);
+
+  await page.unroute(storefrontChunk);
+  await page.getByRole("button", { name: "جرب تاني" }).click();
+  await expect(page.getByRole("navigation", { name: "التنقل" })).toBeVisible();
+});
