@@ -74,17 +74,23 @@ describe("AppState.init", () => {
     expect([state.user?.name, state.catalog.products.length]).toEqual(["منى", CATALOG.products.length]);
   });
 
-  it("stops the signed-in loads silently at the first failure", async () => {
+  it("a failing signed-in load is silent and keeps none of the others out", async () => {
     withSignedInCustomer(backEnd).on("GET /api/favorites", { status: 500, json: { ok: false } });
     const state = newState(new MemoryKeyValueStore({ token: "tok-1" }), backEnd.url);
     await state.init();
-    expect(backEnd.calls).toEqual([
+    expect(backEnd.calls.toSorted()).toEqual([
+      "GET /api/addresses",
       "GET /api/auth/me",
       "GET /api/catalog",
-      "GET /api/addresses",
       "GET /api/favorites",
+      "GET /api/notifications",
     ]);
-    expect([state.user?.name, state.addresses.length, state.notifications]).toEqual(["منى", 1, []]);
+    expect([state.user?.name, state.addresses.length, state.favorites, state.notifications.length]).toEqual([
+      "منى",
+      1,
+      [],
+      4,
+    ]);
   });
 
   it.each<[string, Reply]>([

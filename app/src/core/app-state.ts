@@ -58,18 +58,17 @@ export class AppState extends ChangeNotifier {
     const storedCart = prefs.getString(CART_KEY);
     if (storedCart !== null) this.cart = decodeCart(storedCart);
 
-    // The catalog is the same for everyone, so it loads beside the token check, not after it.
+    // The catalog is the same for everyone, so it loads beside the token check, and the user's
+    // own lists load beside it as soon as the user is known: none of them waits for another.
     const tokenChecked = Api.token !== null ? this._checkStoredToken(prefs) : Promise.resolve();
-    await Promise.all([tokenChecked, this.loadCatalog()]);
-    if (this.user) {
-      try {
-        await this.loadAddresses();
-        await this.loadFavorites();
-        await this.loadNotifications();
-      } catch {
-        // The shell shows what did load; the rest loads again when its screen asks.
-      }
-    }
+    const account = tokenChecked.then(() => (this.user ? this._loadAccountLists() : undefined));
+    await Promise.all([account, this.loadCatalog()]);
+  }
+
+  // Each failure is silent: the shell shows what did load; the rest loads again when its screen asks.
+  private async _loadAccountLists(): Promise<void> {
+    const loads = [this.loadAddresses(), this.loadFavorites(), this.loadNotifications()];
+    await Promise.all(loads.map((load) => load.catch(() => undefined)));
   }
 
   // Only a back-end that answered and refused the token makes it go. Without network (or behind
