@@ -74,6 +74,48 @@ describe("AppState.init", () => {
     expect([state.user?.name, state.catalog.products.length]).toEqual(["منى", CATALOG.products.length]);
   });
 
+  it("asks for the user's lists with the stored token while the token is still being checked", async () => {
+    const lists: [string, string][] = [
+      ["/api/addresses", "addresses"],
+      ["/api/favorites", "favorites"],
+      ["/api/notifications", "notifications"],
+    ];
+    const asked = lists.map(() => deferred<void>());
+    withSignedInCustomer(backEnd);
+    for (const [index, [path, member]] of lists.entries()) {
+      backEnd.on(`GET ${path}`, () => {
+        asked[index].resolve();
+        return { json: { [member]: [] } };
+      });
+    }
+    // The check answers only once every list was asked for: a start that waited for the check
+    // before asking would never end.
+    backEnd.on("GET /api/auth/me", async () => {
+      await Promise.all(asked.map((one) => one.promise));
+      return { json: { user: CUSTOMER } };
+    });
+    const state = newState(new MemoryKeyValueStore({ token: "tok-1" }), backEnd.url);
+    await state.init();
+    expect(state.user?.name).toBe("منى");
+    expect(backEnd.requestTo("GET /api/favorites")?.headers.authorization).toBe("Bearer tok-1");
+  });
+
+  it("keeps none of the lists asked for with a stored token the back-end refuses", async () => {
+    withSignedInCustomer(backEnd).on("GET /api/auth/me", {
+      status: 401,
+      json: { ok: false, error: "سجل دخول تاني" },
+    });
+    const state = newState(new MemoryKeyValueStore({ token: "tok-1" }), backEnd.url);
+    await state.init();
+    expect([state.user, state.addresses, state.favorites, state.notifications, state.unread]).toEqual([
+      null,
+      [],
+      [],
+      [],
+      0,
+    ]);
+  });
+
   it("a failing signed-in load is silent and keeps none of the others out", async () => {
     withSignedInCustomer(backEnd).on("GET /api/favorites", { status: 500, json: { ok: false } });
     const state = newState(new MemoryKeyValueStore({ token: "tok-1" }), backEnd.url);

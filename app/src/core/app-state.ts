@@ -58,16 +58,21 @@ export class AppState extends ChangeNotifier {
     const storedCart = prefs.getString(CART_KEY);
     if (storedCart !== null) this.cart = decodeCart(storedCart);
 
-    // The catalog is the same for everyone, so it loads beside the token check, and the user's
-    // own lists load beside it as soon as the user is known: none of them waits for another.
-    const tokenChecked = Api.token !== null ? this._checkStoredToken(prefs) : Promise.resolve();
-    const account = tokenChecked.then(() => (this.user ? this._loadAccountLists() : undefined));
-    await Promise.all([account, this.loadCatalog()]);
+    // Nothing waits for anything else: the catalog is the same for everyone, and the user's own
+    // lists are asked for with the stored token beside its check, kept only if it confirms a user.
+    if (Api.token === null) return this.loadCatalog();
+    await Promise.all([this._checkStoredToken(prefs), this._loadAccountLists(), this.loadCatalog()]);
+    if (!this.user) {
+      this.addresses = [];
+      this.favorites = [];
+      this.notifications = [];
+      this.unread = 0;
+    }
   }
 
   // Each failure is silent: the shell shows what did load; the rest loads again when its screen asks.
   private async _loadAccountLists(): Promise<void> {
-    const loads = [this.loadAddresses(), this.loadFavorites(), this.loadNotifications()];
+    const loads = [this.loadAddresses(), this.loadFavorites(), this._fetchNotifications()];
     await Promise.all(loads.map((load) => load.catch(() => undefined)));
   }
 
@@ -256,7 +261,10 @@ export class AppState extends ChangeNotifier {
   }
 
   async loadNotifications(): Promise<void> {
-    if (!this.user) return;
+    if (this.user) await this._fetchNotifications();
+  }
+
+  private async _fetchNotifications(): Promise<void> {
     const reply = await Api.get("/api/notifications");
     const notifications = readList(reply, "notifications", AppNotification.fromJson);
     const unread = readInt(reply, "unread", 0);
