@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { firstLoadPreloads } from "./first-load-preloads";
 import { precompress } from "./precompress";
 
 // Build settings: the back-end origin (empty = the page's own origin, which is how the
@@ -12,6 +13,7 @@ export default defineConfig({
   base: "./",
   plugins: [
     react(),
+    firstLoadPreloads(apiBase),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src/sw",

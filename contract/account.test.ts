@@ -50,10 +50,11 @@ describe("registering and coming back", () => {
 
     expect(restarted.user?.name).toBe("منى عادل");
     expect(Api.token).toBe(token);
-    expect(shop.requests).toEqual([
+    // Asked for side by side, so in no fixed order.
+    expect(shop.requests.toSorted()).toEqual([
+      "GET /api/addresses",
       "GET /api/auth/me",
       "GET /api/catalog",
-      "GET /api/addresses",
       "GET /api/favorites",
       "GET /api/notifications",
     ]);

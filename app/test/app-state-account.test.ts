@@ -8,6 +8,7 @@ import {
   newState,
   withSignedInCustomer,
 } from "./helpers/app-fixtures";
+import { deferred } from "./helpers/dom-render";
 import { FakeBackEnd } from "./helpers/fake-back-end";
 import type { Reply } from "./helpers/http-server";
 import { unreachableUrl } from "./helpers/http-server";
@@ -55,17 +56,83 @@ describe("AppState.init", () => {
     expect(state.notifications.map((n) => n.id)).toEqual([1, 2, 3, 4]);
   });
 
-  it("stops the signed-in loads silently at the first failure", async () => {
+  it("asks for the catalog while the stored token is still being checked", async () => {
+    const catalogAsked = deferred<void>();
+    withSignedInCustomer(backEnd)
+      .on("GET /api/catalog", () => {
+        catalogAsked.resolve();
+        return { json: CATALOG };
+      })
+      // The check answers only once the catalog request has arrived: a start that waited for it
+      // before asking would never end.
+      .on("GET /api/auth/me", async () => {
+        await catalogAsked.promise;
+        return { json: { user: CUSTOMER } };
+      });
+    const state = newState(new MemoryKeyValueStore({ token: "tok-1" }), backEnd.url);
+    await state.init();
+    expect([state.user?.name, state.catalog.products.length]).toEqual(["منى", CATALOG.products.length]);
+  });
+
+  it("asks for the user's lists with the stored token while the token is still being checked", async () => {
+    const lists: [string, string][] = [
+      ["/api/addresses", "addresses"],
+      ["/api/favorites", "favorites"],
+      ["/api/notifications", "notifications"],
+    ];
+    const asked = lists.map(() => deferred<void>());
+    withSignedInCustomer(backEnd);
+    for (const [index, [path, member]] of lists.entries()) {
+      backEnd.on(`GET ${path}`, () => {
+        asked[index].resolve();
+        return { json: { [member]: [] } };
+      });
+    }
+    // The check answers only once every list was asked for: a start that waited for the check
+    // before asking would never end.
+    backEnd.on("GET /api/auth/me", async () => {
+      await Promise.all(asked.map((one) => one.promise));
+      return { json: { user: CUSTOMER } };
+    });
+    const state = newState(new MemoryKeyValueStore({ token: "tok-1" }), backEnd.url);
+    await state.init();
+    expect(state.user?.name).toBe("منى");
+    expect(backEnd.requestTo("GET /api/favorites")?.headers.authorization).toBe("Bearer tok-1");
+  });
+
+  it("keeps none of the lists asked for with a stored token the back-end refuses", async () => {
+    withSignedInCustomer(backEnd).on("GET /api/auth/me", {
+      status: 401,
+      json: { ok: false, error: "سجل دخول تاني" },
+    });
+    const state = newState(new MemoryKeyValueStore({ token: "tok-1" }), backEnd.url);
+    await state.init();
+    expect([state.user, state.addresses, state.favorites, state.notifications, state.unread]).toEqual([
+      null,
+      [],
+      [],
+      [],
+      0,
+    ]);
+  });
+
+  it("a failing signed-in load is silent and keeps none of the others out", async () => {
     withSignedInCustomer(backEnd).on("GET /api/favorites", { status: 500, json: { ok: false } });
     const state = newState(new MemoryKeyValueStore({ token: "tok-1" }), backEnd.url);
     await state.init();
-    expect(backEnd.calls).toEqual([
+    expect(backEnd.calls.toSorted()).toEqual([
+      "GET /api/addresses",
       "GET /api/auth/me",
       "GET /api/catalog",
-      "GET /api/addresses",
       "GET /api/favorites",
+      "GET /api/notifications",
     ]);
-    expect([state.user?.name, state.addresses.length, state.notifications]).toEqual(["منى", 1, []]);
+    expect([state.user?.name, state.addresses.length, state.favorites, state.notifications.length]).toEqual([
+      "منى",
+      1,
+      [],
+      4,
+    ]);
   });
 
   it.each<[string, Reply]>([

@@ -1,10 +1,12 @@
-// The JavaScript a page asks for on its first load, as the browser requests it.
+// The JavaScript and the font files a page asks for on its first load, as the browser requests them.
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 
 export interface ScriptLoad {
   urls: string[];
   gzipBytes: number;
+  // woff2 is compressed already: the files' own sizes.
+  fontBytes: number;
 }
 
 export async function firstLoadScripts(
@@ -16,15 +18,20 @@ export async function firstLoadScripts(
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: "ar-EG" });
     const bodies = new Map<string, Promise<Buffer>>();
+    const fonts = new Map<string, Promise<Buffer>>();
     page.on("response", (response) => {
-      if (response.request().resourceType() === "script") bodies.set(response.url(), response.body());
+      const kind = response.request().resourceType();
+      if (kind === "script") bodies.set(response.url(), response.body());
+      if (kind === "font") fonts.set(response.url(), response.body());
     });
     await page.goto(url);
     await page.getByText(readyText, { exact: true }).first().waitFor({ timeout: 30_000 });
     await page.waitForLoadState("networkidle");
     let gzipBytes = 0;
     for (const body of bodies.values()) gzipBytes += gzipSync(await body, { level: 9 }).length;
-    return { urls: [...bodies.keys()], gzipBytes };
+    let fontBytes = 0;
+    for (const body of fonts.values()) fontBytes += (await body).length;
+    return { urls: [...bodies.keys()], gzipBytes, fontBytes };
   } finally {
     await browser.close();
   }

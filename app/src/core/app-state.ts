@@ -58,17 +58,22 @@ export class AppState extends ChangeNotifier {
     const storedCart = prefs.getString(CART_KEY);
     if (storedCart !== null) this.cart = decodeCart(storedCart);
 
-    if (Api.token !== null) await this._checkStoredToken(prefs);
-    await this.loadCatalog();
-    if (this.user) {
-      try {
-        await this.loadAddresses();
-        await this.loadFavorites();
-        await this.loadNotifications();
-      } catch {
-        // The shell shows what did load; the rest loads again when its screen asks.
-      }
+    // Nothing waits for anything else: the catalog is the same for everyone, and the user's own
+    // lists are asked for with the stored token beside its check, kept only if it confirms a user.
+    if (Api.token === null) return this.loadCatalog();
+    await Promise.all([this._checkStoredToken(prefs), this._loadAccountLists(), this.loadCatalog()]);
+    if (!this.user) {
+      this.addresses = [];
+      this.favorites = [];
+      this.notifications = [];
+      this.unread = 0;
     }
+  }
+
+  // Each failure is silent: the shell shows what did load; the rest loads again when its screen asks.
+  private async _loadAccountLists(): Promise<void> {
+    const loads = [this.loadAddresses(), this.loadFavorites(), this._fetchNotifications()];
+    await Promise.all(loads.map((load) => load.catch(() => undefined)));
   }
 
   // Only a back-end that answered and refused the token makes it go. Without network (or behind
@@ -256,7 +261,10 @@ export class AppState extends ChangeNotifier {
   }
 
   async loadNotifications(): Promise<void> {
-    if (!this.user) return;
+    if (this.user) await this._fetchNotifications();
+  }
+
+  private async _fetchNotifications(): Promise<void> {
     const reply = await Api.get("/api/notifications");
     const notifications = readList(reply, "notifications", AppNotification.fromJson);
     const unread = readInt(reply, "unread", 0);

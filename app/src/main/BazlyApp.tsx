@@ -11,10 +11,14 @@ import { UpdateGate } from "./UpdateGate";
 
 // Built once: the frame re-applies the theme only when it is handed a new object.
 const theme = buildTheme();
+// A face that arrives after the first screen is shown would make its text jump; this run then
+// stays in the system's face (the next start finds Cairo in the cache).
+const systemFaceTheme = { ...theme, fontFamily: null };
 
 export function BazlyApp() {
   const [state] = useState(() => new AppState(openKeyValueStore));
   const [ready, setReady] = useState(false);
+  const [facesLate, setFacesLate] = useState(false);
   const initStarted = useRef(false);
   const mounted = useMountedRef();
 
@@ -30,9 +34,14 @@ export function BazlyApp() {
       .init()
       .catch(() => undefined)
       .then(firstScreenReady)
-      .finally(() => {
+      .catch(() => false)
+      .then((facesArrived) => {
         // Rendered in slices: the splash keeps moving while the first screen is built.
-        if (mounted.current) startTransition(() => setReady(true));
+        if (!mounted.current) return;
+        startTransition(() => {
+          setFacesLate(!facesArrived);
+          setReady(true);
+        });
       });
   }, [state, mounted]);
 
@@ -46,7 +55,11 @@ export function BazlyApp() {
 
   return (
     <BazlyScope state={state}>
-      <AppFrame title="بازلي ماركت" theme={theme} home={<UpdateGate child={first} />} />
+      <AppFrame
+        title="بازلي ماركت"
+        theme={facesLate ? systemFaceTheme : theme}
+        home={<UpdateGate child={first} />}
+      />
     </BazlyScope>
   );
 }

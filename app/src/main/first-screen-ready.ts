@@ -1,7 +1,8 @@
 // What the root waits for, after init, before it swaps the splash for the first screen: one
-// painted frame of the splash, and the app's face in the weights the first screens use, so that
-// their text does not arrive in a fallback face and jump when Cairo swaps in. A face that is slow
-// or missing holds the splash for at most `fontWaitMs`.
+// painted frame of the splash, and the app's face in the weights the first screens use (the HTML
+// preloads them), so that their text does not arrive in a fallback face and jump when Cairo swaps
+// in. A face that is slow or missing holds the splash for at most `fontWaitMs`; the answer says
+// whether every weight arrived in time.
 const weights = [600, 700, 800, 900];
 const fontWaitMs = 1500;
 
@@ -9,12 +10,18 @@ function nextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
 
-function faces(): Promise<unknown> {
-  const loads = Promise.all(weights.map((weight) => document.fonts.load(`${weight} 16px Cairo`, "بازلي")));
-  const timeout = new Promise((resolve) => setTimeout(resolve, fontWaitMs));
-  return Promise.race([loads.catch(() => undefined), timeout]);
+function faces(): Promise<boolean> {
+  const loads = Promise.all(
+    weights.map((weight) => document.fonts.load(`${weight} 16px Cairo`, "بازلي")),
+  ).then(
+    (loaded) => loaded.every((found) => found.length > 0),
+    () => false,
+  );
+  const timeout = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), fontWaitMs));
+  return Promise.race([loads, timeout]);
 }
 
-export async function firstScreenReady(): Promise<void> {
-  await Promise.all([nextPaint(), faces()]);
+export async function firstScreenReady(): Promise<boolean> {
+  const [, arrived] = await Promise.all([nextPaint(), faces()]);
+  return arrived;
 }

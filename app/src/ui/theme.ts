@@ -10,7 +10,8 @@ export interface Theme {
   };
   readonly palette: Readonly<Record<PaletteName, string>>;
   readonly pageBackground: string;
-  readonly fontFamily: string;
+  // null: the system's face alone (the root's choice when the app's face came too late to use).
+  readonly fontFamily: string | null;
   // Text sizes the screens share (size in CSS pixels, with the weight they usually take).
   readonly typeScale: Readonly<Record<TypeStep, { readonly size: number; readonly weight: number }>>;
   readonly appBar: {
@@ -212,13 +213,14 @@ export function buildTheme(): Theme {
   };
 }
 
+const systemFaces = 'system-ui, "Segoe UI", Tahoma, sans-serif';
 const kebab = (name: string) => name.replace(/[A-Z0-9]+/g, (m) => `-${m.toLowerCase()}`);
 const px = (n: number) => `${n}px`;
 
 // The CSS custom properties the widgets read, derived from the theme value.
 export function themeVariables(theme: Theme): Record<string, string> {
   const vars: Record<string, string> = {
-    "--bz-font": `"${theme.fontFamily}", system-ui, "Segoe UI", Tahoma, sans-serif`,
+    "--bz-font": theme.fontFamily === null ? systemFaces : `"${theme.fontFamily}", ${systemFaces}`,
     "--bz-primary": theme.colorScheme.primary,
     "--bz-secondary": theme.colorScheme.secondary,
     "--bz-surface": theme.colorScheme.surface,

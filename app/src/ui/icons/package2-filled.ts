@@ -1,0 +1,4 @@
+import type { IconData } from "../Icon";
+
+export const package2FilledIcon: IconData =
+  "M450-85v-378L120-654v344q0 16 8 30t22 22L450-85Zm60 0 300-173q14-8 22-22t8-30v-345L510-463v378Zm164-542 133-77-297-171q-14-8-30-8t-30 8l-104 60 328 188ZM480-514l133-78-328-188-132 77 327 189Z";
