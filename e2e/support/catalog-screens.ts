@@ -7,11 +7,20 @@ import { shot } from "./shots";
 import { withStoredValue } from "./storage";
 import { homeTab } from "./storefront";
 
-// Product cards within `scope` (a screen, a tab), in reading order; each is labelled with its product.
+// Product cards within `scope` (a screen, a tab), in reading order; each is labelled with what it
+// shows, the product's name first.
 export const cards = (scope: Locator): Locator => scope.locator('[role="button"][aria-label]');
 
+// The product names of the cards: the first line each card reads.
 export const cardNames = (scope: Locator): Promise<string[]> =>
-  cards(scope).evaluateAll((found) => found.map((card) => card.getAttribute("aria-label") ?? ""));
+  cards(scope).evaluateAll((found) =>
+    // biome-ignore lint/performance/useDomNodeTextContent: the lines as rendered, not the raw text
+    found.map((card) => (card as HTMLElement).innerText.split("\n")[0] ?? ""),
+  );
+
+// The cards of the product of this exact name.
+export const productCard = (scope: Locator, name: string): Locator =>
+  cards(scope).filter({ has: scope.page().getByText(name, { exact: true }) });
 
 export async function openSearch(page: Page): Promise<void> {
   await homeTab(page).getByRole("button", { name: "ابحث عن منتج..." }).click();
@@ -19,7 +28,7 @@ export async function openSearch(page: Page): Promise<void> {
 }
 
 export async function openProductFromHome(page: Page, name: string): Promise<void> {
-  await homeTab(page).getByRole("button", { name, exact: true }).first().click();
+  await productCard(homeTab(page), name).first().click();
   await expect(currentScreen(page).getByRole("heading", { name, exact: true })).toBeVisible();
 }
 
@@ -27,7 +36,7 @@ export async function openProductFromHome(page: Page, name: string): Promise<voi
 export async function openProductFromSearch(page: Page, name: string): Promise<void> {
   await openSearch(page);
   await currentScreen(page).getByRole("searchbox").fill(name);
-  await currentScreen(page).getByRole("button", { name, exact: true }).click();
+  await productCard(currentScreen(page), name).click();
   await expect(currentScreen(page).getByRole("heading", { name, exact: true })).toBeVisible();
 }
 

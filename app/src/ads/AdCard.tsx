@@ -12,10 +12,12 @@ export interface AdCardProps {
   onTap(ad: Ad): void;
   // False leaves a pictured card as its bare gradient for now (a page far from the one shown).
   showPicture?: boolean;
+  // The page shown first: its picture is fetched ahead of the others.
+  priority?: boolean;
 }
 
 // One page of the carousel: the ad's own picture, or a card drawn from its texts.
-export function AdCard({ ad, height, width, onTap, showPicture = true }: AdCardProps) {
+export function AdCard({ ad, height, width, onTap, showPicture = true, priority }: AdCardProps) {
   const picture = ad.imageUrl !== "";
   return (
     <div className={styles.margin}>
@@ -28,7 +30,9 @@ export function AdCard({ ad, height, width, onTap, showPicture = true }: AdCardP
         onClick={() => onTap(ad)}
       >
         {picture ? (
-          showPicture && <AdImage source={ad.imageUrl} fit="cover" width={width} height={height} />
+          showPicture && (
+            <AdImage source={ad.imageUrl} fit="cover" width={width} height={height} priority={priority} />
+          )
         ) : (
           <>
             <span className={styles.glow} />

@@ -9,11 +9,13 @@ export interface AdImageProps {
   // Absent: the picture fills its parent.
   width?: number;
   height?: number;
+  // Fetch it at once, ahead of other pictures (see BzNetImage).
+  priority?: boolean;
 }
 
 // An ad's picture from a web address, a path on the back-end, or an inline "data:" address.
 // Anything that cannot be shown leaves an empty box of the same size.
-export function AdImage({ source, fit = "cover", width, height }: AdImageProps) {
+export function AdImage({ source, fit = "cover", width, height, priority }: AdImageProps) {
   const empty = <div style={boxOf(width, height)} />;
   if (source === "") return empty;
   if (source.startsWith("data:")) {
@@ -27,7 +29,15 @@ export function AdImage({ source, fit = "cover", width, height }: AdImageProps) 
   }
   return (
     <div style={boxOf(width, height)}>
-      {bzNetImage({ url: resolveResourceUrl(source), fit, width, height, gapless: true, fallback: empty })}
+      {bzNetImage({
+        url: resolveResourceUrl(source),
+        fit,
+        width,
+        height,
+        gapless: true,
+        fallback: empty,
+        priority,
+      })}
     </div>
   );
 }

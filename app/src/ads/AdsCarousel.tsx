@@ -53,7 +53,7 @@ export function AdsCarousel({ ads, onTap, intervalMs }: AdsCarouselProps) {
         style={{ height: height + 20 }}
         label="الإعلانات"
       >
-        {ads.map((ad) => (
+        {ads.map((ad, i) => (
           <AdCard
             key={ad.id}
             ad={ad}
@@ -61,6 +61,7 @@ export function AdsCarousel({ ads, onTap, intervalMs }: AdsCarouselProps) {
             width={width - 32}
             onTap={onTap}
             showPicture={fetched.current.has(ad.id)}
+            priority={i === 0}
           />
         ))}
       </PageView>

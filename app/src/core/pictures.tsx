@@ -150,6 +150,9 @@ export interface BzNetImageProps {
   // Show the picture at once (no fade), keeping the previous one until the new one is in.
   gapless?: boolean;
   alt?: string;
+  // The picture the page is judged by when it first shows (the first ad): fetched at once and
+  // ahead of the others instead of waiting for layout to find it in view.
+  priority?: boolean;
 }
 
 export function bzNetImage(props: BzNetImageProps): ReactElement {
@@ -169,6 +172,7 @@ export function BzNetImage({
   fallback,
   gapless = false,
   alt = "",
+  priority = false,
 }: BzNetImageProps) {
   const src = sizedPictureUrl(url, decodeWidth(width, pixelRatio()), Api.baseUrl);
   const [load, setLoad] = useState<Load>({ url: src, state: "loading" });
@@ -193,7 +197,8 @@ export function BzNetImage({
           key={src}
           src={src}
           alt={alt}
-          loading="lazy"
+          loading={priority ? "eager" : "lazy"}
+          fetchPriority={priority ? "high" : undefined}
           decoding="async"
           style={{
             ...fill,

@@ -28,7 +28,7 @@ export function HomeHeader({ ad, christmas, ramadan: ramadanOn }: HomeHeaderProp
     <header className={styles.header} data-picture={ad !== null} style={ad ? { height } : undefined}>
       {ad ? (
         <PathClip clipper={wave} className={styles.fill}>
-          <AdImage source={ad.imageUrl} fit="cover" width={width} height={height} />
+          <AdImage source={ad.imageUrl} fit="cover" width={width} height={height} priority />
         </PathClip>
       ) : (
         <div className={styles.brand}>

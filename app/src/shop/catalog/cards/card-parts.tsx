@@ -38,10 +38,21 @@ export function useCardFrame(product: Product, edges: CardEdges): CardFrame {
   return { ...actions, frame, sale, side: side !== null && side > 0 ? side : null };
 }
 
+// The card's name for assistive technology: every text it shows, in document order, so that what
+// a sighted user reads is what a voice user can say; the product's name comes first.
+export function cardLabel(texts: readonly (string | false | null)[]): string {
+  return texts.filter((text): text is string => typeof text === "string" && text !== "").join(" ");
+}
+
 // The whole card is one button that opens the product, shrinking while pressed.
-export function CardPress({ product, onOpen, children }: CardProps & { children: ReactNode }) {
+export function CardPress({
+  product,
+  onOpen,
+  label,
+  children,
+}: CardProps & { label: string; children: ReactNode }) {
   return (
-    <TapScale onTap={onOpen && (() => onOpen(product))} label={product.name} style={{ height: "100%" }}>
+    <TapScale onTap={onOpen && (() => onOpen(product))} label={label} style={{ height: "100%" }}>
       {children}
     </TapScale>
   );
