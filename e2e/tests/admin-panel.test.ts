@@ -56,8 +56,9 @@ test("the customers list and the notification log show the server's data; openin
   await signInAdmin(page);
   await openTab(page, "المزيد");
   await page.getByRole("button", { name: /العملاء/ }).click();
-  for (const customer of customers)
-    await expect(currentScreen(page).getByText(customer.name, { exact: true })).toBeVisible();
+  // Customers registered by other tests on this server may share a name: look for each name once.
+  for (const name of new Set(customers.map((customer) => customer.name)))
+    await expect(currentScreen(page).getByText(name, { exact: true }).first()).toBeVisible();
   await settledShot(page, "admin-customers");
   await page.goBack();
 
