@@ -148,7 +148,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
 
   const distDir = config.appDistDir === undefined ? defaultAppDistDir : config.appDistDir;
   const indexFile = distDir === null ? null : path.join(distDir, "index.html");
-  await installSecurityHeaders(app, {
+  installSecurityHeaders(app, {
     pageHtml: indexFile !== null && fs.existsSync(indexFile) ? fs.readFileSync(indexFile, "utf8") : null,
     connectOrigins: [...(config.corsOrigins ?? []), originOf(config.apiBase ?? "")].filter(
       (origin): origin is string => origin !== null,

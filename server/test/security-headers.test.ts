@@ -61,4 +61,55 @@ describe("security headers", () => {
     );
     expect(policy.get("worker-src")).toEqual(["'self'", "blob:"]);
   });
+
+  const securityHeaderNames = [
+    "content-security-policy",
+    "cross-origin-opener-policy",
+    "cross-origin-resource-policy",
+    "origin-agent-cluster",
+    "referrer-policy",
+    "x-content-type-options",
+    "x-dns-prefetch-control",
+    "x-download-options",
+    "x-frame-options",
+    "x-permitted-cross-domain-policies",
+    "x-xss-protection",
+  ];
+  const securityHeadersOfReply = (headers: Record<string, unknown>) =>
+    Object.fromEntries(securityHeaderNames.map((name) => [name, headers[name]]));
+
+  it.each([
+    ["a guest at a customer route", { method: "GET", url: "/api/orders" }, 401],
+    ["an unknown API path", { method: "GET", url: "/api/no-such-thing" }, 404],
+    ["a body that is not JSON", { method: "POST", url: "/api/auth/login", body: "{" }, 400],
+    [
+      "a call from an allowed origin",
+      { method: "GET", url: "/api/catalog", headers: { origin: "https://localhost" } },
+      200,
+    ],
+  ] as const)("%s gets the same security headers as any reply", async (_name, request, status) => {
+    const { call } = await makeTestApp();
+    const reference = await call({ method: "GET", url: "/api/app-version" });
+    const response = await call({
+      ...request,
+      headers: { "content-type": "application/json", ...("headers" in request ? request.headers : {}) },
+    });
+    expect(response.statusCode).toBe(status);
+    expect(securityHeadersOfReply(response.headers)).toEqual(securityHeadersOfReply(reference.headers));
+    expect(
+      Object.values(securityHeadersOfReply(reference.headers)).every((value) => typeof value === "string"),
+    ).toBe(true);
+  });
+
+  it("answers a revalidated catalog with its security headers", async () => {
+    const { call } = await makeTestApp();
+    const first = await call({ method: "GET", url: "/api/catalog" });
+    const again = await call({
+      method: "GET",
+      url: "/api/catalog",
+      headers: { "if-none-match": String(first.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(securityHeadersOfReply(again.headers)).toEqual(securityHeadersOfReply(first.headers));
+  });
 });

@@ -22,26 +22,28 @@ function bearerOf(request: FastifyRequest): string | null {
 export function installAuthentication(app: FastifyInstance): void {
   app.decorateRequest("user", null);
   app.decorateRequest("token", null);
-  app.addHook("onRequest", async (request) => {
+  app.addHook("onRequest", (request, _reply, done) => {
     const token = bearerOf(request);
-    if (token === null) return;
-    const user = userForToken(app.db, token, app.config.now());
+    const user = token === null ? null : userForToken(app.db, token, app.config.now());
     if (user) {
       request.user = user;
       request.token = token;
     }
+    done();
   });
 }
 
-/** preHandler/onRequest guard: 401 for a guest. */
-export async function requireUser(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
-  if (!request.user) throw new HttpError(401, messages.signInFirst);
+type Done = (error?: Error) => void;
+
+/** onRequest guard: 401 for a guest. */
+export function requireUser(request: FastifyRequest, _reply: FastifyReply, done: Done): void {
+  done(request.user ? undefined : new HttpError(401, messages.signInFirst));
 }
 
 /** Guard: 401 for a guest, 403 for a customer. Every route under /api/admin/ has it already. */
-export async function requireAdmin(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
-  if (!request.user) throw new HttpError(401, messages.signInFirst);
-  if (request.user.role !== "admin") throw new HttpError(403, messages.adminsOnly);
+export function requireAdmin(request: FastifyRequest, _reply: FastifyReply, done: Done): void {
+  if (!request.user) done(new HttpError(401, messages.signInFirst));
+  else done(request.user.role === "admin" ? undefined : new HttpError(403, messages.adminsOnly));
 }
 
 /** The signed-in user of a route guarded by requireUser or requireAdmin. */

@@ -11,10 +11,11 @@ export function installClosing(app: FastifyInstance): void {
   app.addHook("preClose", async () => {
     closing = true;
   });
-  app.addHook("onRequest", async () => {
-    if (closing) throw new HttpError(503, messages.closing);
+  app.addHook("onRequest", (_request, _reply, done) => {
+    done(closing ? new HttpError(503, messages.closing) : undefined);
   });
-  app.addHook("onSend", async (_request, reply) => {
+  app.addHook("onSend", (_request, reply, _payload, done) => {
     if (closing) reply.header("connection", "close");
+    done();
   });
 }

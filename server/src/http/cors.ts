@@ -20,9 +20,9 @@ export function installCors(app: FastifyInstance): void {
   const isAllowed = (origin: string): boolean =>
     fromConfig.includes(origin) || splitLines(readSetting(app.db, "cors_origins")).includes(origin);
 
-  app.addHook("onRequest", async (request, reply) => {
+  app.addHook("onRequest", (request, reply, done) => {
     const origin = request.headers.origin;
-    if (typeof origin !== "string") return;
+    if (typeof origin !== "string") return done();
     reply.header("vary", "Origin");
     const allowed = isAllowed(origin);
     if (allowed) reply.header("access-control-allow-origin", origin);
@@ -32,7 +32,10 @@ export function installCors(app: FastifyInstance): void {
         reply.header("access-control-allow-headers", allowedHeaders);
         reply.header("access-control-max-age", "600");
       }
-      return reply.code(204).send();
+      // Answered here: the remaining hooks and the route do not run.
+      reply.code(204).send();
+      return;
     }
+    done();
   });
 }

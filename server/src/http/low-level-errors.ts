@@ -47,8 +47,8 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
  * with that check off (requireHostHeader: false) and refuses here instead.
  */
 export function refuseMissingHost(app: FastifyInstance): void {
-  app.addHook("onRequest", async (request) => {
-    if (request.raw.httpVersion === "1.1" && !request.headers.host)
-      throw new HttpError(400, messages.badRequest);
+  app.addHook("onRequest", (request, _reply, done) => {
+    const missing = request.raw.httpVersion === "1.1" && !request.headers.host;
+    done(missing ? new HttpError(400, messages.badRequest) : undefined);
   });
 }

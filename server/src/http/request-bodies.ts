@@ -19,10 +19,9 @@ export const bodyLimits = {
  * size on the wire: any body with a content coding is refused before it is read.
  */
 export function refuseEncodedBodies(app: FastifyInstance): void {
-  app.addHook("onRequest", async (request) => {
+  app.addHook("onRequest", (request, _reply, done) => {
     const coding = request.headers["content-encoding"];
-    if (coding !== undefined && coding.trim().toLowerCase() !== "identity") {
-      throw new HttpError(415, messages.unsupportedType);
-    }
+    const encoded = coding !== undefined && coding.trim().toLowerCase() !== "identity";
+    done(encoded ? new HttpError(415, messages.unsupportedType) : undefined);
   });
 }

@@ -1,6 +1,8 @@
 import crypto from "node:crypto";
-import helmet from "@fastify/helmet";
+import { IncomingMessage, ServerResponse } from "node:http";
+import { Socket } from "node:net";
 import type { FastifyInstance } from "fastify";
+import helmet, { type HelmetOptions } from "helmet";
 
 /** The CSP source of every inline <script> or <style> block of a page ('sha256-…'). */
 export function inlineHashes(html: string, tag: "script" | "style"): string[] {
@@ -30,14 +32,14 @@ export interface PagePolicy {
 }
 
 /**
- * Security headers on every reply. The policy allows what the built app loads: its own scripts,
- * styles and fonts, the splash's inline style (by hash), pictures from anywhere (an admin may give
- * a product a picture's web address) and as data:/blob: URLs, and the photo stamp's worker.
- * Pictures stay loadable from other origins (the packaged app's page lives on its own origin).
+ * The policy allows what the built app loads: its own scripts, styles and fonts, the splash's
+ * inline style (by hash), pictures from anywhere (an admin may give a product a picture's web
+ * address) and as data:/blob: URLs, and the photo stamp's worker. Pictures stay loadable from other
+ * origins (the packaged app's page lives on its own origin).
  */
-export async function installSecurityHeaders(app: FastifyInstance, policy: PagePolicy): Promise<void> {
+function helmetOptions(policy: PagePolicy): HelmetOptions {
   const html = policy.pageHtml ?? "";
-  await app.register(helmet, {
+  return {
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -60,5 +62,30 @@ export async function installSecurityHeaders(app: FastifyInstance, policy: PageP
     crossOriginResourcePolicy: { policy: "cross-origin" },
     // HTTPS is the reverse proxy's to announce; a plain-HTTP shop on a LAN must not be pinned.
     strictTransportSecurity: false,
+  };
+}
+
+/**
+ * The headers helmet writes for this policy. None depends on the request, so they are worked out
+ * once, on a response that is never sent, instead of by helmet's middleware on every request.
+ */
+export function securityHeadersOf(policy: PagePolicy): Record<string, string> {
+  const response = new ServerResponse(new IncomingMessage(new Socket()));
+  let failure: unknown = null;
+  helmet(helmetOptions(policy))(response.req, response, (error?: unknown) => {
+    failure = error ?? null;
+  });
+  if (failure !== null) throw failure;
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(response.getHeaders())) headers[name] = String(value);
+  return headers;
+}
+
+/** Security headers on every reply that gets past the earlier request checks. */
+export function installSecurityHeaders(app: FastifyInstance, policy: PagePolicy): void {
+  const headers = securityHeadersOf(policy);
+  app.addHook("onRequest", (_request, reply, done) => {
+    reply.headers(headers);
+    done();
   });
 }
