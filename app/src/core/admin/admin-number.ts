@@ -7,7 +7,7 @@ const ARABIC_INDIC_ZERO = 0x0660;
 const PERSIAN_ZERO = 0x06f0;
 
 // Arabic-Indic and Persian digits as ASCII digits, "٫" as "."; every other character kept.
-export function asciiDigits(text: string): string {
+export function asciiNumberText(text: string): string {
   let out = "";
   for (const ch of text) {
     const code = ch.codePointAt(0) ?? 0;
@@ -24,7 +24,7 @@ const DECIMAL = /^\d+(\.\d+)?$|^\.\d+$|^\d+\.$/;
 
 // The typed number, or null when the text is empty or not a plain number of zero or more.
 export function parseAdminNumber(text: string): number | null {
-  const ascii = asciiDigits(text.trim());
+  const ascii = asciiNumberText(text.trim());
   if (!DECIMAL.test(ascii)) return null;
   const value = Number(ascii);
   return Number.isFinite(value) && value >= 0 ? value : null;

@@ -1,7 +1,7 @@
 // The shop settings as the admin's form holds them: every value a text both ways, the two
 // switches on when their value is "1" (or JSON true, which must not close the shop on a round trip).
 import { asObject, type JsonObject, readTextForm } from "../json-read";
-import { asciiDigits } from "./admin-number";
+import { asciiNumberText } from "./admin-number";
 
 // What the back-end shows in place of a stored Telegram token; sent back unchanged, it keeps it.
 export const TOKEN_MASK = "••••••••";
@@ -74,7 +74,7 @@ const NUMBER_KEYS: ReadonlySet<SettingsTextKey> = new Set([
 export function settingsFormBody(form: SettingsForm): JsonObject {
   const t = (key: SettingsTextKey) => {
     const text = form.texts[key].trim();
-    return NUMBER_KEYS.has(key) ? asciiDigits(text) : text;
+    return NUMBER_KEYS.has(key) ? asciiNumberText(text) : text;
   };
   const flag = (on: boolean) => (on ? "1" : "0");
   return {
