@@ -41,13 +41,6 @@ export interface SettingsForm {
   appForce: boolean;
 }
 
-// The form before a load, or after one that failed: empty fields, the shop open, no forced update.
-export const EMPTY_SETTINGS_FORM: SettingsForm = {
-  texts: Object.fromEntries(SETTINGS_TEXT_KEYS.map((key) => [key, ""])) as Record<SettingsTextKey, string>,
-  isOpen: true,
-  appForce: false,
-};
-
 const isOn = (text: string) => text === "1" || text === "true";
 
 // `json` is the "settings" member of GET /api/admin/settings.
