@@ -1,11 +1,13 @@
 // Puts the start's requests in the HTML, so they run beside the script instead of after it: the
-// catalog (the app's first catalog load is the same request and takes this reply), the Arabic
-// faces of Cairo, which every first screen shows, and the splash's pictures, which would otherwise
-// take the connections the sign-in check needs just when the script starts. `crossorigin` gives
-// the catalog and the faces the CORS mode and credentials of the app's own requests, without which
-// the browser would not match them.
-import type { HtmlTagDescriptor, Plugin } from "vite";
+// catalog as a preload link (the app's first catalog load is the same request and takes this
+// reply), the rest through the inline script of boot-requests.ts, which orders them. `crossorigin`
+// gives the catalog and the faces the CORS mode and credentials of the app's own requests, without
+// which the browser would not match them.
+import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin, Rollup } from "vite";
+import { type BootFiles, bootRequestsScript } from "./boot-requests";
 
+const href = (name: string) => `./${name}`;
+const storefrontModule = "/src/shop/home/HomeShell.tsx";
 const firstFaces = /^cairo-arabic-\d+\.woff2$/;
 // The wave is an <img> of the HTML already.
 const splashPictures = /^splash_(cart|word|swoosh|tagline)\.png$/;
@@ -16,39 +18,55 @@ export function firstLoadPreloads(apiBase: string): Plugin {
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(_html, context) {
-        const assets = Object.values(context.bundle ?? {}).filter((file) => file.type === "asset");
+      handler(html, context) {
+        const bundle = Object.values(context.bundle ?? {});
+        const assets = bundle.filter((file) => file.type === "asset");
         const named = (pattern: RegExp) =>
           assets.filter((file) => file.names.some((name) => pattern.test(name))).map((file) => file.fileName);
+        // The catalog is the same for everyone and the first request of every start.
         const tags: HtmlTagDescriptor[] = [
           {
             tag: "link",
             attrs: { rel: "preload", as: "fetch", href: `${apiBase}/api/catalog`, crossorigin: "anonymous" },
             injectTo: "head",
           },
-          ...named(firstFaces).map(
-            (face): HtmlTagDescriptor => ({
-              tag: "link",
-              attrs: {
-                rel: "preload",
-                as: "font",
-                type: "font/woff2",
-                href: `./${face}`,
-                crossorigin: "anonymous",
-              },
-              injectTo: "head",
-            }),
-          ),
-          ...named(splashPictures).map(
-            (picture): HtmlTagDescriptor => ({
-              tag: "link",
-              attrs: { rel: "preload", as: "image", href: `./${picture}` },
-              injectTo: "head",
-            }),
-          ),
         ];
-        return tags;
+        const files: BootFiles = {
+          apiBase,
+          ...storefrontFiles(bundle),
+          faces: named(firstFaces).map(href),
+          pictures: named(splashPictures).map(href),
+        };
+        // Before any style sheet: a classic script waits for the sheets above it.
+        const boot = `<script>${bootRequestsScript(files)}</script>`;
+        return {
+          html: html.replace(/<meta charset="UTF-8" \/>/, (charset) => `${charset}\n    ${boot}`),
+          tags,
+        };
       },
     },
   };
+}
+
+type BundleFile = NonNullable<IndexHtmlTransformContext["bundle"]>[string];
+
+// The storefront chunk, the chunks it imports, and their style sheets, as the page names them.
+function storefrontFiles(bundle: BundleFile[]): Pick<BootFiles, "modules" | "styles"> {
+  const chunks = new Map<string, Rollup.OutputChunk>();
+  for (const file of bundle) if (file.type === "chunk") chunks.set(file.fileName, file);
+  const shell = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(storefrontModule));
+  if (!shell) throw new Error(`no chunk for ${storefrontModule}`);
+  const modules = new Set<string>();
+  const styles = new Set<string>();
+  const visit = (chunk: Rollup.OutputChunk) => {
+    if (chunk.isEntry || modules.has(chunk.fileName)) return;
+    modules.add(chunk.fileName);
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) styles.add(sheet);
+    for (const name of chunk.imports) {
+      const imported = chunks.get(name);
+      if (imported) visit(imported);
+    }
+  };
+  visit(shell);
+  return { modules: [...modules].map(href), styles: [...styles].map(href) };
 }

@@ -1,3 +1,4 @@
+import { newCustomer, placeOrder, setOrderStatus } from "../support/account-api";
 import {
   accounts,
   currentScreen,
@@ -8,6 +9,7 @@ import {
   signInThroughScreen,
   test,
 } from "../support/fixtures";
+import { startWith } from "../support/ordering";
 import { storedValue, withStoredValue } from "../support/storage";
 
 test("a guest start shows the splash, then the login screen, without page errors", async ({ page }) => {
@@ -21,11 +23,35 @@ test("a guest start shows the splash, then the login screen, without page errors
 
 test("a stored token the back-end rejects is dropped and the login screen shown", async ({ page }) => {
   await withStoredValue(page, "token", "a-token-the-server-never-issued");
-  const me = page.waitForResponse((response) => response.url().endsWith("/api/auth/me"));
+  const check = page.waitForResponse((response) => response.url().endsWith("/api/start"));
   await page.goto("/");
-  expect((await me).status()).toBe(401);
+  expect((await check).status()).toBe(401);
   await expect(loginButton(page)).toBeVisible();
   expect(await storedValue(page, "token")).toBeNull();
+});
+
+test("a signed-in start reads its account from the one request the page sent before the app", async ({
+  page,
+  request,
+}) => {
+  const customer = await newCustomer(request);
+  await setOrderStatus(request, await placeOrder(request, customer), "confirmed");
+  const accountPaths = [
+    "/api/start",
+    "/api/auth/me",
+    "/api/addresses",
+    "/api/favorites",
+    "/api/notifications",
+  ];
+  const asked: string[] = [];
+  page.on("request", (sent) => {
+    const path = new URL(sent.url()).pathname;
+    if (accountPaths.includes(path)) asked.push(path);
+  });
+  await startWith(page, { token: customer.token });
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: /^الإشعارات، \d+ جديدة$/ })).toBeVisible();
+  expect(asked).toEqual(["/api/start"]);
 });
 
 const homes = [

@@ -121,3 +121,31 @@ describe("customer notifications", () => {
     expect((await load(other.token)).unread).toBe(1);
   });
 });
+
+describe("the signed-in start", () => {
+  it("answers in one reply what the account's own routes answer", async () => {
+    const testApp = await makeTestApp();
+    const { token } = await testApp.signIn("customer");
+    const db = testApp.app.db;
+    const milk = addProduct(db, { name: "لبن" });
+    await testApp.call({ method: "POST", url: "/api/favorites", token, body: { product_id: milk } });
+    await testApp.call({
+      method: "POST",
+      url: "/api/addresses",
+      token,
+      body: { label: "البيت", street: "شارع الترعة" },
+    });
+    const get = async (url: string) => json(await testApp.call({ method: "GET", url, token }));
+
+    const start = await get("/api/start");
+    expect(start).toEqual({
+      ok: true,
+      me: await get("/api/auth/me"),
+      addresses: await get("/api/addresses"),
+      favorites: await get("/api/favorites"),
+      notifications: await get("/api/notifications"),
+    });
+    expect((start.favorites as { favorites: unknown[] }).favorites).toHaveLength(1);
+    expect((start.addresses as { addresses: unknown[] }).addresses).toHaveLength(1);
+  });
+});

@@ -1,5 +1,6 @@
 // The app's only way to the shop's back-end: JSON over HTTPS, one time limit, and every
 // failure turned into an ApiError whose message is ready to show.
+import { type EarlyReply, takeEarlyReply } from "./early-replies";
 import { isJsonObject, type JsonObject, textForm } from "./json-read";
 
 export type { JsonObject } from "./json-read";
@@ -39,6 +40,14 @@ function refusalOf(status: number, reply: JsonObject): ApiError | null {
   const error = reply.error;
   const message = error === undefined || error === null ? REFUSED_DEFAULT_MESSAGE : textForm(error);
   return new ApiError(message, "refused", status);
+}
+
+// A reply already on its way still has to arrive within the request's time limit.
+function withinTimeLimit(reply: Promise<EarlyReply>, signal: AbortSignal): Promise<EarlyReply> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener("abort", () => reject(signal.reason), { once: true });
+    reply.then(resolve, reject);
+  });
 }
 
 function decodeObject(bytes: ArrayBuffer): JsonObject | null {
@@ -92,9 +101,19 @@ export class Api {
     let bytes: ArrayBuffer;
     try {
       const text = body === undefined ? undefined : JSON.stringify(body);
-      const response = await fetch(Api.baseUrl + path, { method, headers, body: text, signal: abort.signal });
-      status = response.status;
-      bytes = await response.arrayBuffer();
+      const early = method === "GET" ? takeEarlyReply(path, token) : null;
+      if (early === null) {
+        const response = await fetch(Api.baseUrl + path, {
+          method,
+          headers,
+          body: text,
+          signal: abort.signal,
+        });
+        status = response.status;
+        bytes = await response.arrayBuffer();
+      } else {
+        ({ status, bytes } = await withinTimeLimit(early, abort.signal));
+      }
     } catch {
       throw new ApiError(UNREACHABLE_MESSAGE, "unreachable");
     } finally {

@@ -22,7 +22,7 @@ const PasswordBodySchema = BodySchema({
   password: Type.Optional(Text(200)),
 });
 
-const UserReplySchema = OkSchema({ user: UserSchema });
+export const UserReplySchema = OkSchema({ user: UserSchema });
 
 /** The signed-in account (customer or admin): who am I, sign out, profile and password. */
 export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
-import { Type } from "@sinclair/typebox";
+import { type Static, Type } from "@sinclair/typebox";
 import { signedIn } from "../auth/guards.js";
 import { addAddress, addressesOf, deleteAddress } from "../db/addresses.js";
+import type { Db } from "../db/connection.js";
 import { HttpError } from "../http/errors.js";
 import { AddressSchema } from "../schemas/account.js";
 import { BodySchema, IdParamsSchema, OkSchema, okOnly, Text } from "../schemas/fields.js";
@@ -18,15 +19,18 @@ const AddressBodySchema = BodySchema({
   is_default: Type.Optional(Type.Boolean()),
 });
 
-const AddressListReplySchema = OkSchema({ addresses: Type.Array(AddressSchema) });
+export const AddressListReplySchema = OkSchema({ addresses: Type.Array(AddressSchema) });
 const AddressReplySchema = OkSchema({ address: AddressSchema });
+
+export function addressListReply(db: Db, userId: number): Static<typeof AddressListReplySchema> {
+  return { ok: true, addresses: addressesOf(db, userId) };
+}
 
 /** A customer's delivery addresses; exactly one of them is the default while any exist. */
 export const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get("/addresses", { schema: { response: { "2xx": AddressListReplySchema } } }, async (request) => ({
-    ok: true,
-    addresses: addressesOf(app.db, signedIn(request).id),
-  }));
+  app.get("/addresses", { schema: { response: { "2xx": AddressListReplySchema } } }, async (request) =>
+    addressListReply(app.db, signedIn(request).id),
+  );
 
   app.post(
     "/addresses",

@@ -5,6 +5,7 @@ import { addressRoutes } from "./addresses.js";
 import { favoriteRoutes } from "./favorites.js";
 import { notificationRoutes } from "./notifications.js";
 import { orderRoutes } from "./orders.js";
+import { startRoutes } from "./start.js";
 
 /**
  * Everything a signed-in user asks for about their own account, under /api/. The guard runs on
@@ -18,4 +19,5 @@ export async function customerRoutes(customer: FastifyInstance): Promise<void> {
   await customer.register(favoriteRoutes);
   await customer.register(addressRoutes);
   await customer.register(notificationRoutes);
+  await customer.register(startRoutes);
 }

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
-import { Type } from "@sinclair/typebox";
+import { type Static, Type } from "@sinclair/typebox";
 import { signedIn } from "../auth/guards.js";
+import type { Db } from "../db/connection.js";
 import { addFavorite, favoriteProducts, removeFavorite } from "../db/favorites.js";
 import { isProductShown } from "../db/products.js";
 import { productJson } from "../db/records.js";
@@ -11,15 +12,18 @@ import { catalogText } from "../text/refusals.js";
 
 const ToggleBodySchema = BodySchema({ product_id: Type.Integer() });
 
-const FavoriteListReplySchema = OkSchema({ favorites: Type.Array(ProductSchema) });
+export const FavoriteListReplySchema = OkSchema({ favorites: Type.Array(ProductSchema) });
 const ToggleReplySchema = OkSchema({ favorite: Type.Boolean() });
+
+export function favoriteListReply(db: Db, userId: number): Static<typeof FavoriteListReplySchema> {
+  return { ok: true, favorites: favoriteProducts(db, userId).map(productJson) };
+}
 
 /** A customer's favourite products; posting one switches it on or off. */
 export const favoriteRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get("/favorites", { schema: { response: { "2xx": FavoriteListReplySchema } } }, async (request) => ({
-    ok: true,
-    favorites: favoriteProducts(app.db, signedIn(request).id).map(productJson),
-  }));
+  app.get("/favorites", { schema: { response: { "2xx": FavoriteListReplySchema } } }, async (request) =>
+    favoriteListReply(app.db, signedIn(request).id),
+  );
 
   app.post(
     "/favorites",

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useState } from "react";
 import { displayFlags } from "../../ads/flags";
 import { useBazly } from "../../core/bazly-scope";
 import { Scaffold } from "../../ui";
@@ -11,10 +11,36 @@ import { HomeScreen } from "./HomeScreen";
 import styles from "./HomeShell.module.css";
 import { OldHomeScreen } from "./OldHomeScreen";
 
+const tabCount = 5;
+
+// Runs `run` when the page is idle (soon, where the browser cannot tell); the answer cancels it.
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(run);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 50);
+  return () => clearTimeout(id);
+}
+
+// The other tabs are built after the first one is on screen, one per idle moment, so the first
+// screen of a start is built alone; a tab chosen before its turn is built at once.
+function useTabsBuilt(selected: number): ReadonlySet<number> {
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!built.has(selected)) setBuilt(new Set([...built, selected]));
+  useEffect(() => {
+    const next = Array.from({ length: tabCount }, (_, index) => index).find((index) => !built.has(index));
+    if (next === undefined) return;
+    return whenIdle(() => startTransition(() => setBuilt((last) => new Set([...last, next]))));
+  }, [built]);
+  return built;
+}
+
 // The customer's storefront: five tabs kept alive side by side under the floating bar, so each
 // keeps its scroll and state while another is shown. A fresh shell starts on the home tab.
 export function HomeShell() {
   const [selected, setSelected] = useState(0);
+  const built = useTabsBuilt(selected);
   const legacy = useBazly((s) => displayFlags(s.catalog.ads).legacy);
   const tabs: ReactNode[] = [
     legacy ? <OldHomeScreen key="old-home" /> : <HomeScreen key="home" />,
@@ -39,7 +65,7 @@ export function HomeShell() {
             data-shown={index === selected}
             inert={index !== selected}
           >
-            {tab}
+            {built.has(index) && tab}
           </div>
         ))}
       </div>
