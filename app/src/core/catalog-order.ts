@@ -1,6 +1,7 @@
 // Shelf order: products by category, then by product type, then by tail rank, brand, family,
 // size (larger first), name and price. Derivations are computed once per product per sort, and
 // the text comparison of families is done once per distinct family, so the sort compares numbers.
+import type { Catalog } from "./catalog";
 import type { Category, Product } from "./catalog-records";
 import {
   BRANDS,
@@ -227,4 +228,17 @@ export function buildSections(
       types.map((type) => new ProdGroup(type, shelfSorted(byType.get(type) ?? [], type))),
     );
   });
+}
+
+const shelved = new WeakMap<Catalog, readonly Product[]>();
+
+// The catalog's products in catalog order, worked out on the first read of each catalog (a
+// catalog never changes, a reload brings a new one), so a selector that returns it is stable.
+export function shelvedProducts(catalog: Catalog): readonly Product[] {
+  let products = shelved.get(catalog);
+  if (!products) {
+    products = inCatalogOrder(catalog.received, catalog.categories);
+    shelved.set(catalog, products);
+  }
+  return products;
 }
