@@ -105,9 +105,11 @@ function commonPrefixLength(a: string, b: string, limit: number): number {
 // Sorts the entries of one lead in shelf order. The families all begin with the same text, so
 // their order is that of what follows it.
 function sortLead(entries: ShelfEntry[]): void {
+  if (entries.length < 2) return;
   const first = entries[0].family;
   let common = first.length;
-  for (const entry of entries) common = commonPrefixLength(first, entry.family, common);
+  for (let i = 1; i < entries.length && common > 0; i++)
+    common = commonPrefixLength(first, entries[i].family, common);
   for (const entry of entries) {
     entry.familyHead = headOf(entry.family, common);
     entry.familyNext = headOf(entry.family, common + HEAD_UNITS);
