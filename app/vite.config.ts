@@ -26,14 +26,15 @@ export default defineConfig({
       integration: { closeBundleOrder: "pre" },
       injectManifest: {
         globPatterns: ["**/*.{html,js,css,woff2,png,svg,webmanifest}"],
-        // Compressed copies are the server's business; the admin panel and the photo stamp are
-        // fetched only by the admin, never by a customer's phone; the Capacitor adapters
+        // Compressed copies are the server's business; the admin panel, the photo stamp and the
+        // picture picker are fetched only by the admin, never by a customer's phone; the Capacitor adapters
         // (native-*, and the plugins' web-* fallbacks) only inside the Android package.
         globIgnores: [
           "**/*.br",
           "**/*.gz",
           "**/AdminHome-*",
           "**/stamp.worker-*",
+          "**/image-picker-*",
           "**/bazly-wm-*",
           "**/native-*",
           "**/web-*",

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Api } from "../app/src/core/api";
 import type { AppState } from "../app/src/core/app-state";
+import { shelvedProducts } from "../app/src/core/catalog-order";
 import { ADMIN_PASSWORD, ADMIN_PHONE, type LiveShop, startLiveShop } from "./live-shop";
 
 // As the registration screen sends it: trimmed name, the mobile as typed (Arabic-Indic digits
@@ -187,7 +188,7 @@ describe("the account screens", () => {
   it("toggles favourites on and off and keeps them across a restart", async () => {
     const shop = await startLiveShop();
     const state = await registered(shop);
-    const [first, second] = state.catalog.products;
+    const [first, second] = shelvedProducts(state.catalog);
 
     expect(await state.toggleFavorite(first.id)).toBe(true);
     expect(await state.toggleFavorite(second.id)).toBe(true);

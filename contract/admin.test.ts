@@ -26,6 +26,7 @@ import {
 import { settingsFormBody } from "../app/src/core/admin/settings-form";
 import { Api, type JsonObject, resolveResourceUrl } from "../app/src/core/api";
 import type { AppState } from "../app/src/core/app-state";
+import { shelvedProducts } from "../app/src/core/catalog-order";
 import type { Product } from "../app/src/core/catalog-records";
 import { productTypeFor } from "../app/src/core/classification";
 import { asObject } from "../app/src/core/json-read";
@@ -47,14 +48,14 @@ describe("the admin's product and ad lists", () => {
   it("lists every product, hidden ones too, and filters by category", async () => {
     const shop = await startLiveShop();
     const state = await admin(shop);
-    const [hidden] = state.catalog.products;
+    const [hidden] = shelvedProducts(state.catalog);
     await Api.patch(`/api/admin/products/${hidden.id}`, { active: false });
     await state.loadCatalog();
 
     const all = await adminProducts();
-    expect(all).toHaveLength(state.catalog.products.length + 1);
+    expect(all).toHaveLength(shelvedProducts(state.catalog).length + 1);
     expect(all.find((p) => p.id === hidden.id)?.active).toBe(false);
-    expect(state.catalog.products.some((p) => p.id === hidden.id)).toBe(false);
+    expect(shelvedProducts(state.catalog).some((p) => p.id === hidden.id)).toBe(false);
 
     const drinks = await adminProducts(2);
     expect(drinks.length).toBeGreaterThan(0);
@@ -103,7 +104,7 @@ describe("the admin's product and ad lists", () => {
     const shop = await startLiveShop();
     const state = await admin(shop);
     // Above the shop's minimum order.
-    const [product] = state.catalog.products.filter((p) => p.stock > 0 && p.price >= 100);
+    const [product] = shelvedProducts(state.catalog).filter((p) => p.stock > 0 && p.price >= 100);
     await state.add(product);
     const placed = await placeOrderOf(state, {
       items: [{ id: product.id, qty: 1 }],
@@ -147,7 +148,7 @@ describe("the product and category editors", () => {
     });
     await state.loadCatalog();
 
-    const saved = state.catalog.products.find((p) => p.name === "كولا بلدي 1 لتر");
+    const saved = shelvedProducts(state.catalog).find((p) => p.name === "كولا بلدي 1 لتر");
     expect(saved).toMatchObject({ price: 19.5, oldPrice: null, stock: 7, catId: 2, active: true });
     expect(productTypeFor(saved as Product, 2)).toBe("غازية");
     expect(saved?.image).toMatch(/^\//);
@@ -272,7 +273,7 @@ describe("the admin's sales screens", () => {
       confirm: "hala-pass",
       terms: true,
     });
-    const [product] = state.catalog.products.filter((p) => p.stock > 2 && p.price >= 100);
+    const [product] = shelvedProducts(state.catalog).filter((p) => p.stock > 2 && p.price >= 100);
     await state.add(product, 2);
     const placed = await placeOrderOf(state, {
       items: [{ id: product.id, qty: 2 }],
@@ -372,11 +373,11 @@ describe("product drafts", () => {
     const [draft] = (await hiddenProducts()).filter((p) => p.name === "كيك شوكولاتة ٥٠٠ جم");
     expect(draft).toMatchObject({ catId: category.id, active: false, stock: 50 });
     await state.loadCatalog();
-    expect(state.catalog.products.some((p) => p.id === draft.id)).toBe(false);
+    expect(shelvedProducts(state.catalog).some((p) => p.id === draft.id)).toBe(false);
 
     await publishDraft(draft.id, 12.5);
     await state.loadCatalog();
-    expect(state.catalog.products.find((p) => p.id === draft.id)).toMatchObject({
+    expect(shelvedProducts(state.catalog).find((p) => p.id === draft.id)).toMatchObject({
       price: 12.5,
       active: true,
     });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Api, resolveResourceUrl } from "../app/src/core/api";
 import { Catalog } from "../app/src/core/catalog";
+import { shelvedProducts } from "../app/src/core/catalog-order";
 import { Product } from "../app/src/core/catalog-records";
 import { readList } from "../app/src/core/json-read";
 import { adTitle, demoAds } from "../server/src/seed/demo-ads.js";
@@ -33,7 +34,8 @@ describe("a guest starting the app against the demo shop", () => {
     expect(state.error).toBeNull();
     expect(state.loading).toBe(false);
     expect(state.user).toBeNull();
-    const { settings, categories, products, ads } = state.catalog;
+    const { settings, categories, ads } = state.catalog;
+    const products = shelvedProducts(state.catalog);
     expect(settings.areas).toEqual(demoSettings.areas.split("\n"));
     expect(settings.deliveryFee).toBe(Number(demoSettings.delivery_fee));
     expect(settings.shopPhone).toBe(demoSettings.shop_phone);
@@ -68,7 +70,8 @@ describe("a guest starting the app against the demo shop", () => {
     shop.server.invalidateCatalog();
     const state = await shop.start();
 
-    const { categories, products } = state.catalog;
+    const { categories } = state.catalog;
+    const products = shelvedProducts(state.catalog);
     expect(categories[0].id).toBe(27);
     const blocks = products.map((p) => p.catId).filter((id, i, all) => i === 0 || all[i - 1] !== id);
     expect(blocks).toEqual(categories.map((c) => c.id));
@@ -83,7 +86,7 @@ describe("a guest starting the app against the demo shop", () => {
     const state = await shop.start();
     const references = [
       ...state.catalog.categories.map((c) => c.image),
-      ...state.catalog.products.map((p) => p.image),
+      ...shelvedProducts(state.catalog).map((p) => p.image),
       ...state.catalog.ads.map((ad) => ad.image),
     ].filter((ref): ref is string => ref !== null);
     expect(references.length).toBeGreaterThan(demoAds.length);
@@ -106,7 +109,7 @@ describe("a guest starting the app against the demo shop", () => {
       });
       expect(response.headers.get("content-encoding") ?? "identity").toBe(encoding);
       const catalog = Catalog.fromJson(await response.json());
-      expect(catalog.products.map((p) => p.id)).toEqual(plain.products.map((p) => p.id));
+      expect(shelvedProducts(catalog).map((p) => p.id)).toEqual(shelvedProducts(plain).map((p) => p.id));
     },
   );
 
@@ -157,7 +160,7 @@ describe("the product screen", () => {
   it("reads a product and its related products", async () => {
     const shop = await startLiveShop();
     const state = await shop.start();
-    const shown = state.catalog.products.find((p) => p.oldPrice !== null);
+    const shown = shelvedProducts(state.catalog).find((p) => p.oldPrice !== null);
     if (!shown) throw new Error("the demo shop has products on sale");
 
     const reply = await Api.get(`/api/products/${shown.id}`);

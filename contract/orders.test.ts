@@ -3,6 +3,7 @@ import { AppNotification } from "../app/src/core/account-records";
 import { addCoupon, setOrderStatus } from "../app/src/core/admin/sales-api";
 import { Api } from "../app/src/core/api";
 import type { AppState } from "../app/src/core/app-state";
+import { shelvedProducts } from "../app/src/core/catalog-order";
 import type { Product } from "../app/src/core/catalog-records";
 import { readList } from "../app/src/core/json-read";
 import { cancelOrder, myOrders, orderById, validateCoupon } from "../app/src/core/shop-api";
@@ -24,7 +25,9 @@ async function customer(shop: LiveShop): Promise<AppState> {
 }
 
 function inStock(state: AppState, count: number): Product[] {
-  return state.catalog.products.filter((p) => p.stock >= 5).slice(0, count);
+  return shelvedProducts(state.catalog)
+    .filter((p) => p.stock >= 5)
+    .slice(0, count);
 }
 
 // The body the checkout builds from the cart and its fields.
@@ -73,7 +76,7 @@ describe("placing an order from the checkout", () => {
     ]);
     expect(state.cart.size).toBe(0);
     expect(shop.store.getString("cart")).toBe("[]");
-    expect(state.catalog.products.find((p) => p.id === a.id)?.stock).toBe(a.stock - 2);
+    expect(shelvedProducts(state.catalog).find((p) => p.id === a.id)?.stock).toBe(a.stock - 2);
   });
 
   it("gives one order for a checkout attempt sent three times", async () => {
@@ -90,7 +93,7 @@ describe("placing an order from the checkout", () => {
 
     expect(retries.map((order) => order.id)).toEqual([first.id, first.id]);
     expect((await myOrders()).map((order) => order.id)).toEqual([first.id]);
-    expect(state.catalog.products.find((p) => p.id === a.id)?.stock).toBe(a.stock - 2);
+    expect(shelvedProducts(state.catalog).find((p) => p.id === a.id)?.stock).toBe(a.stock - 2);
   });
 
   it("refuses more than the stock with the server's message and keeps the cart", async () => {

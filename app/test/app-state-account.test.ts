@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../src/core/api";
+import { shelvedProducts } from "../src/core/catalog-order";
 import { MemoryKeyValueStore } from "../src/core/key-value-store";
 import {
   CATALOG,
@@ -35,7 +36,7 @@ describe("AppState.init", () => {
       null,
       "المطرية",
     ]);
-    expect(state.catalog.products.map((p) => p.id)).toEqual([2, 1]);
+    expect(shelvedProducts(state.catalog).map((p) => p.id)).toEqual([2, 1]);
     expect(store.getString("area")).toBeNull();
     expect(notified.count).toBe(2);
   });
@@ -71,7 +72,10 @@ describe("AppState.init", () => {
       });
     const state = newState(new MemoryKeyValueStore({ token: "tok-1" }), backEnd.url);
     await state.init();
-    expect([state.user?.name, state.catalog.products.length]).toEqual(["منى", CATALOG.products.length]);
+    expect([state.user?.name, shelvedProducts(state.catalog).length]).toEqual([
+      "منى",
+      CATALOG.products.length,
+    ]);
   });
 
   it("asks for the user's lists with the stored token while the token is still being checked", async () => {
@@ -146,7 +150,7 @@ describe("AppState.init", () => {
     const state = newState(store, backEnd.url);
     await state.init();
     expect([state.user, Api.token, store.getString("token")]).toEqual([null, null, null]);
-    expect(state.catalog.products).toHaveLength(2);
+    expect(shelvedProducts(state.catalog)).toHaveLength(2);
   });
 
   it("keeps the stored token when the server cannot be reached, and starts signed out", async () => {
@@ -154,7 +158,7 @@ describe("AppState.init", () => {
     const state = newState(store, await unreachableUrl());
     await state.init();
     expect([state.user, Api.token, store.getString("token")]).toEqual([null, null, "tok-offline"]);
-    expect([state.error, state.loading, state.catalog.products]).toEqual([UNREACHABLE, false, []]);
+    expect([state.error, state.loading, shelvedProducts(state.catalog)]).toEqual([UNREACHABLE, false, []]);
   });
 
   it("keeps the stored token when a page that is not the back-end's reply answers", async () => {
@@ -197,7 +201,7 @@ describe("AppState.loadCatalog", () => {
     await state.loadCatalog();
     reply = { json: { products: [{ id: 9, price: "12" }] } };
     await state.loadCatalog();
-    expect(state.catalog.products.map((p) => p.id)).toEqual([2, 1]);
+    expect(shelvedProducts(state.catalog).map((p) => p.id)).toEqual([2, 1]);
     expect(state.error).toMatch(/price/);
     expect(state.loading).toBe(false);
   });
@@ -272,7 +276,7 @@ describe("AppState login, register and logout", () => {
     const store = new MemoryKeyValueStore({ token: "tok-1" });
     const state = newState(store, backEnd.url);
     await state.init();
-    await state.add(state.catalog.products[0], 2);
+    await state.add(shelvedProducts(state.catalog)[0], 2);
     Api.baseUrl = await unreachableUrl();
     await state.logout();
     expect([state.user, Api.token, store.getString("token")]).toEqual([null, null, null]);

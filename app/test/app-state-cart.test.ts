@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AppState } from "../src/core/app-state";
+import { shelvedProducts } from "../src/core/catalog-order";
 import { Product } from "../src/core/catalog-records";
 import { MemoryKeyValueStore } from "../src/core/key-value-store";
 import { CATALOG, countNotifications, newState } from "./helpers/app-fixtures";
@@ -94,7 +95,7 @@ describe("stored cart", () => {
     );
 
     const second = await startedState(store);
-    expect(second.catalog.products.find((p) => p.id === 1)?.price).toBe(25);
+    expect(shelvedProducts(second.catalog).find((p) => p.id === 1)?.price).toBe(25);
     expect(quantities(second)).toEqual([
       [2, 3],
       [1, 1],
@@ -161,7 +162,7 @@ describe("placeOrder", () => {
     backEnd.on("POST /api/orders", { json: { order: { id: 31, code: "BZ-31", total: 65 } } });
     const store = new MemoryKeyValueStore();
     const state = await startedState(store);
-    await state.add(state.catalog.products[0], 2);
+    await state.add(shelvedProducts(state.catalog)[0], 2);
     const body = { items: [{ id: 2, qty: 2 }], name: "منى", area: "المطرية", coupon: "" };
     const order = await state.placeOrder(body, "ref-1");
     expect(JSON.parse(backEnd.requestTo("POST /api/orders")?.body ?? "")).toEqual({
@@ -187,7 +188,7 @@ describe("placeOrder", () => {
     backEnd.on("POST /api/orders", reply);
     const store = new MemoryKeyValueStore();
     const state = await startedState(store);
-    await state.add(state.catalog.products[0], 2);
+    await state.add(shelvedProducts(state.catalog)[0], 2);
     await expect(state.placeOrder({ items: [] }, "ref-2")).resolves.toBeNull();
     expect([state.cart.size, store.getString("cart")]).toEqual([0, "[]"]);
     expect(backEnd.calls.filter((c) => c === "GET /api/catalog")).toHaveLength(2);
@@ -199,7 +200,7 @@ describe("placeOrder", () => {
   ])("keeps the cart after %s", async (_, reply, message) => {
     backEnd.on("POST /api/orders", reply);
     const state = await startedState();
-    await state.add(state.catalog.products[0], 2);
+    await state.add(shelvedProducts(state.catalog)[0], 2);
     await expect(state.placeOrder({ items: [] }, "ref-3")).rejects.toThrow(message);
     expect(state.cartCount).toBe(2);
   });
@@ -207,7 +208,7 @@ describe("placeOrder", () => {
   it("changes nothing when the order is refused", async () => {
     backEnd.on("POST /api/orders", { status: 400, json: { ok: false, error: "المنتج خلص" } });
     const state = await startedState();
-    await state.add(state.catalog.products[0], 2);
+    await state.add(shelvedProducts(state.catalog)[0], 2);
     await expect(state.placeOrder({ items: [] })).rejects.toThrow("المنتج خلص");
     expect(JSON.parse(backEnd.requestTo("POST /api/orders")?.body ?? "")).toEqual({ items: [] });
     expect([state.cartCount, backEnd.calls.filter((c) => c === "GET /api/catalog")]).toEqual([

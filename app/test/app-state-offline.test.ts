@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../src/core/api";
+import { shelvedProducts } from "../src/core/catalog-order";
 import { MemoryKeyValueStore } from "../src/core/key-value-store";
 import { CATALOG, CUSTOMER, newState, withSignedInCustomer } from "./helpers/app-fixtures";
 import { FakeBackEnd } from "./helpers/fake-back-end";
@@ -72,7 +73,7 @@ describe("AppState.reconnected", () => {
     expect([
       state.userUnconfirmed,
       state.error,
-      state.catalog.products.length,
+      shelvedProducts(state.catalog).length,
       state.addresses.length,
     ]).toEqual([false, null, 2, 1]);
     expect(state.unread).toBe(3);
@@ -91,7 +92,7 @@ describe("AppState.reconnected", () => {
       null,
       null,
     ]);
-    expect(state.catalog.products).toHaveLength(2);
+    expect(shelvedProducts(state.catalog)).toHaveLength(2);
   });
 
   it("keeps the catalog on screen, without a loading state, when the refresh fails", async () => {
@@ -105,7 +106,7 @@ describe("AppState.reconnected", () => {
     const seenLoading: boolean[] = [];
     state.addListener(() => seenLoading.push(state.loading));
     await state.reconnected();
-    expect([state.catalog.products.length, state.error]).toEqual([2, null]);
+    expect([shelvedProducts(state.catalog).length, state.error]).toEqual([2, null]);
     expect(seenLoading).not.toContain(true);
   });
 });

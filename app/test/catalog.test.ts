@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Catalog } from "../src/core/catalog";
+import { shelvedProducts } from "../src/core/catalog-order";
 
 describe("Catalog.fromJson", () => {
   it("reads an empty object as the empty catalog", () => {
@@ -9,17 +10,17 @@ describe("Catalog.fromJson", () => {
       "ج.م",
       3,
     ]);
-    expect([catalog.settings.areas, catalog.categories, catalog.products, catalog.ads]).toEqual([
+    expect([catalog.settings.areas, catalog.categories, shelvedProducts(catalog), catalog.ads]).toEqual([
       [],
       [],
       [],
       [],
     ]);
     expect(Catalog.empty).toBe(Catalog.empty);
-    expect(Catalog.empty.products).toEqual([]);
+    expect(shelvedProducts(Catalog.empty)).toEqual([]);
   });
 
-  it("keeps the products in shelf order by the categories' sort keys, ignoring extra arrays", () => {
+  it("keeps the reply's products, shelved by the categories' sort keys, ignoring extra arrays", () => {
     const catalog = Catalog.fromJson({
       settings: { delivery_fee: 15, areas: ["المطرية"] },
       categories: [
@@ -34,7 +35,8 @@ describe("Catalog.fromJson", () => {
       ads: [{ id: 1, title: "[C]3" }],
       best: [{ id: 99 }],
     });
-    expect(catalog.products.map((p) => p.id)).toEqual([3, 2, 1]);
+    expect(catalog.received.map((p) => p.id)).toEqual([1, 2, 3]);
+    expect(shelvedProducts(catalog).map((p) => p.id)).toEqual([3, 2, 1]);
     expect(catalog.categories.map((c) => c.name)).toEqual(["ألبان", "مشروبات"]);
     expect([catalog.settings.deliveryFee, catalog.ads[0].title]).toEqual([15, "[C]3"]);
   });
@@ -47,5 +49,23 @@ describe("Catalog.fromJson", () => {
     ["ads that are an object", { ads: {} }],
   ])("fails whole on %s", (_, json) => {
     expect(() => Catalog.fromJson(json)).toThrow(Error);
+  });
+
+  // Screens select the shelved list on every notification: a new array each time would re-render them.
+  it("shelves each catalog once, and a reloaded catalog afresh", () => {
+    const json = {
+      categories: [{ id: 2, name: "مشروبات" }],
+      products: [
+        { id: 1, cat_id: 2, name: "بيبسي 1 لتر", price: 20 },
+        { id: 2, cat_id: 2, name: "ريد بول", price: 40 },
+      ],
+    };
+    const first = Catalog.fromJson(json);
+    const reloaded = Catalog.fromJson({ ...json, products: [json.products[0]] });
+    expect(shelvedProducts(first)).toBe(shelvedProducts(first));
+    expect([shelvedProducts(first), shelvedProducts(reloaded)].map((list) => list.map((p) => p.id))).toEqual([
+      [2, 1],
+      [1],
+    ]);
   });
 });

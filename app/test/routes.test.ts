@@ -4,7 +4,7 @@ import { adLink, type LinkScreens, notificationLink, screenForLink } from "../sr
 
 const catalog = {
   categories: [Category.fromJson({ id: 2, name: "مشروبات" })],
-  products: [Product.fromJson({ id: 5, cat_id: 2, name: "بيبسي 1 لتر", price: 25 })],
+  received: [Product.fromJson({ id: 5, cat_id: 2, name: "بيبسي 1 لتر", price: 25 })],
 };
 
 // Each factory names what it would open, so a case reads as the screen it leads to.

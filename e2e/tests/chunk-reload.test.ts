@@ -1,4 +1,4 @@
-import { expect, test } from "../support/fixtures";
+import { expect, loginButton, openLogin, test } from "../support/fixtures";
 import { withStoredValue } from "../support/storage";
 import { customerToken } from "../support/storefront";
 
@@ -24,4 +24,31 @@ test("a storefront chunk that is gone reloads the page once, then says so instea
   await page.unroute(storefrontChunk);
   await page.getByRole("button", { name: "جرب تاني" }).click();
   await expect(page.getByRole("navigation", { name: "التنقل" })).toBeVisible();
+});
+
+// The registration screen is fetched when a guest first opens it from the sign-in page.
+test("a registration chunk that is gone reloads once, then the register screen says so and its retry starts afresh", async ({
+  page,
+}) => {
+  const registerChunk = /\/assets\/RegisterScreen-[\w-]+\.js$/;
+  await page.route(registerChunk, (route) =>
+    route.fulfill({ status: 404, contentType: "application/json", body: '{"ok":false}' }),
+  );
+  let loads = 0;
+  page.on("load", () => loads++);
+  const openRegister = () => page.getByRole("button", { name: "إنشاء حساب جديد" }).click();
+  await openLogin(page);
+  await openRegister();
+  // The reload brings the sign-in page back; a second failure in the same build is shown.
+  await expect(loginButton(page)).toBeVisible();
+  await expect.poll(() => loads).toBe(2);
+  await openRegister();
+  await expect(page.getByRole("alert").getByText(UNREACHABLE)).toBeVisible();
+  expect(loads).toBe(2);
+
+  await page.unroute(registerChunk);
+  await page.getByRole("button", { name: "جرب تاني" }).click();
+  await expect(loginButton(page)).toBeVisible();
+  await openRegister();
+  await expect(page.getByRole("heading", { name: "إنشاء حساب جديد" })).toBeVisible();
 });

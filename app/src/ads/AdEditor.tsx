@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { useBazly } from "../core/bazly-scope";
+import { shelvedProducts } from "../core/catalog-order";
 import type { Ad } from "../core/catalog-records";
 import { type ImagePicker, type ImageSource, imagePicker } from "../platform";
 import {
@@ -49,7 +50,7 @@ export function AdEditor({ ad, picker = imagePicker }: AdEditorProps) {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const categories = useBazly((s) => s.catalog.categories);
-  const products = useBazly((s) => s.catalog.products);
+  const products = useBazly((s) => shelvedProducts(s.catalog));
   const [draft, setDraft] = useState<AdDraft>(() => (ad ? draftOf(ad) : newAdDraft));
   const [title, setTitle] = useState(draft.title);
   const [subtitle, setSubtitle] = useState(draft.subtitle);

@@ -54,7 +54,7 @@ export function adTargetLabel(ad: Ad, catalog: Catalog): string {
     case "category":
       return catalog.categories.find((c) => c.id === ad.linkId)?.name ?? linkLabels.category;
     case "product":
-      return catalog.products.find((p) => p.id === ad.linkId)?.name ?? linkLabels.product;
+      return catalog.received.find((p) => p.id === ad.linkId)?.name ?? linkLabels.product;
     case "search":
       return linkLabels.search;
     default:

@@ -18,7 +18,7 @@ import {
 import { AuthField, ErrorBox, PasswordEye } from "./auth-form";
 import { showForgotPasswordDialog } from "./ForgotPasswordDialog";
 import styles from "./LoginScreen.module.css";
-import { RegisterScreen } from "./RegisterScreen";
+import { RegisterRoute } from "./RegisterRoute";
 
 export function LoginScreen() {
   const state = useBazlyRead();
@@ -97,7 +97,7 @@ export function LoginScreen() {
         </FadeSlideIn>
         <div className={styles.registerRow}>
           <span>ليس لديك حساب؟</span>
-          <TextButton onClick={() => void navigator.push(<RegisterScreen />)}>إنشاء حساب جديد</TextButton>
+          <TextButton onClick={() => void navigator.push(<RegisterRoute />)}>إنشاء حساب جديد</TextButton>
         </div>
         <div className={styles.forgotRow}>
           <TextButton icon={helpIcon} onClick={() => showForgotPasswordDialog(navigator, state)}>

@@ -1,9 +1,9 @@
 // Shelf order: products by category, then by product type, then by tail rank, brand, family,
 // size (larger first), name and price. Derivations are computed once per product per sort, and
 // the text comparison of families is done once per distinct family, so the sort compares numbers.
+import type { Catalog } from "./catalog";
 import type { Category, Product } from "./catalog-records";
 import {
-  BRANDS,
   brandRankOf,
   familyAndSizeOf,
   productTypeFor,
@@ -51,11 +51,13 @@ export function compareTexts(a: string, b: string): number {
 const BRAND_SPAN = UNLISTED_BRAND_RANK + 1;
 // One more than the largest UTF-16 code unit: a missing unit (0) sorts before every real one.
 const UNIT_SPAN = 0x10001;
+// Code units per head number: UNIT_SPAN ** 3 stays below 2 ** 53.
+const HEAD_UNITS = 3;
 
-// The three code units of `text` from `from` as one number that orders as the texts do.
+// HEAD_UNITS code units of `text` from `from` as one number that orders as the texts do.
 function headOf(text: string, from: number): number {
   let head = 0;
-  for (let i = from; i < from + 3; i++)
+  for (let i = from; i < from + HEAD_UNITS; i++)
     head = head * UNIT_SPAN + (i < text.length ? text.charCodeAt(i) + 1 : 0);
   return head;
 }
@@ -66,37 +68,71 @@ class ShelfEntry {
   // list order; within each, the brands by rank.
   readonly lead: number;
   readonly family: string;
-  // The family's first units after the brand, so most families are told apart by a number. A
-  // listed brand begins every family of its lead (no size token can start inside it), so the
-  // units after it decide; a first-word brand ranks alike for all, so those start at 0.
-  readonly familyHead: number;
   readonly size: number;
+  // The family's first units after the text every family of its lead begins with, in two
+  // numbers, so most families are told apart without comparing texts (set by sortShelf).
+  familyHead = 0;
+  familyNext = 0;
 
   constructor(
     readonly product: Product,
     readonly type: string,
   ) {
     const name = product.name;
-    const brandRank = brandRankOf(name);
-    this.lead = (tailRank(type, name) + 1) * BRAND_SPAN + brandRank;
+    this.lead = (tailRank(type, name) + 1) * BRAND_SPAN + brandRankOf(name);
     const { family, size } = familyAndSizeOf(name);
     this.family = family;
-    this.familyHead = headOf(family, brandRank === UNLISTED_BRAND_RANK ? 0 : BRANDS[brandRank].length);
     this.size = size;
   }
 }
 
+// Shelf order of two entries of one lead.
 const byShelfOrder = (a: ShelfEntry, b: ShelfEntry): number =>
-  a.lead - b.lead ||
   a.familyHead - b.familyHead ||
+  a.familyNext - b.familyNext ||
   compareTexts(a.family, b.family) ||
   b.size - a.size ||
   compareTexts(a.product.name, b.product.name) ||
   a.product.price - b.product.price;
 
-// Sorts the entries in shelf order, each by the tail list of its own type.
+// How many leading code units `a` and `b` share, at most `limit`.
+function commonPrefixLength(a: string, b: string, limit: number): number {
+  let i = 0;
+  while (i < limit && i < b.length && a.charCodeAt(i) === b.charCodeAt(i)) i++;
+  return i;
+}
+
+// Sorts the entries of one lead in shelf order. The families all begin with the same text, so
+// their order is that of what follows it.
+function sortLead(entries: ShelfEntry[]): void {
+  if (entries.length < 2) return;
+  const first = entries[0].family;
+  let common = first.length;
+  for (let i = 1; i < entries.length && common > 0; i++)
+    common = commonPrefixLength(first, entries[i].family, common);
+  for (const entry of entries) {
+    entry.familyHead = headOf(entry.family, common);
+    entry.familyNext = headOf(entry.family, common + HEAD_UNITS);
+  }
+  entries.sort(byShelfOrder);
+}
+
+// Sorts the entries in shelf order, each by the tail list of its own type. The entries are
+// first put in bins by lead, the order's first key, so each comparison sort has fewer entries.
 function sortShelf(shelf: ShelfEntry[]): void {
-  shelf.sort(byShelfOrder);
+  const byLead = new Map<number, ShelfEntry[]>();
+  for (const entry of shelf) {
+    const bin = byLead.get(entry.lead);
+    if (bin) bin.push(entry);
+    else byLead.set(entry.lead, [entry]);
+  }
+  const leads = [...byLead.keys()].sort((a, b) => a - b);
+  let at = 0;
+  for (const lead of leads) {
+    const bin = byLead.get(lead) ?? [];
+    sortLead(bin);
+    for (const entry of bin) shelf[at++] = entry;
+  }
 }
 
 function shelfSorted(products: readonly Product[], type: string): Product[] {
@@ -227,4 +263,17 @@ export function buildSections(
       types.map((type) => new ProdGroup(type, shelfSorted(byType.get(type) ?? [], type))),
     );
   });
+}
+
+const shelved = new WeakMap<Catalog, readonly Product[]>();
+
+// The catalog's products in catalog order, worked out on the first read of each catalog (a
+// catalog never changes, a reload brings a new one), so a selector that returns it is stable.
+export function shelvedProducts(catalog: Catalog): readonly Product[] {
+  let products = shelved.get(catalog);
+  if (!products) {
+    products = inCatalogOrder(catalog.received, catalog.categories);
+    shelved.set(catalog, products);
+  }
+  return products;
 }

@@ -204,15 +204,35 @@ const ASCII_TAIL_LISTS: ReadonlyMap<string, readonly string[]> = new Map(
   [...TAIL_LISTS].map(([type, entries]) => [type, entries.map(asciiDigits)]),
 );
 
+interface CompiledRules {
+  // One pattern per rule, matching any of its keywords as plain text: one search of the name
+  // per rule instead of one per keyword.
+  rules: readonly { readonly anyKeyword: RegExp; readonly type: string }[];
+  fallback: string;
+}
+
+const escapedForPattern = (text: string) => text.replace(/[\\^$.*+?()[\]{}|/-]/g, "\\$&");
+
+const COMPILED_RULES: ReadonlyMap<number, CompiledRules> = new Map(
+  [...TYPE_RULES].map(([catId, { rules, fallback }]) => [
+    catId,
+    {
+      rules: rules.map(({ keywords, type }) => ({
+        anyKeyword: new RegExp(keywords.map(escapedForPattern).join("|")),
+        type,
+      })),
+      fallback,
+    },
+  ]),
+);
+
 export function productTypeFor(product: Classifiable, catId: number): string {
   const tag = product.description.startsWith(TYPE_TAG_START) ? TYPE_TAG.exec(product.description) : null;
   if (tag) return tag[1].trim();
-  const category = TYPE_RULES.get(catId);
+  const category = COMPILED_RULES.get(catId);
   if (!category) return "";
   const name = product.name;
-  for (const rule of category.rules) {
-    for (const keyword of rule.keywords) if (name.includes(keyword)) return rule.type;
-  }
+  for (const rule of category.rules) if (rule.anyKeyword.test(name)) return rule.type;
   return category.fallback;
 }
 
@@ -278,10 +298,9 @@ function numberAt(name: string, start: number, end: number): number {
 export function sizeOf(name: string): number {
   for (let i = 0; i < name.length; i++) {
     if (!isAnyDigit(name.charCodeAt(i))) continue;
-    const token = sizeTokenAt(name, i, isAnyDigit, UNITS);
-    if (token)
-      return Number(asciiDigits(name.slice(i, token.numberEnd)).replace(",", ".")) * token.unit.factor;
-    i = digitsEnd(name, i, isAnyDigit) - 1;
+    const token = sizeTokenAt(name, i, "any", UNITS);
+    if (token) return numberAt(name, i, token.numberEnd) * token.unit.factor;
+    i = digitsEnd(name, i, "any") - 1;
   }
   return 0;
 }
@@ -315,7 +334,7 @@ export function familyAndSizeOf(name: string): FamilyAndSize {
       i++;
       continue;
     }
-    const token = !blank && isAsciiDigit(code) ? sizeTokenAt(name, i, isAsciiDigit, UNITS) : null;
+    const token = !blank && isAsciiDigit(code) ? sizeTokenAt(name, i, "ascii", UNITS) : null;
     if (token && size < 0) size = numberAt(name, i, token.numberEnd) * token.unit.factor;
     if (blank || token) {
       if (run >= 0) {
@@ -335,7 +354,7 @@ export function familyAndSizeOf(name: string): FamilyAndSize {
       run = i;
     }
     indicDigits ||= isAnyDigit(code) && !isAsciiDigit(code);
-    i = isAsciiDigit(code) ? digitsEnd(name, i, isAsciiDigit) : i + 1;
+    i = isAsciiDigit(code) ? digitsEnd(name, i, "ascii") : i + 1;
   }
   if (run >= 0) {
     const trailing = name.charCodeAt(name.length - 1) === 0x20;
@@ -347,6 +366,16 @@ export function familyAndSizeOf(name: string): FamilyAndSize {
 export function tailRank(type: string, name: string): number {
   const entries = ASCII_TAIL_LISTS.get(type);
   if (!entries) return -1;
-  const ascii = asciiDigits(name);
-  return entries.findIndex((entry) => ascii.startsWith(entry));
+  return entries.findIndex((entry) => startsWithInAsciiDigits(name, entry));
+}
+
+// asciiDigits(text).startsWith(prefix) for a prefix in ASCII digits, without converting the text.
+function startsWithInAsciiDigits(text: string, prefix: string): boolean {
+  if (text.length < prefix.length) return false;
+  for (let i = 0; i < prefix.length; i++) {
+    const code = text.charCodeAt(i);
+    const ascii = code >= 0x660 && code <= 0x669 ? code - 0x660 + 0x30 : code;
+    if (ascii !== prefix.charCodeAt(i)) return false;
+  }
+  return true;
 }

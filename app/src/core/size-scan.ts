@@ -51,25 +51,33 @@ export function isBlank(code: number): boolean {
 
 // The end of the digit run from `from`. A token that fails at a digit fails at every later
 // digit of its run too (its number would end at the same place), so a scan may go on from here.
-export function digitsEnd(text: string, from: number, isDigit: (code: number) => boolean): number {
+export function digitsEnd(text: string, from: number, digits: DigitScripts): number {
   let i = from;
-  while (isDigit(text.charCodeAt(i))) i++;
+  while (isDigitOf(digits, text.charCodeAt(i))) i++;
   return i;
 }
 
-// The size token starting at `start` (a digit by `isDigit`), or null. The fraction is taken
+// Which digits a number may be written in. A flag rather than a test function, so the scan
+// compiles to plain comparisons.
+export type DigitScripts = "ascii" | "any";
+
+function isDigitOf(digits: DigitScripts, code: number): boolean {
+  return digits === "ascii" ? isAsciiDigit(code) : isAnyDigit(code);
+}
+
+// The size token starting at `start` (a digit of `digits`), or null. The fraction is taken
 // when it is there: without it the number would be followed by its separator, which is
 // neither white space nor a unit. Likewise all the white space is taken before the unit.
 export function sizeTokenAt(
   text: string,
   start: number,
-  isDigit: (code: number) => boolean,
+  digits: DigitScripts,
   units: readonly SizeUnit[],
 ): SizeToken | null {
-  let numberEnd = digitsEnd(text, start, isDigit);
+  let numberEnd = digitsEnd(text, start, digits);
   const separator = text.charCodeAt(numberEnd);
-  if ((separator === FULL_STOP || separator === COMMA) && isDigit(text.charCodeAt(numberEnd + 1))) {
-    numberEnd = digitsEnd(text, numberEnd + 1, isDigit);
+  if ((separator === FULL_STOP || separator === COMMA) && isDigitOf(digits, text.charCodeAt(numberEnd + 1))) {
+    numberEnd = digitsEnd(text, numberEnd + 1, digits);
   }
   let unitStart = numberEnd;
   while (isBlank(text.charCodeAt(unitStart))) unitStart++;

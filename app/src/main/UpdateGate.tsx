@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from "react";
 import { Api } from "../core/api";
+import { loadChunk } from "../platform/chunk-reload";
 import { useNavigator } from "../ui";
-import { AppUpdateDialog } from "./AppUpdateDialog";
 import { availableUpdate } from "./app-version";
 
 // The check runs once per process, however often the gate's subtree changes.
@@ -18,7 +18,10 @@ export function UpdateGate({ child }: { child: ReactNode }) {
       void (async () => {
         try {
           const update = availableUpdate(await Api.get("/api/app-version"), __BUILD_NUMBER__);
-          if (!update || !inTree) return;
+          if (!update) return;
+          // The dialog's code is fetched only when an update is due.
+          const { AppUpdateDialog } = await loadChunk(() => import("./AppUpdateDialog"));
+          if (!inTree) return;
           await navigator.showDialog(() => <AppUpdateDialog {...update} />, {
             barrierDismissible: !update.force,
             label: "تم تحسين التطبيق",

@@ -45,7 +45,7 @@ export interface LinkScreens {
 // A category or product missing from the catalog (deleted since the link was made) opens search.
 export function screenForLink(
   link: Link,
-  catalog: Pick<Catalog, "categories" | "products">,
+  catalog: Pick<Catalog, "categories" | "received">,
   screens: LinkScreens,
 ): ReactNode {
   switch (link.to) {
@@ -54,7 +54,7 @@ export function screenForLink(
       return category ? screens.category(category) : screens.search();
     }
     case "product": {
-      const product = catalog.products.find((p) => p.id === link.productId);
+      const product = catalog.received.find((p) => p.id === link.productId);
       return product ? screens.product(product) : screens.search();
     }
     case "search":

@@ -1,12 +1,18 @@
 import type { OpenKeyValueStore } from "../core/key-value-store";
 import { type AppLifecycle, webAppLifecycle } from "./app-lifecycle";
+import { loadChunk } from "./chunk-reload";
 import { type Clipboard, webClipboard } from "./clipboard";
 import { type Connectivity, webConnectivity } from "./connectivity";
-import { type ImagePicker, webImagePicker } from "./image-picker";
+import type { ImagePicker } from "./image-picker";
 import { isNativeRuntime } from "./platform";
 import { type StatusBar, webStatusBar } from "./status-bar";
 import { type UrlLauncher, webUrlLauncher } from "./url-launcher";
 import { openWebKeyValueStore } from "./web-key-value-store";
+
+// Only the admin's editors pick pictures: the picture code is fetched on the first pick.
+const webImagePicker: ImagePicker = {
+  pick: async (options) => (await loadChunk(() => import("./image-picker"))).webImagePicker.pick(options),
+};
 
 // What the app uses of the phone or the browser, one capability per export. They hold the
 // browser's implementations until startPlatform() has run; inside the Android package it puts

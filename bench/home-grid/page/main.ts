@@ -6,6 +6,7 @@ import { createElement, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppState } from "../../../app/src/core/app-state";
 import { BazlyScope } from "../../../app/src/core/bazly-scope";
+import { shelvedProducts } from "../../../app/src/core/catalog-order";
 import { MemoryKeyValueStore } from "../../../app/src/core/key-value-store";
 import { SectionedList } from "../../../app/src/shop/catalog/SectionedList";
 import { AppFrame } from "../../../app/src/ui/navigator/AppFrame";
@@ -26,12 +27,13 @@ const block = createElement("div", {
   style: { margin: "4px 16px 8px", height: 120, borderRadius: 18, background: "var(--bz-red)" },
 });
 
-const shownProducts = state.catalog.products.slice(0, shown);
+const shownProducts = shelvedProducts(state.catalog).slice(0, shown);
 // The home screen hands the cards one callback for the life of the screen.
 const open = () => undefined;
 
 function Home(): ReactNode {
-  const { products, categories } = state.catalog;
+  const { categories } = state.catalog;
+  const products = shelvedProducts(state.catalog);
   return createElement(
     "div",
     {

@@ -2,6 +2,7 @@
 // filter. The category is looked up by id in the current catalog, so a reload shows its new name.
 import { useMemo, useState } from "react";
 import { useBazly } from "../../core/bazly-scope";
+import { shelvedProducts } from "../../core/catalog-order";
 import type { Category } from "../../core/catalog-records";
 import { arrowForwardIcon, IconButton, searchIcon, useNavigator } from "../../ui";
 import { CategoryChips } from "./CategoryChips";
@@ -19,7 +20,7 @@ export function CategoryScreen({ category: given }: { category: Category }) {
   const navigator = useNavigator();
   const openProduct = useOpenProduct();
   const category = useBazly((s) => s.catalog.categories.find((c) => c.id === given.id)) ?? given;
-  const products = useBazly((s) => s.catalog.products);
+  const products = useBazly((s) => shelvedProducts(s.catalog));
   const categories = useBazly((s) => s.catalog.categories);
   const [sort, setSort] = useState<CategorySort>("default");
   const [inStockOnly, setInStockOnly] = useState(false);

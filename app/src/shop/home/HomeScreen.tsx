@@ -3,6 +3,7 @@ import { AdsCarousel } from "../../ads/AdsCarousel";
 import { carouselIntervalMs } from "../../ads/ad-layout";
 import { displayFlags } from "../../ads/flags";
 import { tupleEqual, useBazly, useBazlyRead } from "../../core/bazly-scope";
+import { shelvedProducts } from "../../core/catalog-order";
 import type { Product } from "../../core/catalog-records";
 import {
   EmptyState,
@@ -41,7 +42,7 @@ export function HomeScreen() {
     [navigator],
   );
 
-  const all = catalog.products;
+  const all = shelvedProducts(catalog);
   const shown = useMemo(
     () => (selected === null ? all : all.filter((p) => p.catId === selected)),
     [all, selected],

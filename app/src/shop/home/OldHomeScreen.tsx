@@ -3,6 +3,7 @@ import { AdsCarousel } from "../../ads/AdsCarousel";
 import { carouselIntervalMs } from "../../ads/ad-layout";
 import { displayFlags } from "../../ads/flags";
 import { tupleEqual, useBazly, useBazlyRead } from "../../core/bazly-scope";
+import { shelvedProducts } from "../../core/catalog-order";
 import type { Product } from "../../core/catalog-records";
 import { EmptyState, OutlinedButton, PullToRefresh, Scaffold, storefrontIcon, useNavigator } from "../../ui";
 import { ProductScreen } from "../catalog/ProductScreen";
@@ -31,7 +32,7 @@ export function OldHomeScreen() {
     (product: Product) => void navigator.push(<ProductScreen product={product} />),
     [navigator],
   );
-  const all = catalog.products;
+  const all = shelvedProducts(catalog);
   const fresh = useMemo(() => newestFirst(all, catalog.settings.newDays), [all, catalog.settings.newDays]);
 
   if (loading) return <CatalogLoading />;
