@@ -7,7 +7,7 @@ import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin, Rollup } fro
 import { type BootFiles, bootRequestsScript } from "./boot-requests";
 
 const href = (name: string) => `./${name}`;
-const storefrontModule = "/src/shop/home/HomeShell.tsx";
+const storefrontModule = "/src/main/storefront.ts";
 const firstFaces = /^cairo-arabic-\d+\.woff2$/;
 // The wave is an <img> of the HTML already.
 const splashPictures = /^splash_(cart|word|swoosh|tagline)\.png$/;

@@ -105,7 +105,7 @@ async function main(): Promise<void> {
     check("fonts on the first load ≤ 50 KB", kb(appJs.fontBytes), appJs.fontBytes <= 50 * 1024);
 
     const storefrontChunks = readdirSync(join(repoRoot, "app", "dist", "assets")).filter(
-      (name) => name.startsWith("HomeShell-") && name.endsWith(".js"),
+      (name) => name.startsWith("storefront-") && name.endsWith(".js"),
     );
     const storefrontRequested = appJs.urls.filter((url) =>
       storefrontChunks.some((name) => url.endsWith(name)),

@@ -4,12 +4,13 @@ import { customerToken } from "../support/storefront";
 
 const UNREACHABLE = "مش قادر أوصل للسيرفر، اتأكد من النت وجرب تاني";
 
+const storefrontChunk = /\/assets\/storefront-[\w-]+\.js$/;
+
 // As after a deploy that removed the storefront's chunk under an open page of the old build.
 test("a storefront chunk that is gone reloads the page once, then says so instead of looping", async ({
   page,
   request,
 }) => {
-  const storefrontChunk = /\/assets\/HomeShell-[\w-]+\.js$/;
   await page.route(storefrontChunk, (route) =>
     route.fulfill({ status: 404, contentType: "application/json", body: '{"ok":false}' }),
   );
@@ -26,12 +27,11 @@ test("a storefront chunk that is gone reloads the page once, then says so instea
   await expect(page.getByRole("navigation", { name: "التنقل" })).toBeVisible();
 });
 
-// The registration screen is fetched when a guest first opens it from the sign-in page.
-test("a registration chunk that is gone reloads once, then the register screen says so and its retry starts afresh", async ({
+// The registration screen comes with the storefront's chunk, fetched when a guest first opens it.
+test("a storefront chunk that is gone when registration opens reloads once, then the register screen says so and its retry starts afresh", async ({
   page,
 }) => {
-  const registerChunk = /\/assets\/RegisterScreen-[\w-]+\.js$/;
-  await page.route(registerChunk, (route) =>
+  await page.route(storefrontChunk, (route) =>
     route.fulfill({ status: 404, contentType: "application/json", body: '{"ok":false}' }),
   );
   let loads = 0;
@@ -46,7 +46,7 @@ test("a registration chunk that is gone reloads once, then the register screen s
   await expect(page.getByRole("alert").getByText(UNREACHABLE)).toBeVisible();
   expect(loads).toBe(2);
 
-  await page.unroute(registerChunk);
+  await page.unroute(storefrontChunk);
   await page.getByRole("button", { name: "جرب تاني" }).click();
   await expect(loginButton(page)).toBeVisible();
   await openRegister();

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { LoginScreen } from "../auth/LoginScreen";
 import { useBazlyRead } from "../core/bazly-scope";
-import { HomeShell } from "../shop/home/HomeShell";
+import { HomeShell } from "../main/storefront";
 import {
   AppBar,
   dashboardFilledIcon,

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppState } from "../core/app-state";
 import { BazlyScope } from "../core/bazly-scope";
 import { connectivity, openKeyValueStore } from "../platform";
@@ -36,12 +36,11 @@ export function BazlyApp() {
       .then(firstScreenReady)
       .catch(() => false)
       .then((facesArrived) => {
-        // Rendered in slices: the splash keeps moving while the first screen is built.
+        // Built in one go rather than in slices between the splash's frames: everything it needs
+        // has arrived, and on a slow phone the slices would take twice as long to show it.
         if (!mounted.current) return;
-        startTransition(() => {
-          setFacesLate(!facesArrived);
-          setReady(true);
-        });
+        setFacesLate(!facesArrived);
+        setReady(true);
       });
   }, [state, mounted]);
 

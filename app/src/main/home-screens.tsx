@@ -7,10 +7,11 @@ const AdminHome = lazy(() =>
   loadChunk(() => import("../admin/AdminHome")).then((module) => ({ default: module.AdminHome })),
 );
 
-// Nor does the sign-in page load the storefront: a guest fetches it on signing in.
-let storefront: Promise<typeof import("../shop/home/HomeShell")> | null = null;
-const loadStorefront = () => {
-  storefront ??= loadChunk(() => import("../shop/home/HomeShell"));
+// Nor does the sign-in page load the storefront: a guest fetches it on signing in or on opening
+// the registration.
+let storefront: Promise<typeof import("./storefront")> | null = null;
+export const loadStorefront = () => {
+  storefront ??= loadChunk(() => import("./storefront"));
   return storefront;
 };
 const HomeShell = lazy(() => loadStorefront().then((module) => ({ default: module.HomeShell })));
