@@ -1,4 +1,5 @@
 // autocannon runs and the way their figures are printed.
+import { performance } from "node:perf_hooks";
 import autocannon from "autocannon";
 
 export interface Figures {
@@ -7,6 +8,8 @@ export interface Figures {
   p99: number;
   non2xx: number;
   fiveXx: number;
+  /** How busy this process's main thread (where the servers run) was: near 1, the server is the limit, not the load generator. */
+  busy: number;
 }
 
 export interface LoadOptions {
@@ -22,6 +25,7 @@ export interface LoadOptions {
 
 export async function load(url: string, options: LoadOptions = {}): Promise<Figures> {
   const { connections = 50, seconds = 3, workers = 4, ...rest } = options;
+  const before = performance.eventLoopUtilization();
   const result = await autocannon({
     url,
     connections,
@@ -36,6 +40,7 @@ export async function load(url: string, options: LoadOptions = {}): Promise<Figu
     p99: result.latency.p99,
     non2xx: result.non2xx,
     fiveXx: result["5xx"],
+    busy: performance.eventLoopUtilization(before).utilization,
   };
 }
 
@@ -46,10 +51,10 @@ const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 export const printFigures = (label: string, f: Figures): void =>
   console.log(
-    `  ${label.padEnd(40)} ${f.rate.toFixed(0).padStart(7)} req/s   p50 ${ms(f.p50).padStart(9)}   p99 ${ms(f.p99).padStart(9)}   non-2xx ${f.non2xx}`,
+    `  ${label.padEnd(40)} ${f.rate.toFixed(0).padStart(7)} req/s   p50 ${ms(f.p50).padStart(9)}   p99 ${ms(f.p99).padStart(9)}   non-2xx ${f.non2xx}   server thread ${(f.busy * 100).toFixed(0)}% busy`,
   );
 
 export const printRatio = (what: string, ratios: number[], target: string): void =>
   console.log(
-    `  ${what}: ${median(ratios).toFixed(2)}× median of ${ratios.map((r) => r.toFixed(2)).join(", ")} (target ${target})`,
+    `  ${what}: ${median(ratios).toFixed(2)}× median of ${ratios.map((r) => r.toFixed(2)).join(", ")}, spread ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)} (target ${target})`,
   );
