@@ -82,7 +82,11 @@ describe("GET /api/catalog", () => {
     ["GZIP;q=0.5", "gzip"],
   ])("answers Accept-Encoding %j with %s", async (accepted, encoding) => {
     const { call } = await makeTestApp();
-    const reply = await call({ method: "GET", url: "/api/catalog", headers: { "accept-encoding": accepted } });
+    const reply = await call({
+      method: "GET",
+      url: "/api/catalog",
+      headers: { "accept-encoding": accepted },
+    });
     expect(reply.headers["content-encoding"]).toBe(encoding);
     expect(reply.headers.vary).toBe("Accept-Encoding");
   });
