@@ -5,8 +5,9 @@
 // - the search screen's empty query against the catalog route;
 // - POST /api/orders against the same order transaction run directly on the database.
 // The machine may be shared: runs alternate with their baselines and the median round is reported.
-// autocannon runs in worker threads; each line says how busy the servers' thread was, so a run
-// limited by the load generator rather than the server shows as one well under 100%.
+// autocannon runs in its own process with worker threads; each line says how busy the servers'
+// thread was (a run limited by the load generator shows well under 100%) and this process's CPU
+// time per reply.
 import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import type { AddressInfo } from "node:net";
@@ -115,6 +116,7 @@ async function main(): Promise<void> {
       await load(bare.url, { headers: requestHeaders, seconds: 1 });
       await load(`${base}/api/catalog`, { headers: requestHeaders, seconds: 1 });
       const ratios: number[] = [];
+      const cpuRatios: number[] = [];
       const loggedBefore = loggedBytes;
       let served = 0;
       for (let round = 1; round <= catalogRounds; round++) {
@@ -128,8 +130,11 @@ async function main(): Promise<void> {
         printFigures(`round ${round}: bare node:http (baseline)`, ceiling);
         printFigures(`round ${round}: GET /api/catalog`, catalog);
         ratios.push(catalog.rate / ceiling.rate);
+        cpuRatios.push(ceiling.cpuPerRequest / catalog.cpuPerRequest);
       }
       printRatio(`${label} catalog rate`, ratios, "≥ 0.85");
+      // The same comparison by CPU time per reply, which other programs on the machine hardly move.
+      printRatio(`${label} catalog CPU per reply, the ceiling's over the route's`, cpuRatios, "≥ 0.85");
       console.log(`  log written: ${((loggedBytes - loggedBefore) / served).toFixed(1)} bytes per request`);
     }
 
