@@ -133,7 +133,7 @@ async function main(): Promise<void> {
         cpuRatios.push(ceiling.cpuPerRequest / catalog.cpuPerRequest);
       }
       printRatio(`${label} catalog rate`, ratios, "≥ 0.85");
-      // The same comparison by CPU time per reply, which other programs on the machine hardly move.
+      // The same comparison by CPU time per reply, which other programs on the machine move less than the rate.
       printRatio(`${label} catalog CPU per reply, the ceiling's over the route's`, cpuRatios, "≥ 0.85");
       console.log(`  log written: ${((loggedBytes - loggedBefore) / served).toFixed(1)} bytes per request`);
     }

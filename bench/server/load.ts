@@ -14,7 +14,7 @@ export interface Figures {
   fiveXx: number;
   /** How busy this process's main thread (where the servers run) was: near 1, the server is the limit, not the load generator. */
   busy: number;
-  /** This process's CPU time per reply, in µs: unlike the rate, hardly moved by other programs on a shared machine. */
+  /** This process's CPU time per reply, in µs: less moved than the rate by other programs taking the CPUs, though not immune (shared caches). */
   cpuPerRequest: number;
 }
 
