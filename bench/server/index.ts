@@ -5,6 +5,9 @@
 // - the search screen's empty query against the catalog route;
 // - POST /api/orders against the same order transaction run directly on the database.
 // The machine may be shared: runs alternate with their baselines and the median round is reported.
+// autocannon runs in its own process with worker threads; each line says how busy the servers'
+// thread was (a run limited by the load generator shows well under 100%) and this process's CPU
+// time per reply.
 import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import type { AddressInfo } from "node:net";
@@ -25,6 +28,9 @@ import { load, printFigures, printRatio } from "./load.js";
 
 const catalogSize = 500;
 const rounds = 3;
+// The catalog's ratio to its ceiling is the noisiest figure on a shared machine: more rounds, each
+// pair run in alternating order so a drift in the machine's load does not favour either side.
+const catalogRounds = 7;
 const orderRounds = 5;
 const compressed = { "accept-encoding": "gzip, deflate, br" };
 // Headers node:http writes by itself.
@@ -106,18 +112,29 @@ async function main(): Promise<void> {
       console.log(
         `  ${label}: ${(sample.rawPayload.length / 1024).toFixed(1)} KB per reply (${headers["content-encoding"] ?? "identity"}), ${Object.keys(headers).length} headers`,
       );
+      // Warm-up, not counted: both servers' code optimised and their sockets open.
+      await load(bare.url, { headers: requestHeaders, seconds: 1 });
+      await load(`${base}/api/catalog`, { headers: requestHeaders, seconds: 1 });
       const ratios: number[] = [];
+      const cpuRatios: number[] = [];
       const loggedBefore = loggedBytes;
       let served = 0;
-      for (let round = 1; round <= rounds; round++) {
-        const ceiling = await load(bare.url, { headers: requestHeaders });
-        const catalog = await load(`${base}/api/catalog`, { headers: requestHeaders });
+      for (let round = 1; round <= catalogRounds; round++) {
+        const ceilingRun = () => load(bare.url, { headers: requestHeaders });
+        const catalogRun = () => load(`${base}/api/catalog`, { headers: requestHeaders });
+        const [ceiling, catalog] =
+          round % 2 === 1
+            ? [await ceilingRun(), await catalogRun()]
+            : await catalogRun().then(async (c) => [await ceilingRun(), c] as const);
         served += catalog.rate * 3;
         printFigures(`round ${round}: bare node:http (baseline)`, ceiling);
         printFigures(`round ${round}: GET /api/catalog`, catalog);
         ratios.push(catalog.rate / ceiling.rate);
+        cpuRatios.push(ceiling.cpuPerRequest / catalog.cpuPerRequest);
       }
       printRatio(`${label} catalog rate`, ratios, "≥ 0.85");
+      // The same comparison by CPU time per reply, which other programs on the machine move less than the rate.
+      printRatio(`${label} catalog CPU per reply, the ceiling's over the route's`, cpuRatios, "≥ 0.85");
       console.log(`  log written: ${((loggedBytes - loggedBefore) / served).toFixed(1)} bytes per request`);
     }
 

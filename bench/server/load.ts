@@ -1,5 +1,10 @@
-// autocannon runs and the way their figures are printed.
-import autocannon from "autocannon";
+// autocannon runs and the way their figures are printed. Each run is a child process
+// (load-process.ts), so the figures of this process's thread and CPU account are the servers'.
+import { spawn } from "node:child_process";
+import path from "node:path";
+import { performance } from "node:perf_hooks";
+import { fileURLToPath } from "node:url";
+import type { Result } from "autocannon";
 
 export interface Figures {
   rate: number;
@@ -7,6 +12,10 @@ export interface Figures {
   p99: number;
   non2xx: number;
   fiveXx: number;
+  /** How busy this process's main thread (where the servers run) was: near 1, the server is the limit, not the load generator. */
+  busy: number;
+  /** This process's CPU time per reply, in µs: less moved than the rate by other programs taking the CPUs, though not immune (shared caches). */
+  cpuPerRequest: number;
 }
 
 export interface LoadOptions {
@@ -20,23 +29,46 @@ export interface LoadOptions {
   workers?: number;
 }
 
-export async function load(url: string, options: LoadOptions = {}): Promise<Figures> {
+const runner = path.join(path.dirname(fileURLToPath(import.meta.url)), "load-process.ts");
+
+export function load(url: string, options: LoadOptions = {}): Promise<Figures> {
   const { connections = 50, seconds = 3, workers = 4, ...rest } = options;
-  const result = await autocannon({
-    url,
-    connections,
-    duration: seconds,
-    maxOverallRequests: 400_000,
-    workers,
-    ...rest,
+  const settings = { url, connections, duration: seconds, maxOverallRequests: 400_000, workers, ...rest };
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ["--import", "tsx", runner, JSON.stringify(settings)], {
+      stdio: ["ignore", "pipe", "inherit"],
+    });
+    let output = "";
+    let started: { elu: ReturnType<typeof performance.eventLoopUtilization>; cpu: NodeJS.CpuUsage } | null =
+      null;
+    child.stdout.setEncoding("utf8");
+    child.stdout.on("data", (chunk: string) => {
+      output += chunk;
+      if (started === null && output.startsWith("start\n")) {
+        started = { elu: performance.eventLoopUtilization(), cpu: process.cpuUsage() };
+      }
+    });
+    child.on("error", reject);
+    child.on("close", (code) => {
+      const line = output.split("\n")[1];
+      if (code !== 0 || started === null || !line) {
+        reject(new Error(`the load process ended with ${code}`));
+        return;
+      }
+      const busy = performance.eventLoopUtilization(started.elu).utilization;
+      const cpu = process.cpuUsage(started.cpu);
+      const result = JSON.parse(line) as Result;
+      resolve({
+        rate: result.requests.total / result.duration,
+        p50: result.latency.p50,
+        p99: result.latency.p99,
+        non2xx: result.non2xx,
+        fiveXx: result["5xx"],
+        busy,
+        cpuPerRequest: (cpu.user + cpu.system) / Math.max(result.requests.total, 1),
+      });
+    });
   });
-  return {
-    rate: result.requests.total / result.duration,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    non2xx: result.non2xx,
-    fiveXx: result["5xx"],
-  };
 }
 
 export const median = (values: number[]): number =>
@@ -46,10 +78,10 @@ const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 export const printFigures = (label: string, f: Figures): void =>
   console.log(
-    `  ${label.padEnd(40)} ${f.rate.toFixed(0).padStart(7)} req/s   p50 ${ms(f.p50).padStart(9)}   p99 ${ms(f.p99).padStart(9)}   non-2xx ${f.non2xx}`,
+    `  ${label.padEnd(40)} ${f.rate.toFixed(0).padStart(7)} req/s   p50 ${ms(f.p50).padStart(9)}   p99 ${ms(f.p99).padStart(9)}   non-2xx ${f.non2xx}   server thread ${(f.busy * 100).toFixed(0)}% busy, ${f.cpuPerRequest.toFixed(0)} µs CPU per reply`,
   );
 
 export const printRatio = (what: string, ratios: number[], target: string): void =>
   console.log(
-    `  ${what}: ${median(ratios).toFixed(2)}× median of ${ratios.map((r) => r.toFixed(2)).join(", ")} (target ${target})`,
+    `  ${what}: ${median(ratios).toFixed(2)}× median of ${ratios.map((r) => r.toFixed(2)).join(", ")}, spread ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)} (target ${target})`,
   );

@@ -34,6 +34,7 @@ import { installClosing } from "./http/closing.js";
 import { installCors } from "./http/cors.js";
 import { installErrorHandling } from "./http/error-handler.js";
 import { installJsonParser } from "./http/json-body.js";
+import { lazyChildLogger } from "./http/lazy-logger.js";
 import { clientErrorHandler, frameworkErrors, refuseMissingHost } from "./http/low-level-errors.js";
 import { bodyLimits, refuseEncodedBodies } from "./http/request-bodies.js";
 import { createRequestLog, requestForLog } from "./http/request-log.js";
@@ -98,7 +99,9 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
           ...(config.logDestination ? { stream: config.logDestination } : {}),
         }
       : false,
-    ...(config.logger ? { logController: createRequestLog(config) } : {}),
+    ...(config.logger
+      ? { logController: createRequestLog(config), childLoggerFactory: lazyChildLogger }
+      : {}),
     ajv: {
       customOptions: {
         coerceTypes: false,

@@ -72,6 +72,37 @@ describe("GET /api/catalog", () => {
     expect(zlib.gunzipSync(gzip.rawPayload).toString()).toBe(plain.body);
   });
 
+  it.each([
+    ["gzip, deflate, br", "br"],
+    ["br;q=0, gzip", "gzip"],
+    ["gzip;q=0, br;q=0", undefined],
+    ["*", "br"],
+    ["*, br;q=0", "gzip"],
+    ["identity", undefined],
+    ["GZIP;q=0.5", "gzip"],
+  ])("answers Accept-Encoding %j with %s", async (accepted, encoding) => {
+    const { call } = await makeTestApp();
+    const reply = await call({
+      method: "GET",
+      url: "/api/catalog",
+      headers: { "accept-encoding": accepted },
+    });
+    expect(reply.headers["content-encoding"]).toBe(encoding);
+    expect(reply.headers.vary).toBe("Accept-Encoding");
+  });
+
+  it("varies on the origin as well when a cross-origin page asks", async () => {
+    const { call } = await makeTestApp();
+    const reply = await call({
+      method: "GET",
+      url: "/api/catalog",
+      headers: { origin: "capacitor://localhost", "accept-encoding": "br" },
+    });
+    expect(reply.headers.vary).toBe("Origin, Accept-Encoding");
+    expect(reply.headers["access-control-allow-origin"]).toBe("capacitor://localhost");
+    expect(reply.headers["content-security-policy"]).toBeDefined();
+  });
+
   it("is rebuilt after a change and only then", async () => {
     const testApp = await makeTestApp();
     const { token } = await testApp.signIn("admin");

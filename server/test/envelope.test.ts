@@ -155,6 +155,20 @@ describe("logs", () => {
     expect(requests).toEqual(logged);
   });
 
+  it("name the request each line belongs to, a different id per request", async () => {
+    const lines: string[] = [];
+    const testApp = await makeTestApp({
+      logger: true,
+      logDestination: { write: (line) => lines.push(line) },
+    });
+    await testApp.call({ method: "GET", url: "/api/nothing-here" });
+    await testApp.call({ method: "GET", url: "/api/orders" });
+    const ids = lines.map((line) => (JSON.parse(line) as { reqId?: unknown }).reqId);
+    expect(ids).toHaveLength(2);
+    expect(ids.every((id) => typeof id === "string" && id !== "")).toBe(true);
+    expect(new Set(ids).size).toBe(2);
+  });
+
   it("keep a request's path but not its query", async () => {
     const lines: string[] = [];
     const testApp = await makeTestApp({

@@ -1,16 +1,51 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { EncodedBody } from "../services/encoded-body.js";
+import { preferredEncoding } from "./accept-encoding.js";
 
-function acceptedEncoding(request: FastifyRequest): "br" | "gzip" | null {
-  const header = request.headers["accept-encoding"];
-  const accepted = typeof header === "string" ? header.toLowerCase() : "";
-  if (/\bbr\b/.test(accepted)) return "br";
-  if (/\bgzip\b/.test(accepted)) return "gzip";
-  return null;
+interface Variants {
+  /** Reply headers by encoding, without and with an earlier Vary (CORS's Origin). */
+  plain: Record<"br" | "gzip" | "identity", Record<string, string>>;
+  afterOrigin: Record<"br" | "gzip" | "identity", Record<string, string>>;
+  notModified: Record<string, string>;
+  notModifiedAfterOrigin: Record<string, string>;
 }
 
-function matchesEtag(request: FastifyRequest, etag: string): boolean {
-  const header = request.headers["if-none-match"];
+function variantsOf(body: EncodedBody): Variants {
+  const withVary = (vary: string): Variants["plain"] => {
+    const base = {
+      etag: body.etag,
+      "cache-control": "no-cache",
+      vary,
+      "content-type": "application/json; charset=utf-8",
+    };
+    return {
+      br: { ...base, "content-encoding": "br" },
+      gzip: { ...base, "content-encoding": "gzip" },
+      identity: base,
+    };
+  };
+  const notModified = (vary: string) => ({ etag: body.etag, "cache-control": "no-cache", vary });
+  return {
+    plain: withVary("Accept-Encoding"),
+    afterOrigin: withVary("Origin, Accept-Encoding"),
+    notModified: notModified("Accept-Encoding"),
+    notModifiedAfterOrigin: notModified("Origin, Accept-Encoding"),
+  };
+}
+
+// Worked out once per body: a body lives for one catalog build and is sent many thousand times.
+const prebuilt = new WeakMap<EncodedBody, Variants>();
+
+function variants(body: EncodedBody): Variants {
+  let found = prebuilt.get(body);
+  if (!found) {
+    found = variantsOf(body);
+    prebuilt.set(body, found);
+  }
+  return found;
+}
+
+function matchesEtag(header: string | undefined, etag: string): boolean {
   if (typeof header !== "string") return false;
   return header
     .split(",")
@@ -21,17 +56,23 @@ function matchesEtag(request: FastifyRequest, etag: string): boolean {
 /**
  * Sends a prebuilt JSON reply in the encoding the client accepts, or 304 to its own ETag.
  * A Buffer payload skips Fastify's serialiser, and the Content-Encoding set here makes the
- * compression plugin pass it on untouched.
+ * compression plugin pass it on untouched. Synchronous on purpose: an async handler costs the
+ * hottest route a promise and a microtask per request.
  */
 export function sendEncoded(request: FastifyRequest, reply: FastifyReply, body: EncodedBody): FastifyReply {
-  const vary = reply.getHeader("vary");
-  reply
-    .header("etag", body.etag)
-    .header("cache-control", "no-cache")
-    .header("vary", vary ? `${vary}, Accept-Encoding` : "Accept-Encoding");
-  if (matchesEtag(request, body.etag)) return reply.code(304).send();
-  const encoding = acceptedEncoding(request);
-  reply.type("application/json; charset=utf-8");
-  if (encoding) reply.header("content-encoding", encoding);
-  return reply.send(encoding === "br" ? body.br : encoding === "gzip" ? body.gzip : body.identity);
+  const all = variants(body);
+  // CORS sets Vary: Origin when the request names an origin; any other Vary is kept and extended.
+  const earlier = reply.getHeader("vary");
+  const afterOrigin = earlier === "Origin";
+  const extendVary = (): FastifyReply =>
+    earlier === undefined || afterOrigin
+      ? reply
+      : reply.header("vary", `${String(earlier)}, Accept-Encoding`);
+  if (matchesEtag(request.headers["if-none-match"], body.etag)) {
+    reply.headers(afterOrigin ? all.notModifiedAfterOrigin : all.notModified);
+    return extendVary().code(304).send();
+  }
+  const encoding = preferredEncoding(request.headers["accept-encoding"]);
+  reply.headers((afterOrigin ? all.afterOrigin : all.plain)[encoding ?? "identity"]);
+  return extendVary().send(encoding === "br" ? body.br : encoding === "gzip" ? body.gzip : body.identity);
 }

@@ -12,6 +12,6 @@ export async function catalogRoutes(app: FastifyInstance): Promise<void> {
   app.get(
     "/catalog",
     { compress: false, schema: { response: { 200: CatalogReplySchema, 304: Type.Null() } } },
-    async (request, reply) => sendEncoded(request, reply, app.catalog.body()),
+    (request, reply) => sendEncoded(request, reply, app.catalog.body()),
   );
 }
