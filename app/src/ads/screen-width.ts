@@ -5,11 +5,13 @@ function subscribe(onChange: () => void): () => void {
   return () => window.removeEventListener("resize", onChange);
 }
 
-// The screen's width in CSS pixels, followed as the window turns or resizes.
+// The screen's width in CSS pixels, followed as the window turns or resizes. The window's own
+// width: the page itself never scrolls, so it has no scroll bar to leave out, and unlike the
+// root element's width it is known without laying the page out.
 export function useScreenWidth(): number {
   return useSyncExternalStore(
     subscribe,
-    () => document.documentElement.clientWidth,
+    () => window.innerWidth,
     () => 390,
   );
 }
