@@ -2,7 +2,14 @@ import type { Page } from "@playwright/test";
 import { writeSettings } from "../support/admin-api";
 import { expect, test, testWithOwnServer } from "../support/fixtures";
 import { shot } from "../support/shots";
-import { addProducts, addShelf, homeTab, offersBlock, openStorefront } from "../support/storefront";
+import {
+  addProducts,
+  addShelf,
+  catalogAds,
+  homeTab,
+  offersBlock,
+  openStorefront,
+} from "../support/storefront";
 
 const navBar = (page: Page) => page.getByRole("navigation", { name: "التنقل" });
 const tab = (page: Page, label: string) => navBar(page).getByRole("button", { name: label });
@@ -13,6 +20,26 @@ test("the home screen with every flag off", async ({ page, request }) => {
   await openStorefront(page, request);
   await expect(homeTab(page).getByRole("heading", { name: "بازلي ماركت", exact: true })).toBeVisible();
   await shot(page, "home-flags-off");
+});
+
+test("the carousel's first picture, asked for before the home is built, is fetched once", async ({
+  page,
+  request,
+}) => {
+  const first = (await catalogAds(request)).find((ad) => !ad.title.startsWith("[") && ad.image);
+  if (!first?.image) throw new Error("the demo shop has no carousel ad with a picture");
+  const picturePath = first.image;
+  const fetched: string[] = [];
+  page.on("request", (sent) => {
+    if (new URL(sent.url()).pathname === picturePath) fetched.push(sent.url());
+  });
+  await openStorefront(page, request);
+  const shown = homeTab(page).locator(`img[src*="${picturePath}"]`).first();
+  await expect(shown).toHaveJSProperty("complete", true);
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(page.locator(`link[rel="preload"][as="image"][href*="${picturePath}"]`)).toHaveCount(1);
+  expect(fetched).toHaveLength(1);
+  expect(await shown.getAttribute("src")).toBe(new URL(fetched[0]).pathname + new URL(fetched[0]).search);
 });
 
 test("the cart badge counts items, not lines, on every tab", async ({ page, request }) => {

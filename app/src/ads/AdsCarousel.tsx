@@ -3,7 +3,7 @@ import type { Ad } from "../core/catalog-records";
 import { curves, PageController, PageView } from "../ui";
 import { AdCard } from "./AdCard";
 import styles from "./AdsCarousel.module.css";
-import { adCardHeight, carouselMoveMs, clampPage, nextPage } from "./ad-layout";
+import { adCardHeight, adCardWidth, carouselMoveMs, clampPage, nextPage } from "./ad-layout";
 import { useScreenWidth } from "./screen-width";
 
 export interface AdsCarouselProps {
@@ -58,7 +58,7 @@ export function AdsCarousel({ ads, onTap, intervalMs }: AdsCarouselProps) {
             key={ad.id}
             ad={ad}
             height={height}
-            width={width - 32}
+            width={adCardWidth(width)}
             onTap={onTap}
             showPicture={fetched.current.has(ad.id)}
             priority={i === 0}

@@ -3,9 +3,14 @@
 export const carouselIntervalMs = 5000;
 export const carouselMoveMs = 520;
 
-// The card keeps a 120 : 67 shape inside 16-pixel side margins, within 120..230 high.
+// The card sits inside 16-pixel side margins.
+export function adCardWidth(screenWidth: number): number {
+  return screenWidth - 32;
+}
+
+// The card keeps a 120 : 67 shape, within 120..230 high.
 export function adCardHeight(screenWidth: number): number {
-  return Math.min(230, Math.max(120, ((screenWidth - 32) * 67) / 120));
+  return Math.min(230, Math.max(120, (adCardWidth(screenWidth) * 67) / 120));
 }
 
 // Any stored theme number gives one of the five looks, negatives included.

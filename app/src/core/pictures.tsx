@@ -162,6 +162,11 @@ export function bzNetImage(props: BzNetImageProps): ReactElement {
 const pixelRatio = (): number | undefined =>
   typeof window === "undefined" ? undefined : window.devicePixelRatio || undefined;
 
+// The address a network picture shown `width` CSS pixels wide is fetched from.
+export function pictureRequestUrl(url: string, width: number | undefined): string {
+  return sizedPictureUrl(url, decodeWidth(width, pixelRatio()), Api.baseUrl);
+}
+
 type Load = { url: string; state: "loading" | "loaded" | "failed" };
 
 export function BzNetImage({
@@ -174,7 +179,7 @@ export function BzNetImage({
   alt = "",
   priority = false,
 }: BzNetImageProps) {
-  const src = sizedPictureUrl(url, decodeWidth(width, pixelRatio()), Api.baseUrl);
+  const src = pictureRequestUrl(url, width);
   const [load, setLoad] = useState<Load>({ url: src, state: "loading" });
   const [previous, setPrevious] = useState<string | null>(null);
 

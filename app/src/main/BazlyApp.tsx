@@ -5,7 +5,7 @@ import { connectivity, openKeyValueStore } from "../platform";
 import { SplashScreen } from "../splash/SplashScreen";
 import { AppFrame, buildTheme, useMountedRef } from "../ui";
 import { firstScreenReady } from "./first-screen-ready";
-import { preloadStorefront } from "./home-screens";
+import { preloadHomePictures, preloadStorefront } from "./home-screens";
 import { startScreen } from "./routes";
 import { UpdateGate } from "./UpdateGate";
 
@@ -33,6 +33,9 @@ export function BazlyApp() {
     void state
       .init()
       .catch(() => undefined)
+      .then(() => {
+        if (state.user && !state.isAdmin) preloadHomePictures(state.catalog.ads);
+      })
       .then(firstScreenReady)
       .catch(() => false)
       .then((facesArrived) => {

@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense } from "react";
+import type { Ad } from "../core/catalog-records";
 import { loadChunk } from "../platform/chunk-reload";
 import { ChunkBoundary } from "./ChunkBoundary";
 
@@ -19,6 +20,14 @@ const HomeShell = lazy(() => loadStorefront().then((module) => ({ default: modul
 // A start with a stored sign-in fetches the storefront while the state loads, not after it.
 export function preloadStorefront(): void {
   void loadStorefront().catch(() => undefined);
+}
+
+// A customer's start asks for the home's largest picture once the catalog is known, while the
+// first screen is still being built.
+export function preloadHomePictures(ads: readonly Ad[]): void {
+  void loadStorefront()
+    .then((storefront) => storefront.preloadFirstAdPicture(ads))
+    .catch(() => undefined);
 }
 
 const pageFill = <div style={{ position: "absolute", inset: 0, background: "var(--bz-page)" }} />;
