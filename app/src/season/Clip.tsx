@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { afterLayout } from "../ui";
 import type { PathClipper, RevealClipper } from "./clippers";
 
 export interface PathClipProps {
@@ -20,10 +21,7 @@ export function PathClip({ clipper, children, className, style }: PathClipProps)
       const h = element.offsetHeight;
       setSize((old) => (old && old.w === w && old.h === h ? old : { w, h }));
     };
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    measure();
-    return () => observer.disconnect();
+    return afterLayout([element], measure);
   }, []);
   return (
     <div

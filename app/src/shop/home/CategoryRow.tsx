@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import type { Category } from "../../core/catalog-records";
 import { categoryImage } from "../../core/pictures";
-import { appsIcon, chevronLeftIcon, Icon } from "../../ui";
+import { afterLayout, appsIcon, chevronLeftIcon, Icon } from "../../ui";
 import styles from "./CategoryRow.module.css";
 import { animateScroll, moreHintShown, type RowScroll } from "./row-scroll";
 
@@ -23,12 +23,10 @@ export function CategoryRow({ categories, selected, onSelect, plain }: CategoryR
     if (!element) return;
     const measure = () =>
       setScroll({ offset: Math.abs(element.scrollLeft), max: element.scrollWidth - element.clientWidth });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
+    const stopObserving = afterLayout([element], measure);
     element.addEventListener("scroll", measure, { passive: true });
     return () => {
-      observer.disconnect();
+      stopObserving();
       element.removeEventListener("scroll", measure);
     };
   }, []);

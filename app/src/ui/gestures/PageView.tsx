@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { afterLayout } from "../hooks/after-layout";
 import { type Curve, curves, dragPosition, restingPage, stripOffset } from "./page-physics";
 
 interface Attachment {
@@ -120,10 +121,7 @@ export function PageView({
   useLayoutEffect(() => {
     const host = hostRef.current;
     if (!host) return;
-    const observer = new ResizeObserver(() => setWidth(host.clientWidth));
-    observer.observe(host);
-    setWidth(host.clientWidth);
-    return () => observer.disconnect();
+    return afterLayout([host], () => setWidth(host.clientWidth));
   }, []);
 
   // Re-place after a resize or a change of the number of pages (the strip is moved directly,
