@@ -4,7 +4,9 @@
  * Wiring, in order: socket limits and the envelope for parser-level refusals (Fastify options)
  * → database (migrated) → decorations (db, config, secrets, invalidateCatalog) → JSON parsing
  * → error envelope → CORS → bearer token into request.user → refusal of compressed bodies
- * → reply compression → security headers → routes. The default body limit is small; admin and
+ * → reply compression → security headers → routes. Plain GET/HEAD /api/catalog is answered before
+ * the router with the same bytes and headers (http/catalog-fast-path.ts); a hook that changes what
+ * that reply carries must be mirrored there. The default body limit is small; admin and
  * picture routes raise their own (http/request-bodies.ts).
  *
  * Routes sit in three groups, each a registrar that lists its plugins:
