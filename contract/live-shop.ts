@@ -1,6 +1,7 @@
 // The app's own core talking to a real listening server: a fresh data directory per test,
 // the demo catalog seeded by the server's own seed, and an admin made the way the server makes one.
 import fs from "node:fs";
+import type { IncomingMessage } from "node:http";
 import os from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
@@ -99,7 +100,8 @@ export async function startLiveShop(): Promise<LiveShop> {
   const server = await buildApp(config(dataDir));
   running.push(server);
   const requests: string[] = [];
-  server.addHook("onRequest", async (request) => {
+  // Counted as they reach the HTTP server: the catalog is answered before the router's hooks.
+  server.server.on("request", (request: IncomingMessage) => {
     requests.push(`${request.method} ${request.url}`);
   });
   await server.listen({ port: 0, host: "127.0.0.1" });

@@ -4,7 +4,9 @@
  * Wiring, in order: socket limits and the envelope for parser-level refusals (Fastify options)
  * → database (migrated) → decorations (db, config, secrets, invalidateCatalog) → JSON parsing
  * → error envelope → CORS → bearer token into request.user → refusal of compressed bodies
- * → reply compression → security headers → routes. The default body limit is small; admin and
+ * → reply compression → security headers → routes. Plain GET/HEAD /api/catalog is answered before
+ * the router with the same bytes and headers (http/catalog-fast-path.ts); a hook that changes what
+ * that reply carries must be mirrored there. The default body limit is small; admin and
  * picture routes raise their own (http/request-bodies.ts).
  *
  * Routes sit in three groups, each a registrar that lists its plugins:
@@ -18,18 +20,21 @@
  * A write that changes what the catalog shows (stock, sold, products) calls app.invalidateCatalog().
  */
 import fs from "node:fs";
+import http from "node:http";
 import path from "node:path";
 import compress from "@fastify/compress";
 import Fastify, { type FastifyInstance } from "fastify";
-import { installAuthentication } from "./auth/guards.js";
+import { installAuthentication, signedInBy } from "./auth/guards.js";
 import {
   connectionLimitsOf,
   defaultAppDistDir,
   defaultCatalogRebuildMs,
+  defaultSlowRequestMs,
   type ServerConfig,
 } from "./config.js";
 import { type Db, openDatabase } from "./db/connection.js";
 import { migrate } from "./db/migrate.js";
+import { catalogFastPath, type FastPath } from "./http/catalog-fast-path.js";
 import { installClosing } from "./http/closing.js";
 import { installCors } from "./http/cors.js";
 import { installErrorHandling } from "./http/error-handler.js";
@@ -74,6 +79,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   migrate(db);
 
   const limits = connectionLimitsOf(config);
+  // Set once the hooks it stands in for are installed; until then every request is routed.
+  let fastPath: FastPath | null = null;
   const app = Fastify({
     bodyLimit: bodyLimits.default,
     connectionTimeout: limits.idleMs,
@@ -84,6 +91,16 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       headersTimeout: limits.headersMs,
       // How often the server looks for requests past their header or request time.
       connectionsCheckingInterval: Math.min(1000, limits.headersMs),
+    },
+    // The framework's own server, with GET /api/catalog answered before the router.
+    serverFactory: (handler, options) => {
+      const server = http.createServer(options.http ?? {}, (request, response) => {
+        if (fastPath === null || !fastPath(request, response)) handler(request, response);
+      });
+      server.keepAliveTimeout = limits.keepAliveMs;
+      server.requestTimeout = limits.requestMs;
+      server.setTimeout(limits.idleMs);
+      return server;
     },
     frameworkErrors,
     clientErrorHandler,
@@ -141,7 +158,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   }
   installJsonParser(app);
   installErrorHandling(app);
-  installClosing(app);
+  const isClosing = installClosing(app);
   installCors(app);
   installAuthentication(app);
   refuseMissingHost(app);
@@ -151,7 +168,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
 
   const distDir = config.appDistDir === undefined ? defaultAppDistDir : config.appDistDir;
   const indexFile = distDir === null ? null : path.join(distDir, "index.html");
-  installSecurityHeaders(app, {
+  const securityHeaders = installSecurityHeaders(app, {
     pageHtml: indexFile !== null && fs.existsSync(indexFile) ? fs.readFileSync(indexFile, "utf8") : null,
     connectOrigins: [...(config.corsOrigins ?? []), originOf(config.apiBase ?? "")].filter(
       (origin): origin is string => origin !== null,
@@ -163,5 +180,17 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   await app.register(adminRoutes, { prefix: "/api/admin" });
   await app.register(uploadRoutes);
   await installAppShell(app, distDir);
+  // With every request logged ("all"), the request log sees each one through the router.
+  if (config.logRequests !== "all") {
+    fastPath = catalogFastPath({
+      body: () => app.catalog.body(),
+      securityHeaders,
+      isClosing,
+      touchSession: (authorization) => signedInBy(app, authorization),
+      log: app.log,
+      slowRequestMs: config.slowRequestMs ?? defaultSlowRequestMs,
+      trustProxy: config.trustProxy ?? false,
+    });
+  }
   return app;
 }

@@ -11,11 +11,23 @@ declare module "fastify" {
   }
 }
 
-function bearerOf(request: FastifyRequest): string | null {
-  const header = request.headers.authorization;
+function bearerOf(header: string | undefined): string | null {
   if (typeof header !== "string") return null;
   const match = /^Bearer\s+(\S+)$/i.exec(header);
   return match ? match[1] : null;
+}
+
+/**
+ * The signed-in user of an Authorization header, or null. Reading a live token slides its
+ * expiry (userForToken), so every request that carries one must come through here.
+ */
+export function signedInBy(
+  app: FastifyInstance,
+  authorization: string | undefined,
+): { user: AuthUser; token: string } | null {
+  const token = bearerOf(authorization);
+  const user = token === null ? null : userForToken(app.db, token, app.config.now());
+  return user && token !== null ? { user, token } : null;
 }
 
 /** Resolves the bearer token of every request into request.user. */
@@ -23,11 +35,10 @@ export function installAuthentication(app: FastifyInstance): void {
   app.decorateRequest("user", null);
   app.decorateRequest("token", null);
   app.addHook("onRequest", (request, _reply, done) => {
-    const token = bearerOf(request);
-    const user = token === null ? null : userForToken(app.db, token, app.config.now());
-    if (user) {
-      request.user = user;
-      request.token = token;
+    const signedIn = signedInBy(app, request.headers.authorization);
+    if (signedIn) {
+      request.user = signedIn.user;
+      request.token = signedIn.token;
     }
     done();
   });

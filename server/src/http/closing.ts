@@ -4,9 +4,9 @@ import { HttpError, messages } from "./errors.js";
 /**
  * While the server closes, a request that still arrives on an open keep-alive connection gets the
  * usual envelope (not the framework's English 503), and every reply ends its connection: close()
- * then never waits out a client's keep-alive timer.
+ * then never waits out a client's keep-alive timer. Returns whether the server is closing.
  */
-export function installClosing(app: FastifyInstance): void {
+export function installClosing(app: FastifyInstance): () => boolean {
   let closing = false;
   app.addHook("preClose", async () => {
     closing = true;
@@ -18,4 +18,5 @@ export function installClosing(app: FastifyInstance): void {
     if (closing) reply.header("connection", "close");
     done();
   });
+  return () => closing;
 }

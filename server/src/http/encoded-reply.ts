@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import type { EncodedBody } from "../services/encoded-body.js";
 import { preferredEncoding } from "./accept-encoding.js";
 
-interface Variants {
+export interface Variants {
   /** Reply headers by encoding, without and with an earlier Vary (CORS's Origin). */
   plain: Record<"br" | "gzip" | "identity", Record<string, string>>;
   afterOrigin: Record<"br" | "gzip" | "identity", Record<string, string>>;
@@ -36,7 +36,8 @@ function variantsOf(body: EncodedBody): Variants {
 // Worked out once per body: a body lives for one catalog build and is sent many thousand times.
 const prebuilt = new WeakMap<EncodedBody, Variants>();
 
-function variants(body: EncodedBody): Variants {
+/** The reply headers of a prebuilt body, by encoding and by an earlier Vary. */
+export function variants(body: EncodedBody): Variants {
   let found = prebuilt.get(body);
   if (!found) {
     found = variantsOf(body);
@@ -45,7 +46,7 @@ function variants(body: EncodedBody): Variants {
   return found;
 }
 
-function matchesEtag(header: string | undefined, etag: string): boolean {
+export function matchesEtag(header: string | undefined, etag: string): boolean {
   if (typeof header !== "string") return false;
   return header
     .split(",")

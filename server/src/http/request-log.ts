@@ -5,7 +5,9 @@ import { defaultSlowRequestMs, type ServerConfig } from "../config.js";
  * What a log line says of a request: its path without the query (search words and other
  * things a customer typed stay out of the logs), never its headers or body.
  */
-export function requestForLog(request: FastifyRequest): Record<string, unknown> {
+export function requestForLog(
+  request: Pick<FastifyRequest, "method" | "url" | "host" | "ip">,
+): Record<string, unknown> {
   const query = request.url.indexOf("?");
   return {
     method: request.method,

@@ -81,11 +81,12 @@ export function securityHeadersOf(policy: PagePolicy): Record<string, string> {
   return headers;
 }
 
-/** Security headers on every reply that gets past the earlier request checks. */
-export function installSecurityHeaders(app: FastifyInstance, policy: PagePolicy): void {
+/** Security headers on every reply that gets past the earlier request checks; returns them. */
+export function installSecurityHeaders(app: FastifyInstance, policy: PagePolicy): Record<string, string> {
   const headers = securityHeadersOf(policy);
   app.addHook("onRequest", (_request, reply, done) => {
     reply.headers(headers);
     done();
   });
+  return headers;
 }
