@@ -1,5 +1,4 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { afterLayout } from "../ui";
 import type { PathClipper, RevealClipper } from "./clippers";
 
 export interface PathClipProps {
@@ -21,7 +20,10 @@ export function PathClip({ clipper, children, className, style }: PathClipProps)
       const h = element.offsetHeight;
       setSize((old) => (old && old.w === w && old.h === h ? old : { w, h }));
     };
-    return afterLayout([element], measure);
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    measure();
+    return () => observer.disconnect();
   }, []);
   return (
     <div

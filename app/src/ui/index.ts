@@ -46,7 +46,6 @@ export { type Curve, cubicBezier, curves } from "./gestures/page-physics";
 export { ReorderableList, type ReorderableListProps, type ReorderControls } from "./gestures/ReorderableList";
 export { moveItem } from "./gestures/reorder";
 export { TapScale, type TapScaleProps } from "./gestures/TapScale";
-export { afterLayout } from "./hooks/after-layout";
 export { useKeyboardInset } from "./hooks/keyboard-inset";
 export { useAppLifecycleState } from "./hooks/lifecycle";
 export { type AsyncAction, useAsyncAction } from "./hooks/useAsyncAction";

@@ -3,7 +3,6 @@
 // scroll container it sits in are mounted.
 import { memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { Product } from "../../core/catalog-records";
-import { afterLayout } from "../../ui";
 import { CardShell } from "./cards/CardShell";
 import { CardWidthContext } from "./cards/card-width";
 import { MiniProductCard } from "./cards/MiniProductCard";
@@ -57,7 +56,11 @@ export function WindowedGrid({
   useLayoutEffect(() => {
     const element = blockBox.current;
     if (blockIndex < 0 || !blockBuilt || !element) return;
-    return afterLayout([element], () => setBlockHeight(element.getBoundingClientRect().height));
+    const measure = () => setBlockHeight(element.getBoundingClientRect().height);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [blockIndex, blockBuilt]);
 
   // Kept as one object while its values stay, so the memoised rows are not re-rendered.

@@ -2,7 +2,6 @@
 // its full height; only the rows within `overscan` pixels of the visible band are mounted. Rows
 // that come in during a fast scroll are drawn as shells and filled in once it slows down.
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { afterLayout } from "../../ui";
 import { type RowPlaces, rowsInBand } from "./section-rows";
 import { fillNearest, type RowView, settledView, viewAfterScroll } from "./shell-rows";
 
@@ -26,7 +25,11 @@ export function useListWidth(list: RefObject<HTMLElement | null>): number | null
   useLayoutEffect(() => {
     const element = list.current;
     if (!element) return;
-    return afterLayout([element], () => setWidth(element.getBoundingClientRect().width));
+    const measure = () => setWidth(element.getBoundingClientRect().width);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [list]);
   return width;
 }
@@ -81,15 +84,15 @@ export function useRowWindow(
         setView(next);
       }
     };
+    update();
     const target: HTMLElement | Window = scroller ?? window;
     target.addEventListener("scroll", update, { passive: true });
-    // The first band is taken after the first layout, and again whenever the list or its
-    // viewport changes size.
-    const stopObserving = afterLayout([scroller ?? document.documentElement, element], update);
+    const observer = new ResizeObserver(update);
+    observer.observe(scroller ?? document.documentElement);
     return () => {
       clearTimeout(settle);
       target.removeEventListener("scroll", update);
-      stopObserving();
+      observer.disconnect();
     };
   }, [list, overscan]);
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import type { Category } from "../../core/catalog-records";
 import { categoryImage } from "../../core/pictures";
-import { afterLayout, appsIcon, chevronLeftIcon, Icon } from "../../ui";
+import { appsIcon, chevronLeftIcon, Icon } from "../../ui";
 import styles from "./CategoryRow.module.css";
 import { animateScroll, moreHintShown, type RowScroll } from "./row-scroll";
 
@@ -23,10 +23,12 @@ export function CategoryRow({ categories, selected, onSelect, plain }: CategoryR
     if (!element) return;
     const measure = () =>
       setScroll({ offset: Math.abs(element.scrollLeft), max: element.scrollWidth - element.clientWidth });
-    const stopObserving = afterLayout([element], measure);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
     element.addEventListener("scroll", measure, { passive: true });
     return () => {
-      stopObserving();
+      observer.disconnect();
       element.removeEventListener("scroll", measure);
     };
   }, []);

@@ -8,7 +8,6 @@ import {
   useRef,
   useState,
 } from "react";
-import { afterLayout } from "../hooks/after-layout";
 import { type Curve, curves, dragPosition, restingPage, stripOffset } from "./page-physics";
 
 interface Attachment {
@@ -121,7 +120,10 @@ export function PageView({
   useLayoutEffect(() => {
     const host = hostRef.current;
     if (!host) return;
-    return afterLayout([host], () => setWidth(host.clientWidth));
+    const observer = new ResizeObserver(() => setWidth(host.clientWidth));
+    observer.observe(host);
+    setWidth(host.clientWidth);
+    return () => observer.disconnect();
   }, []);
 
   // Re-place after a resize or a change of the number of pages (the strip is moved directly,
