@@ -120,10 +120,3 @@ export async function moveAdFirst(request: APIRequestContext, id: number): Promi
   });
   if (!reply.ok()) throw new Error(`reordering the ads failed: ${await reply.text()}`);
 }
-
-// The home's offers block is built once its list is scrolled near it: scrolls there first.
-export async function offersBlock(page: Page): Promise<Locator> {
-  const scroller = homeTab(page).locator("header").locator("xpath=..");
-  await scroller.evaluate((element) => element.scrollBy(0, 500));
-  return homeTab(page).getByRole("region", { name: "العروض" });
-}

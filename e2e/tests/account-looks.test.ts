@@ -20,12 +20,16 @@ const tileTitles = (page: Page) =>
     .getByRole("button")
     .evaluateAll((buttons) => buttons.map((b) => b.textContent?.replace(/\d+/g, "").trim()));
 
-// Many unread notifications, as the back-end would count them.
+// Many unread notifications, as the back-end would count them: in the start's reply and in the
+// notifications list.
 async function withUnread(page: Page, unread: number): Promise<void> {
+  const notifications = { ok: true, notifications: [], unread };
+  await page.route("**/api/start", async (route) => {
+    const reply = await route.fetch();
+    route.fulfill({ response: reply, json: { ...(await reply.json()), notifications } });
+  });
   await page.route("**/api/notifications", (route) =>
-    route.request().method() === "GET"
-      ? route.fulfill({ json: { ok: true, notifications: [], unread } })
-      : route.fallback(),
+    route.request().method() === "GET" ? route.fulfill({ json: notifications }) : route.fallback(),
   );
 }
 

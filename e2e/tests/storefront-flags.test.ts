@@ -11,7 +11,6 @@ import {
   firstRowCards,
   homeTab,
   moveAdFirst,
-  offersBlock,
   openStorefront,
   patchAd,
   removeAds,
@@ -19,6 +18,7 @@ import {
 
 const navBar = (page: Page) => page.getByRole("navigation", { name: "التنقل" });
 const header = (page: Page) => homeTab(page).locator("header");
+const offers = (page: Page) => homeTab(page).getByRole("region", { name: "العروض" });
 
 interface Pictures {
   offers: { id: number; image: string };
@@ -49,7 +49,7 @@ const cases: FlagCase[] = [
       await expect(header(page).getByRole("heading", { name: "بازلي ماركت", exact: true })).toBeVisible();
       await expect(homeTab(page).locator('[data-plain="false"]')).toBeVisible();
       expect(await firstRowCards(page)).toBe(3);
-      await expect(await offersBlock(page)).toBeAttached();
+      await expect(offers(page)).toBeAttached();
       await expect(page.locator("canvas")).toHaveCount(0);
     },
   },
@@ -108,14 +108,14 @@ const cases: FlagCase[] = [
     ads: () => [{ title: "[O]عروض" }],
     check: async (page) => {
       expect(await firstRowCards(page)).toBe(3);
-      await expect(await offersBlock(page)).toHaveCount(0);
+      await expect(offers(page)).toHaveCount(0);
     },
   },
   {
     name: "O with a picture: its banner after the sixth card",
     ads: () => [],
     check: async (page, p) => {
-      const block = await offersBlock(page);
+      const block = offers(page);
       await expect(block.locator("img").first()).toHaveAttribute("src", new RegExp(escaped(p.offers.image)));
       const cards = homeTab(page).getByRole("button", { name: "أضف للسلة" });
       const sixth = await cards.nth(5).boundingBox();

@@ -2,14 +2,7 @@ import type { Page } from "@playwright/test";
 import { writeSettings } from "../support/admin-api";
 import { expect, test, testWithOwnServer } from "../support/fixtures";
 import { shot } from "../support/shots";
-import {
-  addProducts,
-  addShelf,
-  catalogAds,
-  homeTab,
-  offersBlock,
-  openStorefront,
-} from "../support/storefront";
+import { addProducts, addShelf, catalogAds, homeTab, openStorefront } from "../support/storefront";
 
 const navBar = (page: Page) => page.getByRole("navigation", { name: "التنقل" });
 const tab = (page: Page, label: string) => navBar(page).getByRole("button", { name: label });
@@ -148,7 +141,7 @@ testWithOwnServer("the offers block needs seven products: six show none", async 
   await addProducts(request, catId, [{ name: "صنف تجربة 7", price: 30 }]);
   await page.reload();
   await homeTab(page).getByRole("button", { name: "رف التجربة" }).click();
-  await expect(await offersBlock(page)).toBeVisible();
+  await expect(offers).toBeVisible();
   // Rows far below the screen are not mounted until scrolled to.
   await homeScroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
   const cards = homeTab(page).getByRole("button", { name: "أضف للسلة" });

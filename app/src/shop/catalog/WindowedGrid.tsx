@@ -48,20 +48,17 @@ export function WindowedGrid({
   );
   const width = useListWidth(list);
   const [blockHeight, setBlockHeight] = useState(0);
-  // The block is built when the window first reaches it (until then it takes no height), then
-  // kept, so its measured height holds wherever the list is scrolled.
-  const [blockBuilt, setBlockBuilt] = useState(false);
   const blockIndex = rows.findIndex((row) => row.kind === "block");
 
   useLayoutEffect(() => {
     const element = blockBox.current;
-    if (blockIndex < 0 || !blockBuilt || !element) return;
+    if (blockIndex < 0 || !element) return;
     const measure = () => setBlockHeight(element.getBoundingClientRect().height);
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [blockIndex, blockBuilt]);
+  }, [blockIndex]);
 
   // Kept as one object while its values stay, so the memoised rows are not re-rendered.
   const { top, right, bottom, left } = insets;
@@ -71,7 +68,6 @@ export function WindowedGrid({
     [rows, columns, width, space, blockHeight],
   );
   const { start, end, shells } = useRowWindow(list, places, overscan);
-  if (!blockBuilt && blockIndex >= 0 && start <= blockIndex && blockIndex < end) setBlockBuilt(true);
   const cell = width === null ? 0 : cellWidth(width, columns, space);
   const look = gridLook(columns);
 
@@ -105,7 +101,8 @@ export function WindowedGrid({
   return (
     <div ref={list} style={{ position: "relative", height: places.total }}>
       <CardWidthContext value={cell}>{mounted}</CardWidthContext>
-      {hasBlock && blockIndex >= 0 && blockBuilt && (
+      {hasBlock && blockIndex >= 0 && (
+        // Always mounted, so its height is known wherever the list is scrolled.
         <div ref={blockBox} style={{ position: "absolute", top: places.tops[blockIndex], left: 0, right: 0 }}>
           {block}
         </div>
