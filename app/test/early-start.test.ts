@@ -59,20 +59,29 @@ describe("the signed-in start's early replies", () => {
     expect(await Api.get("/api/auth/me")).toEqual({ ok: true, from: "/api/auth/me" });
   });
 
-  it.each<[string, Reply, string]>([
-    ["a refused token", { status: 401, json: { ok: false, error: "سجل دخولك الأول" } }, "سجل دخولك الأول"],
-    [
-      "a page that is not the back-end's",
-      { status: 502, raw: "<html></html>", contentType: "text/html" },
-      "حصل خطأ غير متوقع (502)",
-    ],
-  ])("hand %s to every path as its own request would have failed", async (_, reply, message) => {
-    startReply = reply;
+  it("hand a refusal of the token to every path as its own request would have met it", async () => {
+    startReply = { status: 401, json: { ok: false, error: "سجل دخولك الأول" } };
     try {
       const Api = await startedApp("tok", "tok");
       for (const path of ["/api/auth/me", "/api/notifications"]) {
-        await expect(Api.get(path)).rejects.toMatchObject({ message });
+        await expect(Api.get(path)).rejects.toMatchObject({ kind: "refused", message: "سجل دخولك الأول" });
       }
+      expect(paths()).toEqual(["/api/start"]);
+    } finally {
+      startReply = { json: start };
+    }
+  });
+
+  it.each<[string, Reply]>([
+    ["a back-end without the route", { status: 404, json: { ok: false, error: "مش موجود" } }],
+    ["a page that is not the back-end's", { status: 502, raw: "<html></html>", contentType: "text/html" }],
+    ["a reply without the member", { json: { ok: true } }],
+  ])("after %s, each path asks the network itself", async (_, reply) => {
+    startReply = reply;
+    try {
+      const Api = await startedApp("tok", "tok");
+      expect(await Api.get("/api/auth/me")).toEqual({ ok: true, from: "/api/auth/me" });
+      expect(paths()).toEqual(["/api/start", "/api/auth/me"]);
     } finally {
       startReply = { json: start };
     }

@@ -43,7 +43,7 @@ function refusalOf(status: number, reply: JsonObject): ApiError | null {
 }
 
 // A reply already on its way still has to arrive within the request's time limit.
-function withinTimeLimit(reply: Promise<EarlyReply>, signal: AbortSignal): Promise<EarlyReply> {
+function withinTimeLimit(reply: Promise<EarlyReply | null>, signal: AbortSignal): Promise<EarlyReply | null> {
   return new Promise((resolve, reject) => {
     signal.addEventListener("abort", () => reject(signal.reason), { once: true });
     reply.then(resolve, reject);
@@ -102,7 +102,8 @@ export class Api {
     try {
       const text = body === undefined ? undefined : JSON.stringify(body);
       const early = method === "GET" ? takeEarlyReply(path, token) : null;
-      if (early === null) {
+      const answered = early === null ? null : await withinTimeLimit(early, abort.signal);
+      if (answered === null) {
         const response = await fetch(Api.baseUrl + path, {
           method,
           headers,
@@ -112,7 +113,7 @@ export class Api {
         status = response.status;
         bytes = await response.arrayBuffer();
       } else {
-        ({ status, bytes } = await withinTimeLimit(early, abort.signal));
+        ({ status, bytes } = answered);
       }
     } catch {
       throw new ApiError(UNREACHABLE_MESSAGE, "unreachable");

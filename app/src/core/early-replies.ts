@@ -21,7 +21,9 @@ const members: Record<string, string> = {
   "/api/notifications": "notifications",
 };
 
-let read: Promise<EarlyReply & { body: unknown }> | null = null;
+type StartRead = EarlyReply & { body: unknown };
+
+let read: Promise<StartRead | null> | null = null;
 const taken = new Set<string>();
 
 function earlyStart(): EarlyStart | null {
@@ -31,32 +33,35 @@ function earlyStart(): EarlyStart | null {
   return typeof start.token === "string" && start.reply instanceof Promise ? (start as EarlyStart) : null;
 }
 
-async function readStart(reply: Promise<Response>): Promise<EarlyReply & { body: unknown }> {
+async function readStart(reply: Promise<Response>): Promise<StartRead> {
   const response = await reply;
   const bytes = await response.arrayBuffer();
   let body: unknown = null;
   try {
     body = JSON.parse(new TextDecoder().decode(bytes));
   } catch {
-    // Handed on as it came: the reader reports a reply that is not JSON.
+    // Not JSON: no member to hand out.
   }
   return { status: response.status, bytes, body };
 }
 
-// A refusal (a token the back-end no longer knows) or any reply that is not the start's is handed
-// to every path as it came, so each request fails as it would have on its own.
-function memberOf(start: EarlyReply & { body: unknown }, member: string): EarlyReply {
+// The path's member of the start's reply, or a refusal of the token, handed to every path as the
+// back-end gave it. Anything else (no network, a back-end that has no such route, a failure of its
+// own) is no answer: the path asks the network itself and meets whatever it would have met.
+function memberOf(start: StartRead | null, member: string): EarlyReply | null {
+  if (start === null) return null;
+  if (start.status === 401) return start;
   const body = start.body;
-  if (start.status !== 200 || !isJsonObject(body) || !isJsonObject(body[member])) return start;
+  if (start.status !== 200 || !isJsonObject(body) || !isJsonObject(body[member])) return null;
   return { status: 200, bytes: new TextEncoder().encode(JSON.stringify(body[member])).buffer };
 }
 
-export function takeEarlyReply(path: string, token: string | null): Promise<EarlyReply> | null {
+export function takeEarlyReply(path: string, token: string | null): Promise<EarlyReply | null> | null {
   const member = members[path];
   const start = earlyStart();
   if (member === undefined || start === null || token === null || start.token !== token) return null;
   if (taken.has(path)) return null;
   taken.add(path);
-  read ??= readStart(start.reply);
+  read ??= readStart(start.reply).catch(() => null);
   return read.then((whole) => memberOf(whole, member));
 }
