@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from "react";
+import { Component, type ReactNode, Suspense } from "react";
 import { UNREACHABLE_MESSAGE } from "../core/api";
 import { FailureView } from "../ui";
 
@@ -23,4 +23,16 @@ export class ChunkBoundary extends Component<{ children: ReactNode }, ChunkBound
       </div>
     );
   }
+}
+
+// A screen whose code arrives as a chunk: a page of `fill` colour stands in while it loads, and
+// the failure view if it cannot be fetched.
+export function ChunkScreen({ fill, children }: { fill: string; children: ReactNode }) {
+  return (
+    <ChunkBoundary>
+      <Suspense fallback={<div style={{ position: "absolute", inset: 0, background: fill }} />}>
+        {children}
+      </Suspense>
+    </ChunkBoundary>
+  );
 }

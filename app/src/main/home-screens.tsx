@@ -1,7 +1,7 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import { lazy, type ReactNode } from "react";
 import type { Ad } from "../core/catalog-records";
 import { loadChunk } from "../platform/chunk-reload";
-import { ChunkBoundary } from "./ChunkBoundary";
+import { ChunkScreen } from "./ChunkBoundary";
 
 // Customers never download the admin panel: it is its own chunk, fetched on the admin's first visit.
 const AdminHome = lazy(() =>
@@ -30,25 +30,19 @@ export function preloadHomePictures(ads: readonly Ad[]): void {
     .catch(() => undefined);
 }
 
-const pageFill = <div style={{ position: "absolute", inset: 0, background: "var(--bz-page)" }} />;
-
 export function HomeShellRoute() {
   return (
-    <ChunkBoundary>
-      <Suspense fallback={pageFill}>
-        <HomeShell />
-      </Suspense>
-    </ChunkBoundary>
+    <ChunkScreen fill="var(--bz-page)">
+      <HomeShell />
+    </ChunkScreen>
   );
 }
 
 export function AdminHomeRoute() {
   return (
-    <ChunkBoundary>
-      <Suspense fallback={pageFill}>
-        <AdminHome />
-      </Suspense>
-    </ChunkBoundary>
+    <ChunkScreen fill="var(--bz-page)">
+      <AdminHome />
+    </ChunkScreen>
   );
 }
 
