@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
-import { Type } from "@sinclair/typebox";
+import { type Static, Type } from "@sinclair/typebox";
 import { signedIn } from "../auth/guards.js";
 import { hashPassword, verifyPassword } from "../auth/passwords.js";
+import type { AuthUser } from "../auth/tokens.js";
 import { revokeOtherTokens, revokeToken } from "../auth/tokens.js";
 import { findUserByPhone, passwordHashOf, setPasswordHash, updateProfile, userJson } from "../db/users.js";
 import { badRequest, conflict } from "../http/errors.js";
@@ -24,12 +25,15 @@ const PasswordBodySchema = BodySchema({
 
 export const UserReplySchema = OkSchema({ user: UserSchema });
 
+export function meReply(user: AuthUser): Static<typeof UserReplySchema> {
+  return { ok: true, user: userJson(user) };
+}
+
 /** The signed-in account (customer or admin): who am I, sign out, profile and password. */
 export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get("/me", { schema: { response: { "2xx": UserReplySchema } } }, async (request) => ({
-    ok: true,
-    user: userJson(signedIn(request)),
-  }));
+  app.get("/me", { schema: { response: { "2xx": UserReplySchema } } }, async (request) =>
+    meReply(signedIn(request)),
+  );
 
   app.post("/logout", { schema: { response: okOnly } }, async (request) => {
     if (request.token) revokeToken(app.db, request.token);

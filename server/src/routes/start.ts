@@ -1,8 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { signedIn } from "../auth/guards.js";
-import { userJson } from "../db/users.js";
 import { OkSchema } from "../schemas/fields.js";
-import { UserReplySchema } from "./account.js";
+import { meReply, UserReplySchema } from "./account.js";
 import { AddressListReplySchema, addressListReply } from "./addresses.js";
 import { FavoriteListReplySchema, favoriteListReply } from "./favorites.js";
 import { NotificationListReplySchema, notificationListReply } from "./notifications.js";
@@ -24,7 +23,7 @@ export const startRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const user = signedIn(request);
     return {
       ok: true,
-      me: { ok: true, user: userJson(user) },
+      me: meReply(user),
       addresses: addressListReply(app.db, user.id),
       favorites: favoriteListReply(app.db, user.id),
       notifications: notificationListReply(app.db, user.id),
