@@ -8,6 +8,7 @@ import {
   openLogin,
   signInThroughScreen,
   test,
+  testWithOwnServer,
 } from "../support/fixtures";
 import { startWith } from "../support/ordering";
 import { storedValue, withStoredValue } from "../support/storage";
@@ -30,29 +31,30 @@ test("a stored token the back-end rejects is dropped and the login screen shown"
   expect(await storedValue(page, "token")).toBeNull();
 });
 
-test("a signed-in start reads its account from the one request the page sent before the app", async ({
-  page,
-  request,
-}) => {
-  const customer = await newCustomer(request);
-  await setOrderStatus(request, await placeOrder(request, customer), "confirmed");
-  const accountPaths = [
-    "/api/start",
-    "/api/auth/me",
-    "/api/addresses",
-    "/api/favorites",
-    "/api/notifications",
-  ];
-  const asked: string[] = [];
-  page.on("request", (sent) => {
-    const path = new URL(sent.url()).pathname;
-    if (accountPaths.includes(path)) asked.push(path);
-  });
-  await startWith(page, { token: customer.token });
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: /^الإشعارات، \d+ جديدة$/ })).toBeVisible();
-  expect(asked).toEqual(["/api/start"]);
-});
+// On a server of its own: the order it places would change the figures other tests read.
+testWithOwnServer(
+  "a signed-in start reads its account from the one request the page sent before the app",
+  async ({ page, request }) => {
+    const customer = await newCustomer(request);
+    await setOrderStatus(request, await placeOrder(request, customer), "confirmed");
+    const accountPaths = [
+      "/api/start",
+      "/api/auth/me",
+      "/api/addresses",
+      "/api/favorites",
+      "/api/notifications",
+    ];
+    const asked: string[] = [];
+    page.on("request", (sent) => {
+      const path = new URL(sent.url()).pathname;
+      if (accountPaths.includes(path)) asked.push(path);
+    });
+    await startWith(page, { token: customer.token });
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: /^الإشعارات، \d+ جديدة$/ })).toBeVisible();
+    expect(asked).toEqual(["/api/start"]);
+  },
+);
 
 const homes = [
   { who: "admin", account: accounts.admin, title: "لوحة التحكم" },
