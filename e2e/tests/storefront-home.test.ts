@@ -155,6 +155,38 @@ testWithOwnServer("the offers block needs seven products: six show none", async 
   expect([above, below]).toEqual([6, 1]);
 });
 
+test("the offers block mounts its sale cards as they come near, and every one is reached", async ({
+  page,
+  request,
+}) => {
+  const products: { name: string; price: number; old_price: number | null }[] = (
+    await (await request.get("/api/catalog")).json()
+  ).products;
+  const onSale = products.filter((p) => p.old_price !== null && p.price < p.old_price).map((p) => p.name);
+  await openStorefront(page, request);
+  const offers = homeTab(page).getByRole("region", { name: "العروض" });
+  await expect(offers).toBeAttached();
+  // Each card is labelled with what it shows, its product's name first.
+  const saleCards = offers
+    .getByRole("button", { name: "أضف للسلة" })
+    .locator("xpath=ancestor::*[@aria-label][1]");
+  const mounted = () =>
+    saleCards.evaluateAll((found) => found.map((card) => card.getAttribute("aria-label") ?? ""));
+  // The demo's sale is longer than a screen: its far rows wait until scrolled to.
+  expect((await mounted()).length).toBeLessThan(onSale.length);
+  const seen = new Set<string>();
+  const scroller = homeScroller(page);
+  const end = await scroller.evaluate((element) => element.scrollHeight);
+  for (let y = 0; y < end; y += 300) {
+    await scroller.evaluate((element, to) => element.scrollTo(0, to), y);
+    // Rows that came in fast are outlines until the scroll settles.
+    await expect(offers.locator(':scope > div:last-child > div > [aria-hidden="true"]')).toHaveCount(0);
+    for (const label of await mounted()) seen.add(label);
+  }
+  const names = [...seen].map((label) => onSale.find((name) => label.startsWith(`${name} `)));
+  expect(names.sort()).toEqual([...onSale].sort());
+});
+
 testWithOwnServer("a long list of areas scrolls inside the sheet", async ({ page, request }) => {
   const areas = Array.from({ length: 40 }, (_, i) => `منطقة ${i + 1}`);
   await writeSettings(request, { areas: areas.join("\n") });
