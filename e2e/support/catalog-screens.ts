@@ -27,8 +27,16 @@ export async function openSearch(page: Page): Promise<void> {
   await expect(currentScreen(page).getByRole("searchbox")).toBeFocused();
 }
 
+// The home grid mounts only the rows near the screen: scrolls down, as a customer would, until the
+// product's card is there.
 export async function openProductFromHome(page: Page, name: string): Promise<void> {
-  await productCard(homeTab(page), name).first().click();
+  const card = productCard(homeTab(page), name).first();
+  const scroller = homeTab(page).locator("header").locator("xpath=..");
+  for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
+    await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+    await page.waitForTimeout(150);
+  }
+  await card.click();
   await expect(currentScreen(page).getByRole("heading", { name, exact: true })).toBeVisible();
 }
 
