@@ -3,7 +3,7 @@ import { createElement } from "react";
 import { afterEach, expect, it } from "vitest";
 import { AdsCarousel } from "../src/ads/AdsCarousel";
 import { Ad } from "../src/core/catalog-records";
-import { type Mounted, mount } from "./helpers/dom-render";
+import { type Mounted, mount, settle } from "./helpers/dom-render";
 
 let mounted: Mounted | undefined;
 afterEach(async () => {
@@ -11,16 +11,32 @@ afterEach(async () => {
   mounted = undefined;
 });
 
-it("fetches the first page's picture at once and ahead of its neighbour's, which stays lazy", async () => {
-  const ads = [1, 2, 3].map((id) => Ad.fromJson({ id, title: `إعلان ${id}`, image: `/uploads/ad${id}.jpg` }));
-  mounted = await mount(createElement(AdsCarousel, { ads, onTap: () => {}, intervalMs: 5000 }));
-  const pictures = [...document.querySelectorAll("img")].map((img) => ({
+const pictures = () =>
+  [...document.querySelectorAll("img")].map((img) => ({
     src: new URL(img.src, "http://x").pathname,
     loading: img.getAttribute("loading"),
     priority: img.getAttribute("fetchpriority"),
   }));
-  expect(pictures).toEqual([
-    { src: "/uploads/ad1.jpg", loading: "eager", priority: "high" },
-    { src: "/uploads/ad2.jpg", loading: "lazy", priority: null },
-  ]);
+
+const first = { src: "/uploads/ad1.jpg", loading: "eager", priority: "high" };
+const neighbour = { src: "/uploads/ad2.jpg", loading: "lazy", priority: null };
+
+it.each(["load", "error"])(
+  "fetches the first page's picture alone, and its neighbour's (lazily) once the first's %s event came",
+  async (outcome) => {
+    const ads = [1, 2, 3].map((id) => Ad.fromJson({ id, title: `إعلان ${id}`, image: `/uploads/ad${id}.jpg` }));
+    mounted = await mount(createElement(AdsCarousel, { ads, onTap: () => {}, intervalMs: 5000 }));
+    expect(pictures()).toEqual([first]);
+    await settle(() => document.querySelector("img")?.dispatchEvent(new Event(outcome)));
+    expect(pictures()).toEqual(outcome === "load" ? [first, neighbour] : [neighbour]);
+  },
+);
+
+it("fetches the neighbour at once when the first page is drawn, not pictured", async () => {
+  const ads = [
+    Ad.fromJson({ id: 1, title: "إعلان مرسوم" }),
+    Ad.fromJson({ id: 2, title: "إعلان 2", image: "/uploads/ad2.jpg" }),
+  ];
+  mounted = await mount(createElement(AdsCarousel, { ads, onTap: () => {}, intervalMs: 5000 }));
+  expect(pictures()).toEqual([neighbour]);
 });

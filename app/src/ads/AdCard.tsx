@@ -14,10 +14,19 @@ export interface AdCardProps {
   showPicture?: boolean;
   // The page shown first: its picture is fetched ahead of the others.
   priority?: boolean;
+  onPictureSettled?(): void;
 }
 
 // One page of the carousel: the ad's own picture, or a card drawn from its texts.
-export function AdCard({ ad, height, width, onTap, showPicture = true, priority }: AdCardProps) {
+export function AdCard({
+  ad,
+  height,
+  width,
+  onTap,
+  showPicture = true,
+  priority,
+  onPictureSettled,
+}: AdCardProps) {
   const picture = ad.imageUrl !== "";
   return (
     <div className={styles.margin}>
@@ -31,7 +40,14 @@ export function AdCard({ ad, height, width, onTap, showPicture = true, priority 
       >
         {picture ? (
           showPicture && (
-            <AdImage source={ad.imageUrl} fit="cover" width={width} height={height} priority={priority} />
+            <AdImage
+              source={ad.imageUrl}
+              fit="cover"
+              width={width}
+              height={height}
+              priority={priority}
+              onSettled={onPictureSettled}
+            />
           )
         ) : (
           <>

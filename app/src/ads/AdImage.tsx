@@ -11,11 +11,13 @@ export interface AdImageProps {
   height?: number;
   // Fetch it at once, ahead of other pictures (see BzNetImage).
   priority?: boolean;
+  // Told once a picture from the network has arrived or failed to.
+  onSettled?(): void;
 }
 
 // An ad's picture from a web address, a path on the back-end, or an inline "data:" address.
 // Anything that cannot be shown leaves an empty box of the same size.
-export function AdImage({ source, fit = "cover", width, height, priority }: AdImageProps) {
+export function AdImage({ source, fit = "cover", width, height, priority, onSettled }: AdImageProps) {
   const empty = <div style={boxOf(width, height)} />;
   if (source === "") return empty;
   if (source.startsWith("data:")) {
@@ -37,6 +39,7 @@ export function AdImage({ source, fit = "cover", width, height, priority }: AdIm
         gapless: true,
         fallback: empty,
         priority,
+        onSettled,
       })}
     </div>
   );

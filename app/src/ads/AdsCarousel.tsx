@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import type { Ad } from "../core/catalog-records";
+import { isNetworkPicture } from "../core/picture-source";
 import { curves, PageController, PageView } from "../ui";
 import { AdCard } from "./AdCard";
 import styles from "./AdsCarousel.module.css";
@@ -23,11 +24,17 @@ export function AdsCarousel({ ads, onTap, intervalMs }: AdsCarouselProps) {
   const index = clampPage(shown, count);
   const latestIndex = useRef(index);
   latestIndex.current = index;
-  // Pictures are fetched for the page shown and its neighbours, and kept once fetched: pages far
-  // off screen would otherwise take the bandwidth the first picture needs.
+  // Pictures are fetched for the page shown and, once its own has arrived (or failed), its
+  // neighbours, and kept once fetched: other pages would otherwise take the bandwidth the shown
+  // picture and the rest of the screen need on a slow network.
+  const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
   const fetched = useRef(new Set<number>());
-  for (const near of [index - 1, index, index + 1])
-    if (near >= 0 && near < count) fetched.current.add(ads[near].id);
+  const shownAd = count > 0 ? ads[index] : undefined;
+  if (shownAd) fetched.current.add(shownAd.id);
+  if (shownAd && (!isNetworkPicture(shownAd.imageUrl) || settled.has(shownAd.id)))
+    for (const near of [index - 1, index + 1])
+      if (near >= 0 && near < count) fetched.current.add(ads[near].id);
+  const settle = (id: number) => setSettled((last) => (last.has(id) ? last : new Set(last).add(id)));
 
   // Restarted only when the number of ads changes; a swipe does not reset it.
   useEffect(() => {
@@ -62,6 +69,7 @@ export function AdsCarousel({ ads, onTap, intervalMs }: AdsCarouselProps) {
             onTap={onTap}
             showPicture={fetched.current.has(ad.id)}
             priority={i === 0}
+            onPictureSettled={() => settle(ad.id)}
           />
         ))}
       </PageView>

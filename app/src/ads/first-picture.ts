@@ -1,5 +1,6 @@
 import { resolveResourceUrl } from "../core/api";
 import type { Ad } from "../core/catalog-records";
+import { isNetworkPicture } from "../core/picture-source";
 import { pictureRequestUrl } from "../core/pictures";
 import { adCardWidth } from "./ad-layout";
 import { displayFlags } from "./flags";
@@ -10,7 +11,7 @@ import { displayFlags } from "./flags";
 export function preloadFirstAdPicture(ads: readonly Ad[]): void {
   const flags = displayFlags(ads);
   const first = flags.legacy ? undefined : flags.ordinaryAds[0];
-  if (!first || first.imageUrl === "" || first.imageUrl.startsWith("data:")) return;
+  if (!first || !isNetworkPicture(first.imageUrl)) return;
   const link = document.createElement("link");
   link.rel = "preload";
   link.as = "image";

@@ -51,3 +51,8 @@ export function inlinePictureUrl(dataUrl: string): string | null {
   const declared = /^image\/[\w.+-]+/.exec(dataUrl.slice(5, comma))?.[0];
   return `data:${declared ?? "image/png"};base64,${padded}`;
 }
+
+// A picture fetched from the network, as opposed to none or one inline in a "data:" address.
+export function isNetworkPicture(source: string): boolean {
+  return source !== "" && !source.startsWith("data:");
+}

@@ -153,6 +153,8 @@ export interface BzNetImageProps {
   // The picture the page is judged by when it first shows (the first ad): fetched at once and
   // ahead of the others instead of waiting for layout to find it in view.
   priority?: boolean;
+  // Told once the picture has arrived or failed to.
+  onSettled?(): void;
 }
 
 export function bzNetImage(props: BzNetImageProps): ReactElement {
@@ -178,6 +180,7 @@ export function BzNetImage({
   gapless = false,
   alt = "",
   priority = false,
+  onSettled,
 }: BzNetImageProps) {
   const src = pictureRequestUrl(url, width);
   const [load, setLoad] = useState<Load>({ url: src, state: "loading" });
@@ -214,8 +217,12 @@ export function BzNetImage({
           onLoad={() => {
             setLoad({ url: src, state: "loaded" });
             setPrevious(null);
+            onSettled?.();
           }}
-          onError={() => setLoad({ url: src, state: "failed" })}
+          onError={() => {
+            setLoad({ url: src, state: "failed" });
+            onSettled?.();
+          }}
         />
       )}
     </div>
