@@ -24,7 +24,9 @@ const neighbour = { src: "/uploads/ad2.jpg", loading: "lazy", priority: null };
 it.each(["load", "error"])(
   "fetches the first page's picture alone, and its neighbour's (lazily) once the first's %s event came",
   async (outcome) => {
-    const ads = [1, 2, 3].map((id) => Ad.fromJson({ id, title: `إعلان ${id}`, image: `/uploads/ad${id}.jpg` }));
+    const ads = [1, 2, 3].map((id) =>
+      Ad.fromJson({ id, title: `إعلان ${id}`, image: `/uploads/ad${id}.jpg` }),
+    );
     mounted = await mount(createElement(AdsCarousel, { ads, onTap: () => {}, intervalMs: 5000 }));
     expect(pictures()).toEqual([first]);
     await settle(() => document.querySelector("img")?.dispatchEvent(new Event(outcome)));
