@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { ServerConfig } from "../src/config.js";
 import { json, makeTestApp } from "./helpers.js";
 
 describe("reply envelope", () => {
@@ -89,13 +90,19 @@ describe("failures the client cannot cause on purpose", () => {
 });
 
 describe("logs", () => {
-  it("never carry passwords, tokens or picture bodies", async () => {
+  // An app whose log lines are kept in `lines`.
+  async function loggingApp(options: Partial<ServerConfig> = {}) {
     const lines: string[] = [];
     const testApp = await makeTestApp({
       logger: true,
-      logRequests: "all",
+      ...options,
       logDestination: { write: (line) => lines.push(line) },
     });
+    return { testApp, lines };
+  }
+
+  it("never carry passwords, tokens or picture bodies", async () => {
+    const { testApp, lines } = await loggingApp({ logRequests: "all" });
     const register = await testApp.call({
       method: "POST",
       url: "/api/auth/register",
@@ -139,12 +146,7 @@ describe("logs", () => {
       ["/api/app-version 200", "/api/nothing-here 404", "/api/orders 401"],
     ],
   ])("record %s", async (_what, options, logged) => {
-    const lines: string[] = [];
-    const testApp = await makeTestApp({
-      logger: true,
-      ...options,
-      logDestination: { write: (line) => lines.push(line) },
-    });
+    const { testApp, lines } = await loggingApp(options);
     await testApp.call({ method: "GET", url: "/api/app-version" });
     await testApp.call({ method: "GET", url: "/api/nothing-here" });
     await testApp.call({ method: "GET", url: "/api/orders" });
@@ -156,11 +158,7 @@ describe("logs", () => {
   });
 
   it("name the request each line belongs to, a different id per request", async () => {
-    const lines: string[] = [];
-    const testApp = await makeTestApp({
-      logger: true,
-      logDestination: { write: (line) => lines.push(line) },
-    });
+    const { testApp, lines } = await loggingApp();
     await testApp.call({ method: "GET", url: "/api/nothing-here" });
     await testApp.call({ method: "GET", url: "/api/orders" });
     const ids = lines.map((line) => (JSON.parse(line) as { reqId?: unknown }).reqId);
@@ -170,11 +168,7 @@ describe("logs", () => {
   });
 
   it("keep a request's path but not its query", async () => {
-    const lines: string[] = [];
-    const testApp = await makeTestApp({
-      logger: true,
-      logDestination: { write: (line) => lines.push(line) },
-    });
+    const { testApp, lines } = await loggingApp();
     await testApp.call({ method: "GET", url: "/api/products?q=private-words&sort=price" });
     const urls = lines.map((line) => (JSON.parse(line) as { req?: { url?: string } }).req?.url);
     expect(urls).toContain("/api/products");
