@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { Api, resolveResourceUrl } from "./api";
+import { emojiFaces } from "./emoji-faces";
 import { decodeWidth, inlinePictureUrl, sizedPictureUrl } from "./picture-source";
 
 // What the picture views read of a product or a category.
@@ -10,7 +11,7 @@ export interface PictureRecord {
 
 export type PictureFit = "cover" | "contain" | "fill" | "none" | "scale-down";
 
-const emojiFont = '"Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji", sans-serif';
+const emojiFont = `${emojiFaces}, sans-serif`;
 
 const box = (width?: number, height?: number): CSSProperties => ({
   width: width ?? "100%",

@@ -1,6 +1,8 @@
 // The app's look as one value. `applyTheme` publishes it as CSS custom properties on the
 // document, which every CSS module reads (var(--bz-…)).
 
+import { emojiFaces } from "../core/emoji-faces";
+
 export interface Theme {
   readonly colorScheme: {
     readonly seed: string;
@@ -213,11 +215,10 @@ export function buildTheme(): Theme {
   };
 }
 
-// The emoji faces close the list: the category and product marks (shown while pictures load) then
-// find their face by name, not by a search through every system face for each new mark, which
-// made the first layout of a home full of marks about a third slower.
-const systemFaces =
-  'system-ui, "Segoe UI", Tahoma, sans-serif, "Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji"';
+// The emoji faces close the list, so the category and product marks shown while pictures load
+// find their face by name: searching every system face for each new mark made the first layout
+// of a home full of marks about a third slower.
+const systemFaces = `system-ui, "Segoe UI", Tahoma, sans-serif, ${emojiFaces}`;
 const kebab = (name: string) => name.replace(/[A-Z0-9]+/g, (m) => `-${m.toLowerCase()}`);
 const px = (n: number) => `${n}px`;
 

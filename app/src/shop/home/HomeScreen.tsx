@@ -54,6 +54,7 @@ export function HomeScreen() {
         ad={flags.offers}
         sale={sale}
         columns={flags.columns}
+        insets={gridInsets}
         onOpenAd={openAd}
         onOpen={openProduct}
       />
