@@ -5,7 +5,7 @@ import { adminToken } from "./admin-api";
 import { currentScreen, expect, uniquePhone } from "./fixtures";
 import { shot } from "./shots";
 import { withStoredValue } from "./storage";
-import { homeTab } from "./storefront";
+import { homeScroller, homeTab } from "./storefront";
 
 // Product cards within `scope` (a screen, a tab), in reading order; each is labelled with what it
 // shows, the product's name first.
@@ -31,7 +31,7 @@ export async function openSearch(page: Page): Promise<void> {
 // product's card is there.
 export async function openProductFromHome(page: Page, name: string): Promise<void> {
   const card = productCard(homeTab(page), name).first();
-  const scroller = homeTab(page).locator("header").locator("xpath=..");
+  const scroller = homeScroller(page);
   for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
     await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
     await page.waitForTimeout(150);

@@ -14,6 +14,9 @@ export async function customerToken(request: APIRequestContext): Promise<string>
 
 export const homeTab = (page: Page): Locator => page.locator('[data-tab="0"]');
 
+// The home tab's scroll container: its header's parent.
+export const homeScroller = (page: Page): Locator => homeTab(page).locator("header").locator("xpath=..");
+
 // Opens the app signed in as the fixture customer, on the storefront's home tab.
 export async function openStorefront(page: Page, request: APIRequestContext): Promise<void> {
   await withStoredValue(page, "token", await customerToken(request));

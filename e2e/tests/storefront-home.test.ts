@@ -2,11 +2,17 @@ import type { Page } from "@playwright/test";
 import { writeSettings } from "../support/admin-api";
 import { expect, test, testWithOwnServer } from "../support/fixtures";
 import { shot } from "../support/shots";
-import { addProducts, addShelf, catalogAds, homeTab, openStorefront } from "../support/storefront";
+import {
+  addProducts,
+  addShelf,
+  catalogAds,
+  homeScroller,
+  homeTab,
+  openStorefront,
+} from "../support/storefront";
 
 const navBar = (page: Page) => page.getByRole("navigation", { name: "التنقل" });
 const tab = (page: Page, label: string) => navBar(page).getByRole("button", { name: label });
-const homeScroller = (page: Page) => homeTab(page).locator("header").locator("xpath=..");
 const dots = (page: Page) => homeTab(page).locator("[data-current]");
 
 test("the home screen with every flag off", async ({ page, request }) => {
@@ -159,10 +165,12 @@ test("the offers block mounts its sale cards as they come near, and every one is
   page,
   request,
 }) => {
-  const products: { name: string; price: number; old_price: number | null }[] = (
+  const products: { name: string; price: number; old_price?: number }[] = (
     await (await request.get("/api/catalog")).json()
   ).products;
-  const onSale = products.filter((p) => p.old_price !== null && p.price < p.old_price).map((p) => p.name);
+  const onSale = products
+    .filter((p) => p.old_price !== undefined && p.price < p.old_price)
+    .map((p) => p.name);
   await openStorefront(page, request);
   const offers = homeTab(page).getByRole("region", { name: "العروض" });
   await expect(offers).toBeAttached();
