@@ -25,7 +25,8 @@ const mayImport: Record<string, readonly string[]> = {
 
 // A screen one feature opens of another comes from the root (useAppScreens), never by import,
 // even from a folder whose other parts it may use.
-const isScreen = (path: string) => /Screen\.tsx$/.test(path);
+const isScreen = (path: string) => /Screen(\.tsx)?$/.test(path);
+const root = "main";
 
 interface Edge {
   readonly from: string;
@@ -64,7 +65,7 @@ function refusedImports(edges: readonly Edge[], rules: Record<string, readonly s
       const source = folderOf(from);
       const target = folderOf(to);
       if (source === target) return false;
-      return !(rules[source] ?? []).includes(target) || isScreen(to);
+      return !(rules[source] ?? []).includes(target) || (source !== root && isScreen(to));
     })
     .map(({ from, to }) => `${from} → ${to}`);
 }
@@ -111,7 +112,8 @@ describe("imports between the folders of src/", () => {
 
   it.each([
     ["a feature importing main/", "auth/LoginScreen.tsx", "main/home-screens", true],
-    ["a feature importing another's screen", "admin/AdminMore.tsx", "ads/AdsManagerScreen", true],
+    ["a feature importing another's screen", "shop/home/HomeScreen.tsx", "ads/AdsManagerScreen", true],
+    ["a feature importing another feature", "admin/AdminHome.tsx", "auth/LoginScreen", true],
     ["core importing a feature", "core/cart.ts", "shop/cart/CartScreen", true],
     ["a feature importing a part it builds on", "shop/home/HomeScreen.tsx", "ads/flags", false],
   ])("tells %s", (_case, from, to, refused) => {
