@@ -7,9 +7,22 @@ import { shot } from "./shots";
 import { withStoredValue } from "./storage";
 import { homeScroller, homeTab } from "./storefront";
 
-// Product cards within `scope` (a screen, a tab), in reading order; each is labelled with what it
-// shows, the product's name first.
-export const cards = (scope: Locator): Locator => scope.locator('[role="button"][aria-label]');
+// Product cards within `scope` (a screen, a tab), in reading order: each is the frame around the
+// button that opens the product, which is labelled with what the card shows, the product's name first.
+export const cards = (scope: Locator): Locator => scope.locator("[data-card-open]").locator("xpath=..");
+
+// The button that opens a card's product.
+export const cardOpener = (card: Locator): Locator => card.locator("[data-card-open]");
+
+// What each card's opener is labelled, and what the card shows, in reading order.
+export const cardTexts = (cardsFound: Locator): Promise<{ label: string; shown: string }[]> =>
+  cardsFound.evaluateAll((found) =>
+    found.map((card) => ({
+      label: card.querySelector("[data-card-open]")?.getAttribute("aria-label") ?? "",
+      // biome-ignore lint/performance/useDomNodeTextContent: what the card shows, as rendered
+      shown: (card as HTMLElement).innerText,
+    })),
+  );
 
 // The product names of the cards: the first line each card reads.
 export const cardNames = (scope: Locator): Promise<string[]> =>

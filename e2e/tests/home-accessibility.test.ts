@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { cards, openSearch } from "../support/catalog-screens";
+import { cards, cardTexts, openSearch } from "../support/catalog-screens";
 import { currentScreen, expect, test } from "../support/fixtures";
 import { shot } from "../support/shots";
 import { homeTab, openStorefront } from "../support/storefront";
@@ -69,13 +69,7 @@ test.describe("a card's accessible name is its visible text, the product's name 
       await open(page);
       const scope = where === "home" ? homeTab(page) : currentScreen(page);
       await expect(productCards(scope).first()).toBeVisible();
-      const labelled = await productCards(scope).evaluateAll((found) =>
-        found.map((card) => ({
-          label: card.getAttribute("aria-label") ?? "",
-          // biome-ignore lint/performance/useDomNodeTextContent: what the card shows, as rendered
-          shown: (card as HTMLElement).innerText,
-        })),
-      );
+      const labelled = await cardTexts(productCards(scope));
       expect(labelled.length).toBeGreaterThan(0);
       if (where === "search") expect(labelled.some(({ shown }) => shown.includes("خصم"))).toBe(true);
       labelled.forEach(({ label, shown }) => {

@@ -2,6 +2,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
+import { cardOpener, cards } from "../support/catalog-screens";
 import { accounts, currentScreen, expect, loginButton, openLogin, test } from "../support/fixtures";
 import {
   newCustomer,
@@ -40,9 +41,8 @@ async function restartOffline(page: Page, context: BrowserContext): Promise<void
 }
 
 const navigation = (page: Page) => page.getByRole("navigation", { name: "التنقل" });
-// The first product card of the home grid (a card is a button named after its product).
-const firstCard = (page: Page) =>
-  homeTab(page).locator('[role="button"]:has(button[aria-label="أضف للسلة"])').first();
+// The first product card of the home grid, and the button that opens it, named after its product.
+const firstCard = (page: Page) => cards(homeTab(page)).first();
 const cartBadge = (page: Page) => navigation(page).getByText("1", { exact: true });
 
 test("a second start without network shows the storefront with the last catalog and the kept cart", async ({
@@ -52,13 +52,13 @@ test("a second start without network shows the storefront with the last catalog 
 }) => {
   await openStorefront(page, request);
   await untilWorkerReady(page);
-  const firstName = (await firstCard(page).getAttribute("aria-label")) ?? "";
+  const firstName = (await cardOpener(firstCard(page)).getAttribute("aria-label")) ?? "";
   await homeTab(page).getByRole("button", { name: "أضف للسلة" }).first().click();
   await expect(cartBadge(page)).toBeVisible();
 
   await restartOffline(page, context);
   await expect(navigation(page)).toBeVisible();
-  await expect(firstCard(page)).toHaveAttribute("aria-label", firstName);
+  await expect(cardOpener(firstCard(page))).toHaveAttribute("aria-label", firstName);
   await expect(cartBadge(page)).toBeVisible();
   await expect(loginButton(page)).toHaveCount(0);
   await shot(page, "offline-storefront");

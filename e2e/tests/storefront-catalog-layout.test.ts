@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { openProductFromHome, openSearch } from "../support/catalog-screens";
+import { cards, openProductFromHome, openSearch } from "../support/catalog-screens";
 import { currentScreen, expect, test } from "../support/fixtures";
 import { openStorefront } from "../support/storefront";
 
@@ -22,9 +22,7 @@ for (const width of [360, 412]) {
     await page.setViewportSize({ width, height: 800 });
     await openStorefront(page, request);
     await openSearch(page);
-    await expect
-      .poll(() => currentScreen(page).locator('[role="button"][aria-label]').count())
-      .toBeGreaterThan(1);
+    await expect.poll(() => cards(currentScreen(page)).count()).toBeGreaterThan(1);
     expect(await overflowOf(page)).toEqual([]);
     await page.goBack();
     await openProductFromHome(page, "كوكاكولا كانز 330 مل");

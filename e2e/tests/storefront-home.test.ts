@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { writeSettings } from "../support/admin-api";
+import { cards, cardTexts } from "../support/catalog-screens";
 import { expect, test, testWithOwnServer } from "../support/fixtures";
 import { shot } from "../support/shots";
 import {
@@ -175,11 +176,7 @@ test("the offers block mounts its sale cards as they come near, and every one is
   const offers = homeTab(page).getByRole("region", { name: "العروض" });
   await expect(offers).toBeAttached();
   // Each card is labelled with what it shows, its product's name first.
-  const saleCards = offers
-    .getByRole("button", { name: "أضف للسلة" })
-    .locator("xpath=ancestor::*[@aria-label][1]");
-  const mounted = () =>
-    saleCards.evaluateAll((found) => found.map((card) => card.getAttribute("aria-label") ?? ""));
+  const mounted = async () => (await cardTexts(cards(offers))).map(({ label }) => label);
   // The demo's sale is longer than a screen: its far rows wait until scrolled to.
   expect((await mounted()).length).toBeLessThan(onSale.length);
   const seen = new Set<string>();

@@ -4,6 +4,7 @@ import {
   type MouseEvent,
   type PointerEvent,
   type ReactNode,
+  type RefObject,
   useRef,
   useState,
 } from "react";
@@ -19,6 +20,9 @@ export interface TapScaleProps {
   disabled?: boolean;
   className?: string;
   style?: CSSProperties;
+  // Only presses that start on this element show the press (a control laid over the area whose
+  // neighbours are controls of their own).
+  pressedBy?: RefObject<Element | null>;
 }
 
 // Presses that start on a control inside (a heart, an add button) belong to that control.
@@ -35,6 +39,7 @@ export function TapScale({
   disabled,
   className,
   style,
+  pressedBy,
 }: TapScaleProps) {
   const [pressed, setPressed] = useState(false);
   const gesture = useRef(new TapGesture());
@@ -43,6 +48,7 @@ export function TapScale({
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (disabled || (event.pointerType === "mouse" && event.button !== 0)) return;
     if (onTap && insideControl(event.target, event.currentTarget)) return;
+    if (pressedBy && !pressedBy.current?.contains(event.target as Node)) return;
     gesture.current.down(event.clientX, event.clientY);
     setPressed(true);
   };

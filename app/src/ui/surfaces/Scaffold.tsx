@@ -1,4 +1,13 @@
-import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  type Ref,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { IconButton } from "../controls/Buttons";
 import { arrowBackIcon } from "../icons";
 import { useNavigator, useRoute } from "../navigator/navigator-context";
@@ -22,6 +31,10 @@ export interface ScaffoldProps {
   // Layers over the body (floating buttons, decorations).
   overlay?: ReactNode;
 }
+
+// A screen is its main landmark, app bar and bottom bar included; a scaffold inside another (a tab
+// of the storefront) is part of that one.
+const InsideMain = createContext(false);
 
 export function Scaffold({
   appBar,
@@ -53,26 +66,29 @@ export function Scaffold({
     return () => observer.disconnect();
   }, [hasBottom]);
   useReportSnackBarInset(route.id, hasBottom ? bottomHeight : null);
+  const Frame = useContext(InsideMain) ? "div" : "main";
 
   return (
-    <div className={styles.scaffold} style={background ? { background } : undefined}>
-      {appBar}
-      <div
-        ref={bodyRef}
-        className={styles.body}
-        data-scroll={scroll}
-        data-safe-top={!appBar && safeTop}
-        style={bodyStyle}
-      >
-        {children}
-      </div>
-      {overlay}
-      {hasBottom && (
-        <div ref={bottomRef} className={styles.bottom} data-safe={bottomSafeArea}>
-          {bottom}
+    <Frame className={styles.scaffold} style={background ? { background } : undefined}>
+      <InsideMain.Provider value={true}>
+        {appBar}
+        <div
+          ref={bodyRef}
+          className={styles.body}
+          data-scroll={scroll}
+          data-safe-top={!appBar && safeTop}
+          style={bodyStyle}
+        >
+          {children}
         </div>
-      )}
-    </div>
+        {overlay}
+        {hasBottom && (
+          <div ref={bottomRef} className={styles.bottom} data-safe={bottomSafeArea}>
+            {bottom}
+          </div>
+        )}
+      </InsideMain.Provider>
+    </Frame>
   );
 }
 

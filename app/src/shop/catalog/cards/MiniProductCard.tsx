@@ -24,7 +24,7 @@ export const MiniProductCard = memo(function MiniProductCard({ product, onOpen }
     !stocked && soldOutText,
   ]);
   return (
-    <CardPress product={product} onOpen={onOpen} label={label}>
+    <CardPress product={product} onOpen={onOpen} label={label} radius={14}>
       <div ref={frame} className={cx(styles.card, sale && styles.sale)}>
         <div className={styles.name}>{product.name}</div>{" "}
         <div className={styles.picture}>

@@ -27,7 +27,7 @@ export const ProductCard = memo(function ProductCard({ product, onOpen }: Produc
     !stocked && soldOutText,
   ]);
   return (
-    <CardPress product={product} onOpen={onOpen} label={label}>
+    <CardPress product={product} onOpen={onOpen} label={label} radius={18}>
       <div ref={frame} className={cx(styles.card, sale && styles.sale)}>
         <div className={styles.name}>{product.name}</div>{" "}
         <div className={styles.picture}>

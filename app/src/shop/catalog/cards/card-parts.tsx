@@ -4,6 +4,7 @@ import { type ReactNode, type RefObject, useRef } from "react";
 import type { Product } from "../../../core/catalog-records";
 import { addIcon, favoriteFilledIcon, favoriteIcon, Icon, TapScale } from "../../../ui";
 import { type CardActions, useCardActions } from "./card-actions";
+import styles from "./card-parts.module.css";
 import { useCardWidth } from "./card-width";
 import { isOnSale } from "./sale";
 
@@ -44,15 +45,30 @@ export function cardLabel(texts: readonly (string | false | null)[]): string {
   return texts.filter((text): text is string => typeof text === "string" && text !== "").join(" ");
 }
 
-// The whole card is one button that opens the product, shrinking while pressed.
+// The card opens the product through a button of its own laid under the whole card, beside the
+// heart and the add button rather than around them, so no control holds another. The card's
+// contents let presses through to it (see the cards' styles); pressing it shrinks the card.
 export function CardPress({
   product,
   onOpen,
   label,
+  radius,
   children,
-}: CardProps & { label: string; children: ReactNode }) {
+}: CardProps & { label: string; radius: number; children: ReactNode }) {
+  const opener = useRef<HTMLButtonElement>(null);
   return (
-    <TapScale onTap={onOpen && (() => onOpen(product))} label={label} style={{ height: "100%" }}>
+    <TapScale pressedBy={opener} className={styles.press}>
+      {onOpen && (
+        <button
+          ref={opener}
+          type="button"
+          className={styles.open}
+          style={{ borderRadius: radius }}
+          aria-label={label}
+          data-card-open=""
+          onClick={() => onOpen(product)}
+        />
+      )}
       {children}
     </TapScale>
   );
