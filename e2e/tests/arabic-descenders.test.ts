@@ -8,7 +8,7 @@ import { createProduct, firstCategoryId } from "../support/admin-api";
 import { openSearch, productCard } from "../support/catalog-screens";
 import { currentScreen, expect, testWithOwnServer as test } from "../support/fixtures";
 import { inkOf, settledBox } from "../support/ink";
-import { openShopAs, stockedProducts, storedCart } from "../support/ordering";
+import { openShopAs, type ShopProduct, storedCart } from "../support/ordering";
 import { shot } from "../support/shots";
 
 const words = ["خالي", "بيبسي", "علي"];
@@ -105,8 +105,9 @@ const components: Component[] = [
     show: async (page, request, word) => {
       await wordProducts(request);
       const { products } = await (await request.get("/api/catalog")).json();
-      const product = (products as { name: string }[]).find((p) => p.name === twoCartLines(word));
-      const cart = await storedCart(request, [{ product: product as never, qty: 1 }]);
+      const product = (products as ShopProduct[]).find((p) => p.name === twoCartLines(word));
+      if (!product) throw new Error("the word's product is not in the catalog");
+      const cart = await storedCart(request, [{ product, qty: 1 }]);
       await openShopAs(page, await newCustomer(request), cart);
       await page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name: "السلة" }).click();
       const text = page.locator('[data-tab="1"]').getByText(twoCartLines(word), { exact: true });
