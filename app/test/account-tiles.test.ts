@@ -29,7 +29,7 @@ const accountFor = (state: AppState) =>
   createElement(
     BazlyScope,
     { state },
-    createElement(Navigator, { home: createElement(AccountScreen), browserHistory: false }),
+    createElement(Navigator, { home: createElement(AccountScreen, null), browserHistory: false }),
   );
 
 const tileNames = () =>

@@ -9,7 +9,7 @@ import { homeScreenFor } from "./home-screens";
 
 // The first screen once the state has started: sign-in for a guest, else the user's home.
 export function startScreen(signedIn: { readonly user: unknown; readonly isAdmin: boolean }): ReactNode {
-  return signedIn.user === null ? createElement(LoginScreen) : homeScreenFor(signedIn.isAdmin);
+  return signedIn.user === null ? createElement(LoginScreen, null) : homeScreenFor(signedIn.isAdmin);
 }
 
 export type Link =

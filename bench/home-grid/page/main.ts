@@ -59,7 +59,7 @@ if (root) {
     createElement(
       BazlyScope,
       { state },
-      createElement(AppFrame, { title: "bench", theme: buildTheme(), home: createElement(Home) }),
+      createElement(AppFrame, { title: "bench", theme: buildTheme(), home: createElement(Home, null) }),
     ),
   );
   // The frame after the one in which the grid's first cards were committed has been painted.

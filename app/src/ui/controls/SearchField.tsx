@@ -56,7 +56,7 @@ export function SearchField({
         aria-label={hint}
         // biome-ignore lint/a11y/noAutofocus: asked for by the caller only where the screen exists to type
         autoFocus={autoFocus}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => onChange(event.currentTarget.value)}
         onKeyDown={(event) => {
           if (event.key === "Enter" && onSubmit) {
             event.preventDefault();

@@ -1,4 +1,11 @@
-import { type CSSProperties, type KeyboardEvent, type ReactNode, type Ref, useId } from "react";
+import {
+  type CSSProperties,
+  type InputHTMLAttributes,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+  useId,
+} from "react";
 import { Icon, type IconData } from "../Icon";
 import styles from "./TextField.module.css";
 
@@ -13,13 +20,15 @@ const inputModes: Record<KeyboardKind, "text" | "tel" | "email" | "decimal" | "u
   url: "url",
 };
 
-const inputTypes: Record<KeyboardKind, string> = {
-  text: "text",
-  phone: "tel",
-  email: "email",
-  number: "text",
-  multiline: "text",
-  url: "url",
+// The input's type for each keyboard, and for a password.
+const inputTypes: Record<KeyboardKind | "password", InputHTMLAttributes<HTMLInputElement>> = {
+  text: { type: "text" },
+  phone: { type: "tel" },
+  email: { type: "email" },
+  number: { type: "text" },
+  multiline: { type: "text" },
+  url: { type: "url" },
+  password: { type: "password" },
 };
 
 export interface TextFieldProps {
@@ -126,18 +135,18 @@ export function TextField({
             {...common}
             ref={textAreaRef}
             rows={Math.max(lines, 2)}
-            onChange={(e) => onChange(e.target.value)}
+            onChange={(e) => onChange(e.currentTarget.value)}
           />
         ) : (
           <input
             {...common}
             ref={inputRef}
-            type={obscure ? "password" : inputTypes[keyboard]}
+            {...inputTypes[obscure ? "password" : keyboard]}
             // Passwords are typed exactly: no correction, capitalisation or smart punctuation.
             autoCorrect={obscure ? "off" : undefined}
             autoCapitalize={obscure || keyboard !== "text" ? "off" : undefined}
-            spellCheck={obscure ? false : undefined}
-            onChange={(e) => onChange(e.target.value)}
+            spellcheck={obscure ? false : undefined}
+            onChange={(e) => onChange(e.currentTarget.value)}
             onKeyDown={onKeyDown}
           />
         )}

@@ -41,7 +41,7 @@ export function useCardActions(product: Product): CardActions {
 
   const toggleFavorite = async () => {
     if (state.user === null) {
-      void navigator.push(createElement(LoginScreen));
+      void navigator.push(createElement(LoginScreen, null));
       return;
     }
     if (toggling.current) return;
