@@ -73,3 +73,22 @@ test("a failed load of the coupons shows its text and a retry, never the empty v
   await currentScreen(page).getByRole("button", { name: "جرب تاني" }).click();
   await expect(currentScreen(page).getByText("BAZLY10", { exact: true })).toBeVisible();
 });
+
+test.describe("a new record's dialog puts the cursor in its first field each time it opens", () => {
+  for (const [entry, add, first] of [
+    ["العروض", "عرض جديد", "عنوان العرض"],
+    ["أكواد الخصم", "كود جديد", "الكود (مثال BAZLY10)"],
+  ]) {
+    test(entry, async ({ page }) => {
+      await openMoreEntry(page, entry, entry);
+      for (const typed of ["أول", "تاني"]) {
+        await currentScreen(page).getByRole("button", { name: add }).click();
+        await expect(dialog(page).getByPlaceholder(first)).toBeFocused();
+        await page.keyboard.type(typed);
+        await expect(dialog(page).getByPlaceholder(first)).toHaveValue(typed);
+        await dialog(page).getByRole("button", { name: "إلغاء" }).click();
+        await expect(dialog(page)).toHaveCount(0);
+      }
+    });
+  }
+});

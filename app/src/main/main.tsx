@@ -1,10 +1,12 @@
 import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { startPlatform, statusBar } from "../platform";
+import { runEffectsAfterCommit } from "../ui";
 import { BazlyApp } from "./BazlyApp";
 import { registerServiceWorker, reloadOnMissingPreload } from "./service-worker";
 
 reloadOnMissingPreload();
+runEffectsAfterCommit();
 registerServiceWorker();
 // The platform is chosen before anything uses it: on the web this settles at once.
 void startPlatform()

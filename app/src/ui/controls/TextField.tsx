@@ -6,6 +6,7 @@ import {
   type Ref,
   useId,
 } from "react";
+import { useFocusOnMount } from "../hooks/useFocusOnMount";
 import { Icon, type IconData } from "../Icon";
 import styles from "./TextField.module.css";
 
@@ -92,6 +93,8 @@ export function TextField({
 }: TextFieldProps) {
   const id = useId();
   const multiline = lines > 1 || keyboard === "multiline";
+  const setInput = useFocusOnMount(autoFocus && !multiline, inputRef);
+  const setTextArea = useFocusOnMount(autoFocus && multiline, textAreaRef);
   const common = {
     id,
     name,
@@ -99,7 +102,6 @@ export function TextField({
     placeholder: hint,
     "aria-label": label ? undefined : hint,
     maxLength,
-    autoFocus,
     disabled,
     readOnly,
     autoComplete: autoComplete ?? (obscure ? "current-password" : "off"),
@@ -133,14 +135,14 @@ export function TextField({
         {multiline ? (
           <textarea
             {...common}
-            ref={textAreaRef}
+            ref={setTextArea}
             rows={Math.max(lines, 2)}
             onChange={(e) => onChange(e.currentTarget.value)}
           />
         ) : (
           <input
             {...common}
-            ref={inputRef}
+            ref={setInput}
             {...inputTypes[obscure ? "password" : keyboard]}
             // Passwords are typed exactly: no correction, capitalisation or smart punctuation.
             autoCorrect={obscure ? "off" : undefined}
