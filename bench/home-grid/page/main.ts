@@ -9,6 +9,7 @@ import { BazlyScope } from "../../../app/src/core/bazly-scope";
 import { shelvedProducts } from "../../../app/src/core/catalog-order";
 import { MemoryKeyValueStore } from "../../../app/src/core/key-value-store";
 import { SectionedList } from "../../../app/src/shop/catalog/SectionedList";
+import { runEffectsAfterCommit } from "../../../app/src/ui/effect-timing";
 import { AppFrame } from "../../../app/src/ui/navigator/AppFrame";
 import { buildTheme } from "../../../app/src/ui/theme";
 import { benchCatalog } from "./catalog";
@@ -53,6 +54,8 @@ function Home(): ReactNode {
   );
 }
 
+// Effects on the app's own timing (app/src/main/main.tsx).
+runEffectsAfterCommit();
 const root = document.getElementById("root");
 if (root) {
   createRoot(root).render(
