@@ -121,7 +121,10 @@ describe("AppState.init", () => {
   });
 
   it("a failed favourites load is kept as its text, so an empty list is not taken for none, until a load succeeds", async () => {
-    withSignedInCustomer(backEnd).on("GET /api/favorites", { status: 503, json: { ok: false, error: "المحل مش متاح دلوقتي" } });
+    withSignedInCustomer(backEnd).on("GET /api/favorites", {
+      status: 503,
+      json: { ok: false, error: "المحل مش متاح دلوقتي" },
+    });
     const state = newState(new MemoryKeyValueStore({ token: "tok-1" }), backEnd.url);
     await state.init();
     expect([state.favorites, state.favoritesError]).toEqual([[], "المحل مش متاح دلوقتي"]);

@@ -99,7 +99,10 @@ test("the heart adds a favourite, and its card's heart on the favourites tab rem
   await expect(favoritesTab(page).getByText("اضغط على القلب في أي منتج عشان تلاقيه هنا")).toBeVisible();
 });
 
-test("a failed favourites load shows its text and a retry, never the empty view", async ({ page, request }) => {
+test("a failed favourites load shows its text and a retry, never the empty view", async ({
+  page,
+  request,
+}) => {
   for (const path of ["**/api/start", "**/api/favorites"])
     await page.route(path, (route) => route.abort("internetdisconnected"));
   await openAsNewCustomer(page, request);

@@ -80,7 +80,12 @@ export function SimpleListScreen<T>(props: SimpleListScreenProps<T>) {
     );
   else if (shown === undefined)
     content = (
-      <FailureView message={list.error ?? ""} icon={null} retryLook="outlined" onRetry={() => void list.reload()} />
+      <FailureView
+        message={list.error ?? ""}
+        icon={null}
+        retryLook="outlined"
+        onRetry={() => void list.reload()}
+      />
     );
   else if (shown.length === 0)
     content = <EmptyState icon={props.icon} title={props.emptyTitle} text={props.emptyText} />;
