@@ -215,7 +215,7 @@ describe("AppState.loadCatalog", () => {
     reply = { json: { products: [{ id: 9, price: "12" }] } };
     await state.loadCatalog();
     expect(shelvedProducts(state.catalog).map((p) => p.id)).toEqual([2, 1]);
-    expect(state.error).toMatch(/price/);
+    expect(state.error).toBe("حصل خطأ غير متوقع، جرب تاني");
     expect(state.loading).toBe(false);
   });
 });
