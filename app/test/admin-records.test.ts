@@ -50,11 +50,11 @@ describe("DashboardStats", () => {
       recent: [3, { id: 1, total: "x" }, { id: 2, status: "pending", total: 40 }],
       top: [{ name: "شاي", sold: 2 }, { name: 5 }],
     });
-    expect([stats.sales, stats.recent.map((order) => order.id), stats.top.map((seller) => seller.name)]).toEqual([
-      10,
-      [2],
-      ["شاي"],
-    ]);
+    expect([
+      stats.sales,
+      stats.recent.map((order) => order.id),
+      stats.top.map((seller) => seller.name),
+    ]).toEqual([10, [2], ["شاي"]]);
   });
 });
 
