@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { registrationLimits } from "../src/auth/guess-limits.js";
 import { LoginThrottle, loginLimits } from "../src/auth/login-throttle.js";
-import { registrationLimits } from "../src/auth/registration-throttle.js";
 import { accountText } from "../src/text/refusals.js";
 import { makeTestApp, type TestApp } from "./helpers.js";
 
 const owner = { phone: "01099998888", password: "pass123" };
+
+const stranger = (key: string) => ({ key, known: false });
 
 function login(testApp: TestApp, address: string, password: string, phone = owner.phone) {
   return testApp.app.inject({
@@ -50,14 +52,16 @@ describe("sign-in throttling", () => {
     const testApp = await shopWithOwner(() => at);
     const throttle = new LoginThrottle(testApp.app.db, () => at);
     for (let i = 0; i < loginLimits.slowAfterPhoneFailures; i += 1)
-      throttle.admit(owner.phone, `10.1.0.${i}`);
-    const waits = Array.from({ length: 7 }, (_, i) => throttle.admit(owner.phone, `10.1.0.${i % 3}`));
+      throttle.admit(owner.phone, stranger(`10.1.0.${i}`));
+    const waits = Array.from({ length: 7 }, (_, i) =>
+      throttle.admit(owner.phone, stranger(`10.1.0.${i % 3}`)),
+    );
     const step = loginLimits.slowIntervalMs;
     expect(waits).toEqual([
       ...[0, 1, 2, 3, 4, 5].map((n) => ({ admitted: true, waitMs: n * step })),
       { admitted: false, reason: "busy" },
     ]);
-    expect(throttle.admit(owner.phone, "10.2.0.1")).toEqual({ admitted: true, waitMs: 0 });
+    expect(throttle.admit(owner.phone, stranger("10.2.0.1"))).toEqual({ admitted: true, waitMs: 0 });
   });
 });
 

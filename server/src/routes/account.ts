@@ -1,6 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { type Static, Type } from "@sinclair/typebox";
+import { clientKey } from "../auth/client-address.js";
 import { signedIn } from "../auth/guards.js";
+import { GuessLimit, passwordChangeLimits } from "../auth/guess-limits.js";
+import { hashOrRefuse } from "../auth/hashing-gate.js";
 import { hashPassword, verifyPassword } from "../auth/passwords.js";
 import type { AuthUser } from "../auth/tokens.js";
 import { revokeOtherTokens, revokeToken } from "../auth/tokens.js";
@@ -31,6 +34,12 @@ export function meReply(user: AuthUser): Static<typeof UserReplySchema> {
 
 /** The signed-in account (customer or admin): who am I, sign out, profile and password. */
 export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const currentPasswordGuesses = new GuessLimit(
+    app.config.now,
+    passwordChangeLimits,
+    accountText.tooManyTries,
+  );
+
   app.get("/me", { schema: { response: { "2xx": UserReplySchema } } }, async (request) =>
     meReply(signedIn(request)),
   );
@@ -69,10 +78,19 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const current = (request.body?.current ?? "").trim();
     const password = (request.body?.password ?? "").trim();
     const stored = passwordHashOf(app.db, user.id);
-    if (!stored || !(await verifyPassword(current, stored)))
-      throw badRequest(accountText.wrongCurrentPassword);
+    const lane = clientKey(request.ip);
+    const guess = currentPasswordGuesses.count(request);
+    const currentOk =
+      stored !== null &&
+      (await hashOrRefuse(app.passwordHashing, lane, () => verifyPassword(current, stored)));
+    if (!currentOk) throw badRequest(accountText.wrongCurrentPassword);
+    guess.takeBack();
     if (password.length < 6) throw badRequest(accountText.shortPassword);
-    setPasswordHash(app.db, user.id, await hashPassword(password));
+    setPasswordHash(
+      app.db,
+      user.id,
+      await hashOrRefuse(app.passwordHashing, lane, () => hashPassword(password)),
+    );
     if (request.token) revokeOtherTokens(app.db, user.id, request.token);
     return { ok: true };
   });
