@@ -1,0 +1,65 @@
+import { describe, expect, it } from "vitest";
+import { couponCheckLimits, passwordChangeLimits } from "../src/auth/guess-limits.js";
+import { accountText, salesText } from "../src/text/refusals.js";
+import { makeTestApp } from "./helpers.js";
+import { addCoupon } from "./shop-fixtures.js";
+
+interface GuessCase {
+  what: string;
+  url: string;
+  signedIn: boolean;
+  limit: number;
+  wrong: (i: number) => Record<string, unknown>;
+  right: Record<string, unknown>;
+  refusal: string;
+  /** The status of the right guess from another address once the first has used up its guesses. */
+  elsewhere: number;
+}
+
+const cases: GuessCase[] = [
+  {
+    what: "current passwords on a password change",
+    url: "/api/auth/password",
+    signedIn: true,
+    limit: passwordChangeLimits.perAccount,
+    wrong: (i) => ({ current: `guess-${i}`, password: "new-pass-1" }),
+    right: { current: "secret-pass", password: "new-pass-1" },
+    refusal: accountText.tooManyTries,
+    // The account's own limit holds wherever the guesses come from.
+    elsewhere: 429,
+  },
+  {
+    what: "coupon codes at checkout",
+    url: "/api/coupons/validate",
+    signedIn: false,
+    limit: couponCheckLimits.perAddress,
+    wrong: (i) => ({ code: `GUESS${i}`, total: 100 }),
+    right: { code: "RAMADAN15", total: 100 },
+    refusal: salesText.tooManyCodes,
+    elsewhere: 200,
+  },
+];
+
+describe("guesses that cost nothing to send", () => {
+  it.each(cases)("wrong $what are limited: then even the right one is refused", async (guess) => {
+    const testApp = await makeTestApp();
+    addCoupon(testApp.app.db, "RAMADAN15", "percent", 15);
+    const token = guess.signedIn ? (await testApp.signIn("customer")).token : null;
+    const send = (body: Record<string, unknown>, address: string) =>
+      testApp.app.inject({
+        method: "POST",
+        url: guess.url,
+        remoteAddress: address,
+        headers: {
+          "content-type": "application/json",
+          ...(token === null ? {} : { authorization: `Bearer ${token}` }),
+        },
+        payload: JSON.stringify(body),
+      });
+    for (let i = 0; i < guess.limit; i += 1)
+      expect((await send(guess.wrong(i), "10.5.0.1")).statusCode).toBe(400);
+    const refused = await send(guess.right, "10.5.0.1");
+    expect([refused.statusCode, refused.json().error]).toEqual([429, guess.refusal]);
+    expect((await send(guess.right, "10.5.0.2")).statusCode).toBe(guess.elsewhere);
+  });
+});
