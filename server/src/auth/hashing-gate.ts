@@ -9,7 +9,7 @@ export const hashingLimits = {
    */
   concurrent: 2,
   /** Hashes one lane (a client address, or a known device) may have running or waiting. */
-  perLane: 4,
+  perLane: 8,
   /**
    * Registrations hash in a gate of their own that runs one at a time, so a flood of new accounts
    * from many addresses never holds the hashing sign-ins wait for.
