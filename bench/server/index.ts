@@ -3,7 +3,9 @@
 //   with the server's default logging;
 // - the catalog's p99 while 20 orders/s are placed against its p99 with none;
 // - the search screen's empty query against the catalog route;
-// - POST /api/orders against the same order transaction run directly on the database.
+// - POST /api/orders against the same order transaction run directly on the database;
+// - a picture and the admin's sign-in during a burst of sign-ins from one address against idle
+//   (hashing-fairness.ts).
 // The machine may be shared: runs alternate with their baselines and the median round is reported.
 // autocannon runs in its own process with worker threads; each line says how busy the servers'
 // thread was (a run limited by the load generator shows well under 100%) and this process's CPU
@@ -24,6 +26,7 @@ import { createUser } from "../../server/src/db/users.js";
 import { seedDemo } from "../../server/src/seed/seed-demo.js";
 import { placeOrder } from "../../server/src/services/orders.js";
 import { startBareServer } from "./bare-server.js";
+import { hashingFairness } from "./hashing-fairness.js";
 import { load, printFigures, printRatio } from "./load.js";
 
 const catalogSize = 500;
@@ -271,6 +274,7 @@ async function main(): Promise<void> {
     );
     // Rates are reported against their targets; only a wrong answer fails the run.
     if (fiveXx > 0 || rush["5xx"] > 0 || !booksBalance || oversold || lostAcknowledged) process.exitCode = 1;
+    if (!(await hashingFairness())) process.exitCode = 1;
   } finally {
     await app.close();
     await bare.close();
