@@ -27,7 +27,11 @@ async function timed(work: () => Promise<Response>): Promise<{ ms: number; statu
 }
 
 /** Starts a burst in a child process; resolves once it is under way, with the promise of its statuses. */
-function startBurst(options: { url: string; address: string; phones: string[] }): Promise<Promise<number[]>> {
+function startBurst(options: {
+  url: string;
+  address: string;
+  phones: string[];
+}): Promise<{ statuses: Promise<number[]> }> {
   return new Promise((underway, failed) => {
     const child = spawn(process.execPath, ["--import", "tsx", burstRunner, JSON.stringify(options)], {
       stdio: ["ignore", "pipe", "inherit"],
@@ -45,7 +49,7 @@ function startBurst(options: { url: string; address: string; phones: string[] })
     child.stdout.on("data", (chunk: string) => {
       const before = output;
       output += chunk;
-      if (!before.startsWith("start\n") && output.startsWith("start\n")) underway(statuses);
+      if (!before.startsWith("start\n") && output.startsWith("start\n")) underway({ statuses });
     });
   });
 }
@@ -118,7 +122,7 @@ export async function hashingFairness(): Promise<boolean> {
           phones: Array.from({ length: burst }, (_, i) => `0108${String(round * 1000 + i).padStart(7, "0")}`),
         });
         const [busyPicture, busySignIn] = await probes();
-        const statuses = await flood;
+        const statuses = await flood.statuses;
         sound &&= [idleSignIn, busySignIn].every((reply) => reply.status === 200);
         sound &&= [...statuses, idlePicture.status, busyPicture.status].every((status) => status < 500);
         hashed.push(statuses.filter((status) => status === 401).length);
