@@ -17,6 +17,16 @@ export const passwordChangeLimits = {
   perAddress: 20,
 } as const;
 
+/**
+ * Changes of an account's phone, each counted: a change refused as "taken" tells that the number
+ * has an account, so the account could otherwise test numbers without end.
+ */
+export const phoneChangeLimits = {
+  windowMs: 60 * 60 * 1000,
+  perAccount: 10,
+  perAddress: 20,
+} as const;
+
 /** Coupon codes checked that do not exist or no longer apply, over a sliding quarter of an hour. */
 export const couponCheckLimits = {
   windowMs: 15 * 60 * 1000,

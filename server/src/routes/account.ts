@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { type Static, Type } from "@sinclair/typebox";
 import { clientKey } from "../auth/client-address.js";
 import { signedIn } from "../auth/guards.js";
-import { GuessLimit, passwordChangeLimits } from "../auth/guess-limits.js";
+import { GuessLimit, passwordChangeLimits, phoneChangeLimits } from "../auth/guess-limits.js";
 import { hashOrRefuse } from "../auth/hashing-gate.js";
 import { hashPassword, verifyPassword } from "../auth/passwords.js";
 import type { AuthUser } from "../auth/tokens.js";
@@ -39,6 +39,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     passwordChangeLimits,
     accountText.tooManyTries,
   );
+  const phoneChanges = new GuessLimit(app.config.now, phoneChangeLimits, accountText.tooManyPhoneChanges);
 
   app.get("/me", { schema: { response: { "2xx": UserReplySchema } } }, async (request) =>
     meReply(signedIn(request)),
@@ -61,6 +62,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const email = body.email === undefined ? user.email : emailOrNull(body.email);
       if (!nameOk(name)) throw badRequest(accountText.shortName);
       if (!phoneOk(phone)) throw badRequest(accountText.badPhone);
+      if (phone !== user.phone) phoneChanges.count(request);
       const owner = findUserByPhone(app.db, phone);
       if (owner && owner.id !== user.id) throw conflict(accountText.phoneTaken);
       try {

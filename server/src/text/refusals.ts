@@ -27,6 +27,7 @@ export const accountText = {
   hashingBusy: "في طلبات كتير من نفس الشبكة، استنى شوية وجرب تاني",
   tooManyRegistrations: "اتعمل حسابات كتير من نفس الشبكة، جرب تاني بعد ساعة",
   wrongCurrentPassword: "كلمة المرور الحالية غلط",
+  tooManyPhoneChanges: "غيّرت الرقم كتير، جرب تاني بعد ساعة",
 } as const;
 
 export const addressText = {
