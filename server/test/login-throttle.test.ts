@@ -1,7 +1,9 @@
+import Fastify from "fastify";
 import { describe, expect, it } from "vitest";
 import { registrationLimits } from "../src/auth/guess-limits.js";
 import { hashingLimits } from "../src/auth/hashing-gate.js";
 import { LoginThrottle, loginLimits } from "../src/auth/login-throttle.js";
+import { clientAddress, trustedHops } from "../src/http/proxy-hops.js";
 import { accountText } from "../src/text/refusals.js";
 import { makeTestApp, type TestApp } from "./helpers.js";
 
@@ -141,6 +143,29 @@ describe("hashing fairness", () => {
 });
 
 describe("behind reverse proxies", () => {
+  // The catalog's fast path names the client in its log lines without the framework's request.
+  it.each([
+    { hops: 1, header: undefined },
+    { hops: 1, header: "10.0.0.5" },
+    { hops: 1, header: "6.6.6.6, 10.0.0.5" },
+    { hops: 2, header: "6.6.6.6, 10.0.0.5, 192.168.7.1" },
+    { hops: 3, header: "10.0.0.5, 192.168.7.1" },
+    { hops: 2, header: "6.6.6.6,, 10.0.0.5 ,192.168.7.1" },
+  ])(
+    "the fast path's client with $hops proxies and X-Forwarded-For $header is the framework's",
+    async ({ hops, header }) => {
+      const app = Fastify({ trustProxy: trustedHops(hops) });
+      app.get("/ip", async (request) => request.ip);
+      const reply = await app.inject({
+        url: "/ip",
+        remoteAddress: "127.0.0.1",
+        headers: header === undefined ? {} : { "x-forwarded-for": header },
+      });
+      await app.close();
+      expect(clientAddress("127.0.0.1", header, hops)).toBe(reply.body);
+    },
+  );
+
   // Each proxy appends the address it received the request from; what the client wrote stands left of it.
   it.each([
     { hops: 1, chain: (client: string, forged: string) => `${forged}, ${client}` },
