@@ -24,9 +24,10 @@ interface Lane {
 
 /**
  * Every password hash the server computes for a client passes a gate: one for sign-ins and
- * password changes, one for registrations. Waiting hashes are kept per lane and a free slot goes to the lanes in turn,
- * so a flood from one client address waits behind itself and anyone else's sign-in is at most one
- * turn away. A lane runs one hash at a time and holds only a few; past that run() refuses at once.
+ * password changes, one for registrations. Waiting hashes are kept per lane (a client address, or
+ * a known device) and a free slot goes to the lanes in turn, so a flood from one address waits
+ * behind itself and anyone else's sign-in is at most one turn away. A lane runs one hash at a time
+ * and holds only a few; past that run() refuses at once.
  */
 export class HashingGate {
   private running = 0;
@@ -55,7 +56,7 @@ export class HashingGate {
       this.running += 1;
       lane.running += 1;
     } else {
-      // start() counts this hash as running before it resumes, so no other can take its slot.
+      // startWaiting() counts this hash as running before it resumes, so none can take its slot.
       await new Promise<void>((resolve) => {
         lane.waiting.push(resolve);
         if (lane.waiting.length === 1 && lane.running === 0) this.turn.push(name);
