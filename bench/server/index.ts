@@ -15,11 +15,12 @@ import os from "node:os";
 import path from "node:path";
 import autocannon from "autocannon";
 import { buildApp } from "../../server/src/app.js";
+import { customerLimitsOf } from "../../server/src/config.js";
 import { hashPassword } from "../../server/src/auth/passwords.js";
 import { issueToken } from "../../server/src/auth/tokens.js";
 import type { Db } from "../../server/src/db/connection.js";
 import { insertProduct } from "../../server/src/db/products.js";
-import { writeSettings } from "../../server/src/db/settings.js";
+import { readSetting, splitLines, writeSettings } from "../../server/src/db/settings.js";
 import { createUser } from "../../server/src/db/users.js";
 import { seedDemo } from "../../server/src/seed/seed-demo.js";
 import { placeOrder } from "../../server/src/services/orders.js";
@@ -77,6 +78,10 @@ async function main(): Promise<void> {
     telegramApiBase: "http://127.0.0.1:9",
     now: () => new Date(),
     appDistDir: null,
+    // Throughput, not the per-customer limits (customer-fairness.ts measures those): one account
+    // places every order here, and the load generator is one address.
+    customerLimits: { openOrders: 1e9, ordersPerHour: 1e9 },
+    connections: { perAddress: 1e9 },
     logger: true,
     logDestination: {
       write(line: string) {
@@ -138,7 +143,7 @@ async function main(): Promise<void> {
       console.log(`  log written: ${((loggedBytes - loggedBefore) / served).toFixed(1)} bytes per request`);
     }
 
-    writeSettings(app.db, { min_order: "0", is_open: "1" });
+    writeSettings(app.db, { min_order: "0", is_open: "1", max_units_per_customer: "0" });
     const productId = (app.db.prepare("SELECT id FROM products ORDER BY id LIMIT 1").get() as { id: number })
       .id;
     app.db.prepare("UPDATE products SET stock = 10000000 WHERE id = ?").run(productId);
@@ -158,7 +163,7 @@ async function main(): Promise<void> {
       items: [{ id: productId, qty: 1 }],
       name: "عميل القياس",
       phone: "01099999999",
-      area: "الزاوية الحمراء",
+      area: splitLines(readSetting(app.db, "areas"))[0] ?? "",
       address: "شارع الترعة",
     };
 
@@ -178,11 +183,12 @@ async function main(): Promise<void> {
         await new Promise((resolve) => setTimeout(resolve, 200));
       }
     };
+    const limits = customerLimitsOf(app.config);
     const directRun = (ms: number): number => {
       const start = performance.now();
       let placed = 0;
       while (performance.now() - start < ms) {
-        placeOrder(app.db, user.id, body, new Date());
+        placeOrder(app.db, user.id, body, limits, new Date());
         placed += 1;
       }
       return placed / ((performance.now() - start) / 1000);

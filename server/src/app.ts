@@ -36,10 +36,12 @@ import { type Db, openDatabase } from "./db/connection.js";
 import { migrate } from "./db/migrate.js";
 import { catalogFastPath, type FastPath } from "./http/catalog-fast-path.js";
 import { installClosing } from "./http/closing.js";
+import { capConnectionsPerAddress } from "./http/connection-cap.js";
 import { installCors } from "./http/cors.js";
 import { installErrorHandling } from "./http/error-handler.js";
 import { installJsonParser } from "./http/json-body.js";
 import { lazyChildLogger } from "./http/lazy-logger.js";
+import { installLingeringClose } from "./http/lingering-close.js";
 import { clientErrorHandler, frameworkErrors, refuseMissingHost } from "./http/low-level-errors.js";
 import { bodyLimits, refuseEncodedBodies } from "./http/request-bodies.js";
 import { createRequestLog, requestForLog } from "./http/request-log.js";
@@ -100,6 +102,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       server.keepAliveTimeout = limits.keepAliveMs;
       server.requestTimeout = limits.requestMs;
       server.setTimeout(limits.idleMs);
+      // Behind a proxy every socket comes from the proxy: there, the proxy caps each client.
+      if (!config.trustProxy) capConnectionsPerAddress(server, limits.perAddress);
       return server;
     },
     frameworkErrors,
@@ -159,6 +163,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   installJsonParser(app);
   installErrorHandling(app);
   const isClosing = installClosing(app);
+  installLingeringClose(app);
   installCors(app);
   installAuthentication(app);
   refuseMissingHost(app);

@@ -31,6 +31,10 @@ function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
     apiBase: env.BAZLY_API_BASE || "",
     trustProxy: env.BAZLY_TRUST_PROXY === "1",
     registrationsPerHour: wholeNumberFromEnv(env.BAZLY_REGISTRATIONS_PER_HOUR),
+    customerLimits: {
+      openOrders: wholeNumberFromEnv(env.BAZLY_OPEN_ORDERS),
+      ordersPerHour: wholeNumberFromEnv(env.BAZLY_ORDERS_PER_HOUR),
+    },
     backups: { keep: backupsKeepFromEnv(env), everyMs: dailyMs },
   };
 }

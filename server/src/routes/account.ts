@@ -8,6 +8,7 @@ import { findUserByPhone, passwordHashOf, setPasswordHash, updateProfile, userJs
 import { badRequest, conflict } from "../http/errors.js";
 import { UserSchema } from "../schemas/account.js";
 import { BodySchema, NullableText, OkSchema, okOnly, Text } from "../schemas/fields.js";
+import { customerText } from "../text/bidi.js";
 import { normalizePhone } from "../text/phone.js";
 import { accountText } from "../text/refusals.js";
 import { emailOrNull, isUniqueViolation, nameOk, phoneOk } from "./account-rules.js";
@@ -46,7 +47,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = signedIn(request);
       const body = request.body ?? {};
-      const name = body.name === undefined ? user.name : body.name.trim();
+      const name = body.name === undefined ? user.name : customerText(body.name);
       // Stored phones share the app's normal form, or the owner could no longer sign in with it.
       const phone = body.phone === undefined ? user.phone : normalizePhone(body.phone);
       const email = body.email === undefined ? user.email : emailOrNull(body.email);
