@@ -3,7 +3,8 @@
 //   with the server's default logging;
 // - the catalog's p99 while 20 orders/s are placed against its p99 with none;
 // - the search screen's empty query against the catalog route;
-// - POST /api/orders against the same order transaction run directly on the database.
+// - POST /api/orders against the same order transaction run directly on the database;
+// - one customer's requests while another account does its costliest ones (customer-fairness.ts).
 // The machine may be shared: runs alternate with their baselines and the median round is reported.
 // autocannon runs in its own process with worker threads; each line says how busy the servers'
 // thread was (a run limited by the load generator shows well under 100%) and this process's CPU
@@ -15,9 +16,9 @@ import os from "node:os";
 import path from "node:path";
 import autocannon from "autocannon";
 import { buildApp } from "../../server/src/app.js";
-import { customerLimitsOf } from "../../server/src/config.js";
 import { hashPassword } from "../../server/src/auth/passwords.js";
 import { issueToken } from "../../server/src/auth/tokens.js";
+import { customerLimitsOf } from "../../server/src/config.js";
 import type { Db } from "../../server/src/db/connection.js";
 import { insertProduct } from "../../server/src/db/products.js";
 import { readSetting, splitLines, writeSettings } from "../../server/src/db/settings.js";
@@ -25,6 +26,7 @@ import { createUser } from "../../server/src/db/users.js";
 import { seedDemo } from "../../server/src/seed/seed-demo.js";
 import { placeOrder } from "../../server/src/services/orders.js";
 import { startBareServer } from "./bare-server.js";
+import { customerFairness } from "./customer-fairness.js";
 import { load, printFigures, printRatio } from "./load.js";
 
 const catalogSize = 500;
@@ -282,6 +284,7 @@ async function main(): Promise<void> {
     await bare.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
+  await customerFairness();
 }
 
 main().catch((error: unknown) => {

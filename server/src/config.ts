@@ -107,9 +107,9 @@ export interface CustomerLimits {
 export const defaultCustomerLimits: CustomerLimits = {
   openOrders: 5,
   ordersPerHour: 10,
-  linesPerOrder: 60,
+  linesPerOrder: 40,
   addresses: 20,
-  listedOrders: 50,
+  listedOrders: 20,
 };
 
 /** The defaults with the configured values over them; a member left undefined keeps its default. */

@@ -143,10 +143,14 @@ describe("an acknowledged order", () => {
     expect(acknowledged.length).toBeGreaterThanOrEqual(25);
 
     const second = await startServer(dataDir, port);
-    const orders = (await (
-      await fetch(`${second.base}/api/orders`, { headers: { authorization: `Bearer ${token}` } })
-    ).json()) as { orders: Array<{ id: number }> };
-    const stored = new Set(orders.orders.map((order) => order.id));
-    expect(acknowledged.filter((id) => !stored.has(id))).toEqual([]);
+    // Each one by its own page: the orders list shows only the newest.
+    const statuses = await Promise.all(
+      acknowledged.map(
+        async (id) =>
+          (await fetch(`${second.base}/api/orders/${id}`, { headers: { authorization: `Bearer ${token}` } }))
+            .status,
+      ),
+    );
+    expect(acknowledged.filter((_id, at) => statuses[at] !== 200)).toEqual([]);
   }, 90_000);
 });
