@@ -56,9 +56,11 @@ describe("backups", () => {
     await takeBackup(old.app.db, old.dataDir, 14, new Date(Date.now() - 25 * 3600_000));
     await old.app.close();
     const daily = await makeTestApp({ dataDir: old.dataDir, backups: { keep: 14, everyMs: 24 * 3600_000 } });
+    await daily.app.ready();
     await expect.poll(() => listBackups(daily.dataDir).length).toBe(2);
     await daily.app.close();
     const often = await makeTestApp({ dataDir: old.dataDir, backups: { keep: 3, everyMs: 20 } });
+    await often.app.ready();
     await expect
       .poll(() => listBackups(often.dataDir).at(0)?.takenAt.getTime())
       .toBeGreaterThan(Date.now() - 3600_000);
