@@ -3,7 +3,8 @@
 //   with the server's default logging;
 // - the catalog's p99 while 20 orders/s are placed against its p99 with none;
 // - the search screen's empty query against the catalog route;
-// - POST /api/orders against the same order transaction run directly on the database.
+// - POST /api/orders against the same order transaction run directly on the database;
+// - the catalog while the server's own backup runs against the same load with none (backup.ts).
 // The machine may be shared: runs alternate with their baselines and the median round is reported.
 // autocannon runs in its own process with worker threads; each line says how busy the servers'
 // thread was (a run limited by the load generator shows well under 100%) and this process's CPU
@@ -23,6 +24,7 @@ import { writeSettings } from "../../server/src/db/settings.js";
 import { createUser } from "../../server/src/db/users.js";
 import { seedDemo } from "../../server/src/seed/seed-demo.js";
 import { placeOrder } from "../../server/src/services/orders.js";
+import { benchBackup } from "./backup.js";
 import { startBareServer } from "./bare-server.js";
 import { load, printFigures, printRatio } from "./load.js";
 
@@ -278,7 +280,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+main()
+  .then(benchBackup)
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });

@@ -26,3 +26,6 @@ export function foldIntoOneFile(file: string): void {
     db.close();
   }
 }
+
+/** The size of the database's pages, in bytes. */
+export const pageSize = (db: Db): number => Number(db.pragma("page_size", { simple: true }));

@@ -1,10 +1,11 @@
 import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
-import type { Db } from "../db/connection.js";
+import { type Db, pageSize } from "../db/connection.js";
 import { inspectDatabase } from "../db/inspect.js";
 import { integrityOffThread } from "../db/integrity.js";
 import { storedPicturePaths } from "../db/pictures.js";
+import { paceBackup } from "./backup-pace.js";
 import {
   createOwnerOnlyFile,
   fileMode,
@@ -181,7 +182,15 @@ export async function takeBackup(
     ownerOnlyFolder(path.join(partial, "uploads"));
     const copy = path.join(partial, backupDatabaseName);
     createOwnerOnlyFile(copy);
-    await db.backup(copy, { progress: () => (step === "all" ? 0x7fffffff : step) });
+    if (step === "all") await db.backup(copy, { progress: () => 0x7fffffff });
+    else {
+      const pace = await paceBackup(copy, step, pageSize(db));
+      try {
+        await db.backup(copy, { progress: (state) => pace.progress(state) });
+      } finally {
+        await pace.close();
+      }
+    }
     setMode(copy, fileMode);
     // Off the server's thread: it reads every page of the copy.
     if (!(await integrityOffThread(copy))) throw new Error("the backup copy failed the integrity check");
@@ -198,7 +207,7 @@ export async function takeBackup(
     const dir = path.join(root, name);
     fs.renameSync(partial, dir);
     const set = { name, dir, databaseFile: path.join(dir, backupDatabaseName), takenAt };
-    return { set, ...linked, dropped: pruneBackups(dataDir, keep) };
+    return { set, ...linked, dropped: await pruneBackups(dataDir, keep) };
   } catch (error) {
     fs.rmSync(partial, { recursive: true, force: true });
     throw error;
@@ -211,9 +220,10 @@ export async function takeBackup(
  * Removes all but the newest `keep` sets. A set's pictures go with it; a picture another set still
  * shows stays there, since each set holds its own link to it.
  */
-function pruneBackups(dataDir: string, keep: number): string[] {
+async function pruneBackups(dataDir: string, keep: number): Promise<string[]> {
   const sets = listBackups(dataDir);
   const dropped = sets.slice(0, Math.max(0, sets.length - keep));
-  for (const set of dropped) fs.rmSync(set.dir, { recursive: true, force: true });
+  // Off the thread: unlinking a large database file holds the caller for a while.
+  for (const set of dropped) await fs.promises.rm(set.dir, { recursive: true, force: true });
   return dropped.map((set) => set.name);
 }
