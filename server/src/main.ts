@@ -10,7 +10,7 @@ import { dailyMs } from "./services/backup-schedule.js";
 import { defaultBackupsKeep, takeBackup } from "./services/backups.js";
 import { ownerOnlyFolder } from "./services/data-dir.js";
 import { heldBy, holdDataDir } from "./services/data-lock.js";
-import { restoreBackup } from "./services/restore.js";
+import { removeStaging, restoreBackup } from "./services/restore.js";
 
 const usage = "usage: main.ts serve | create-admin --phone P | seed-demo | backup | restore FILE";
 
@@ -75,6 +75,7 @@ async function serve(env: NodeJS.ProcessEnv): Promise<number> {
     console.error(`not started: ${heldBy(config.dataDir, hold.holder)}`);
     return 1;
   }
+  removeStaging(config.dataDir);
   const isNew = !fs.existsSync(databaseFile(config.dataDir));
   const app = await buildApp(config);
   app.addHook("onClose", async () => hold.release());

@@ -73,8 +73,11 @@ export async function restoreBackup(
   }
 }
 
-/** What a restore that was killed left behind; no other process writes there while the directory is held. */
-function removeStaging(dataDir: string): void {
+/**
+ * What a restore that was killed left behind: call only while holding the data directory, when no
+ * other process can be writing there.
+ */
+export function removeStaging(dataDir: string): void {
   for (const name of fs.readdirSync(dataDir)) {
     if (name.startsWith(stagingPrefix)) fs.rmSync(path.join(dataDir, name), { recursive: true, force: true });
   }
