@@ -6,6 +6,7 @@ export const folderMode = 0o700;
 /** The database, its log, the key and the backups' databases: the owner alone may read them. */
 export const fileMode = 0o600;
 
+/** Sets a file's or folder's mode when it exists and differs; a missing one is left missing. */
 export function setMode(target: string, mode: number): void {
   let stats: fs.Stats;
   try {
