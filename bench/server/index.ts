@@ -4,6 +4,7 @@
 // - the catalog's p99 while 20 orders/s are placed against its p99 with none;
 // - the search screen's empty query against the catalog route;
 // - POST /api/orders against the same order transaction run directly on the database;
+// - the catalog while the server's own backup runs against the same load with none (backup.ts);
 // - one customer's requests while another account does its costliest ones (customer-fairness.ts).
 // The machine may be shared: runs alternate with their baselines and the median round is reported.
 // autocannon runs in its own process with worker threads; each line says how busy the servers'
@@ -25,6 +26,7 @@ import { readSetting, splitLines, writeSettings } from "../../server/src/db/sett
 import { createUser } from "../../server/src/db/users.js";
 import { seedDemo } from "../../server/src/seed/seed-demo.js";
 import { placeOrder } from "../../server/src/services/orders.js";
+import { benchBackup } from "./backup.js";
 import { startBareServer } from "./bare-server.js";
 import { customerFairness } from "./customer-fairness.js";
 import { load, printFigures, printRatio } from "./load.js";
@@ -287,7 +289,9 @@ async function main(): Promise<void> {
   await customerFairness();
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+main()
+  .then(benchBackup)
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
