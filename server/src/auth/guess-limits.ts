@@ -1,7 +1,7 @@
 import type { FastifyRequest } from "fastify";
+import { clientGroup } from "../http/client-address.js";
 import { HttpError } from "../http/errors.js";
 import { AttemptWindow } from "./attempt-window.js";
-import { clientKey } from "./client-address.js";
 
 /** The limits, also written down in the README's limits section. */
 export const registrationLimits = {
@@ -54,7 +54,7 @@ export class GuessLimit {
 
   /** Counts the request's guess, or throws 429 when its address or account has used up its guesses. */
   count(request: FastifyRequest): { takeBack(): void } {
-    const address = clientKey(request.ip);
+    const address = clientGroup(request.ip);
     const account = request.user ? String(request.user.id) : null;
     if (this.byAddress.full(address) || (account !== null && this.byAccount.full(account)))
       throw new HttpError(429, this.refusal);

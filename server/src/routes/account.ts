@@ -1,6 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { type Static, Type } from "@sinclair/typebox";
-import { clientKey } from "../auth/client-address.js";
 import { signedIn } from "../auth/guards.js";
 import { GuessLimit, passwordChangeLimits, phoneChangeLimits } from "../auth/guess-limits.js";
 import { hashOrRefuse } from "../auth/hashing-gate.js";
@@ -8,9 +7,11 @@ import { hashPassword, verifyPassword } from "../auth/passwords.js";
 import type { AuthUser } from "../auth/tokens.js";
 import { revokeOtherTokens, revokeToken } from "../auth/tokens.js";
 import { findUserByPhone, passwordHashOf, setPasswordHash, updateProfile, userJson } from "../db/users.js";
+import { clientGroup } from "../http/client-address.js";
 import { badRequest, conflict } from "../http/errors.js";
 import { UserSchema } from "../schemas/account.js";
 import { BodySchema, NullableText, OkSchema, okOnly, Text } from "../schemas/fields.js";
+import { customerText } from "../text/bidi.js";
 import { normalizePhone } from "../text/phone.js";
 import { accountText } from "../text/refusals.js";
 import { emailOrNull, isUniqueViolation, nameOk, phoneOk } from "./account-rules.js";
@@ -56,7 +57,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = signedIn(request);
       const body = request.body ?? {};
-      const name = body.name === undefined ? user.name : body.name.trim();
+      const name = body.name === undefined ? user.name : customerText(body.name);
       // Stored phones share the app's normal form, or the owner could no longer sign in with it.
       const phone = body.phone === undefined ? user.phone : normalizePhone(body.phone);
       const email = body.email === undefined ? user.email : emailOrNull(body.email);
@@ -80,7 +81,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const current = (request.body?.current ?? "").trim();
     const password = (request.body?.password ?? "").trim();
     const stored = passwordHashOf(app.db, user.id);
-    const lane = clientKey(request.ip);
+    const lane = clientGroup(request.ip);
     const guess = currentPasswordGuesses.count(request);
     const currentOk =
       stored !== null &&

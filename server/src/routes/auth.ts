@@ -2,7 +2,6 @@ import { setTimeout } from "node:timers/promises";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { Type } from "@sinclair/typebox";
 import { AttemptWindow } from "../auth/attempt-window.js";
-import { clientKey } from "../auth/client-address.js";
 import { registrationLimits } from "../auth/guess-limits.js";
 import { HashingGate, hashingLimits, hashOrRefuse } from "../auth/hashing-gate.js";
 import { LoginThrottle, type Refusal } from "../auth/login-throttle.js";
@@ -10,9 +9,11 @@ import { hashPassword, verifyPassword } from "../auth/passwords.js";
 import { placeOf, signedInAt } from "../auth/sign-in-places.js";
 import { issueToken } from "../auth/tokens.js";
 import { createUser, findUserByPhone, userJson } from "../db/users.js";
+import { clientGroup } from "../http/client-address.js";
 import { badRequest, conflict, HttpError } from "../http/errors.js";
 import { UserSchema } from "../schemas/account.js";
 import { BodySchema, NullableText, OkSchema, Text } from "../schemas/fields.js";
+import { customerText } from "../text/bidi.js";
 import { normalizePhone } from "../text/phone.js";
 import { accountText } from "../text/refusals.js";
 import { emailOrNull, isUniqueViolation, nameOk, phoneOk } from "./account-rules.js";
@@ -61,7 +62,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { body: RegisterBodySchema, response: { "2xx": SessionReplySchema } } },
     async (request) => {
       const body = request.body ?? {};
-      const name = (body.name ?? "").trim();
+      const name = customerText(body.name);
       const phone = normalizePhone(body.phone ?? "");
       const password = body.password ?? "";
       if (!nameOk(name)) throw badRequest(accountText.shortName);
@@ -70,7 +71,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (password.trim().length < 6) throw badRequest(accountText.shortPassword);
       if (password !== body.confirm) throw badRequest(accountText.passwordsDiffer);
       if (body.terms !== true) throw badRequest(accountText.termsRefused);
-      const address = clientKey(request.ip);
+      const address = clientGroup(request.ip);
       // Counted before the phone is looked up, so the answer "taken" cannot be asked for freely.
       if (!registrations.admit(address)) throw new HttpError(429, accountText.tooManyRegistrations);
       if (findUserByPhone(app.db, phone)) throw conflict(accountText.phoneTaken);
@@ -99,7 +100,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const phone = normalizePhone(request.body?.phone ?? "");
       const password = (request.body?.password ?? "").trim();
-      const address = clientKey(request.ip);
+      const address = clientGroup(request.ip);
       const user = findUserByPhone(app.db, phone);
       const place = placeOf(app.db, user?.id ?? null, address, request.body?.device ?? null);
       // A full lane is refused before anything is counted: nothing was tried.
