@@ -102,7 +102,7 @@ async function main(): Promise<void> {
     );
 
     console.log(`\nfirst-load fonts: ${kb(appJs.fontBytes)}`);
-    check("fonts on the first load ≤ 50 KB", kb(appJs.fontBytes), appJs.fontBytes <= 50 * 1024);
+    check("fonts on the first load ≤ 25 KB", kb(appJs.fontBytes), appJs.fontBytes <= 25 * 1024);
 
     const storefrontChunks = readdirSync(join(repoRoot, "app", "dist", "assets")).filter(
       (name) => name.startsWith("storefront-") && name.endsWith(".js"),

@@ -73,7 +73,7 @@ test("faces that arrive after the login screen is shown are not swapped in, so n
 test("only the Arabic faces load for an Arabic first screen", async ({ page }) => {
   const faces: string[] = [];
   page.on("request", (request) => {
-    const name = /\/(cairo-[a-z]+)-\d+-[^/]*\.woff2$/.exec(request.url());
+    const name = /\/(cairo-[a-z]+)-[^/]*\.woff2$/.exec(request.url());
     if (name) faces.push(name[1]);
   });
   await page.goto("/");
@@ -135,5 +135,19 @@ for (const { who, token, lands } of starts) {
     await page.goto("/");
     await expect(lands(page)).toBeVisible();
     if (stored !== null) await expect(loginButton(page)).toHaveCount(0);
+  });
+}
+
+for (const { who, token, lands } of starts) {
+  test(`${who}'s first load asks for each file once`, async ({ page, request }) => {
+    const stored = await token(request);
+    if (stored !== null) await withStoredValue(page, "token", stored);
+    const asked: string[] = [];
+    page.on("request", (sent) => asked.push(sent.url()));
+    await page.goto("/");
+    await expect(lands(page)).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    const twice = asked.filter((url, index) => asked.indexOf(url) !== index);
+    expect(twice).toEqual([]);
   });
 }

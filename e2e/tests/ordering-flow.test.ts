@@ -103,6 +103,8 @@ test("an order from a product card to delivered, followed live only while on top
     // Nor while the contact dialog covers it.
     await currentScreen(page).getByRole("button", { name: "لديك أي استفسار؟" }).click();
     await expect(page.getByRole("heading", { name: "تواصل مع المحل" })).toBeVisible();
+    // The shop's number is written the local way, as the account card writes the customer's.
+    await expect(page.locator('[data-route="dialog"]').getByText(/^01\d{9}$/)).toBeVisible();
     await page.clock.runFor(500);
     await settledShot(page, "track-contact");
     await page.clock.runFor(40_000);
@@ -147,6 +149,28 @@ async function placeByApi(request: APIRequestContext, customer: Customer): Promi
   if (!reply.ok()) throw new Error(`placing failed: ${await reply.text()}`);
   return (await reply.json()).order.id;
 }
+
+test("a list cut at the server's bound says that it shows only the newest orders", async ({
+  page,
+  request,
+}) => {
+  const customer = await newCustomer(request);
+  for (let i = 0; i < 21; i++) {
+    const id = await placeByApi(request, customer);
+    // Canceled, so the goods go back and the customer holds nothing.
+    const canceled = await request.post(`/api/orders/${id}/cancel`, {
+      headers: { authorization: `Bearer ${customer.token}` },
+    });
+    expect(canceled.ok()).toBe(true);
+  }
+  await openShopAs(page, customer);
+  await openTab(page, "طلباتي");
+  const note = currentScreen(page).getByText("بيظهر أحدث 20 طلب بس");
+  await note.scrollIntoViewIfNeeded();
+  await expect(note).toBeVisible();
+  await expect(currentScreen(page).getByRole("button", { name: /تم إلغاء الطلب/ })).toHaveCount(20);
+  await settledShot(page, "orders-capped");
+});
 
 const cancelCases = [
   { status: "received", label: "تم استلام الطلب", cancellable: true },

@@ -17,6 +17,10 @@ const AREA_KEY = "area";
 const CART_KEY = "cart";
 // The last user record the back-end confirmed, for a start without network.
 const USER_KEY = "user";
+// The mark the back-end gave this device at a sign-in, sent with the next one: sign-in limits let
+// a device that has signed in before through while strangers guess the phone's password. It marks
+// the device, not a session, so signing out keeps it.
+const DEVICE_KEY = "device";
 const DEFAULT_AREA = "الزاوية الحمراء";
 
 // A kept record that cannot be read is dropped, as if none were kept.
@@ -37,6 +41,8 @@ export class AppState extends ChangeNotifier {
   cart: ReadonlyMap<number, CartLine> = new Map();
   addresses: readonly Address[] = [];
   favorites: readonly Product[] = [];
+  // The text of the newest failed favourites load, so an empty list is never taken for "none".
+  favoritesError: string | null = null;
   notifications: readonly AppNotification[] = [];
   unread = 0;
   loading = true;
@@ -161,9 +167,11 @@ export class AppState extends ChangeNotifier {
   }
 
   async login(phone: string, password: string): Promise<void> {
+    const device = this.prefs?.getString(DEVICE_KEY) ?? null;
     const reply = await Api.post("/api/auth/login", {
       phone: normalizePhone(phone),
       password: password.trim(),
+      ...(device === null ? {} : { device }),
     });
     await this._signIn(reply);
     try {
@@ -190,16 +198,19 @@ export class AppState extends ChangeNotifier {
   private async _signIn(reply: JsonObject): Promise<void> {
     const token = readOptText(reply, "token");
     const user = User.fromJson(reply.user);
+    const device = readOptText(reply, "device");
     Api.token = token;
     this.user = user;
     this.userUnconfirmed = false;
     if (this.prefs) {
       await this.prefs.setString(TOKEN_KEY, token ?? "");
       await this.prefs.setString(USER_KEY, JSON.stringify(reply.user));
+      if (device) await this.prefs.setString(DEVICE_KEY, device);
     }
   }
 
-  // Always completes locally, whatever the back-end answers. Cart, area and notifications stay.
+  // Always completes locally, whatever the back-end answers. Cart, area, notifications and the
+  // device's mark stay.
   async logout(): Promise<void> {
     try {
       await Api.post("/api/auth/logout");
@@ -222,6 +233,7 @@ export class AppState extends ChangeNotifier {
     this.user = null;
     this.userUnconfirmed = false;
     this.favorites = [];
+    this.favoritesError = null;
     this.addresses = [];
   }
 
@@ -387,8 +399,16 @@ export class AppState extends ChangeNotifier {
   }
 
   async loadFavorites(): Promise<void> {
-    const reply = await Api.get("/api/favorites");
-    this.favorites = readList(reply, "favorites", Product.fromJson);
+    let favorites: readonly Product[];
+    try {
+      favorites = readList(await Api.get("/api/favorites"), "favorites", Product.fromJson);
+    } catch (failure) {
+      this.favoritesError = failureText(failure);
+      this.notifyListeners();
+      throw failure;
+    }
+    this.favorites = favorites;
+    this.favoritesError = null;
     this.notifyListeners();
   }
 }
