@@ -78,6 +78,8 @@ async function searchCard(page: Page, request: APIRequestContext, name: string):
   await currentScreen(page).getByRole("searchbox").fill(name);
   const text = productCard(currentScreen(page), name).getByText(name, { exact: true });
   await expect(text).toBeVisible();
+  // The catalog's refresh at start draws the results again: measure the cards it leaves.
+  await page.waitForLoadState("networkidle");
   return text;
 }
 
