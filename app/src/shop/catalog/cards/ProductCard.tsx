@@ -38,8 +38,10 @@ export const ProductCard = memo(function ProductCard({ product, onOpen }: Produc
         <div className={styles.unit}>{product.unit}</div>{" "}
         <div className={styles.bottom}>
           <div className={styles.prices}>
-            <span className={styles.price}>{money(product.price)}</span>{" "}
-            <span className={styles.currency}>{currency}</span>
+            <span className={styles.amount}>
+              <span className={styles.price}>{money(product.price)}</span>{" "}
+              <span className={styles.currency}>{currency}</span>
+            </span>
             {oldPrice !== null && (
               <>
                 {" "}
