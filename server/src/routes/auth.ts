@@ -6,11 +6,11 @@ import { LoginThrottle } from "../auth/login-throttle.js";
 import { hashPassword, verifyPassword } from "../auth/passwords.js";
 import { RegistrationThrottle, registrationLimits } from "../auth/registration-throttle.js";
 import { issueToken } from "../auth/tokens.js";
-import { createUser, findUserByPhone, userJson } from "../db/users.js";
+import { createUser, findUsersByPhones, userJson } from "../db/users.js";
 import { badRequest, conflict, HttpError } from "../http/errors.js";
 import { UserSchema } from "../schemas/account.js";
 import { BodySchema, NullableText, OkSchema, Text } from "../schemas/fields.js";
-import { normalizePhone } from "../text/phone.js";
+import { canonicalPhone, storedSpellings } from "../services/phone.js";
 import { accountText } from "../text/refusals.js";
 import { emailOrNull, isUniqueViolation, nameOk, phoneOk } from "./account-rules.js";
 
@@ -39,7 +39,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const body = request.body ?? {};
       const name = (body.name ?? "").trim();
-      const phone = normalizePhone(body.phone ?? "");
+      const phone = canonicalPhone(body.phone ?? "");
       const password = body.password ?? "";
       if (!nameOk(name)) throw badRequest(accountText.shortName);
       if (!phoneOk(phone)) throw badRequest(accountText.badPhone);
@@ -47,7 +47,8 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (password.trim().length < 6) throw badRequest(accountText.shortPassword);
       if (password !== body.confirm) throw badRequest(accountText.passwordsDiffer);
       if (body.terms !== true) throw badRequest(accountText.termsRefused);
-      if (findUserByPhone(app.db, phone)) throw conflict(accountText.phoneTaken);
+      if (findUsersByPhones(app.db, storedSpellings(phone)).length > 0)
+        throw conflict(accountText.phoneTaken);
       if (!registrations.admit(request.ip)) throw new HttpError(429, accountText.tooManyRegistrations);
       const passwordHash = await registrationHashes.run(() => hashPassword(password.trim()));
       const now = app.config.now();
@@ -69,7 +70,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     "/login",
     { schema: { body: LoginBodySchema, response: { "2xx": SessionReplySchema } } },
     async (request) => {
-      const phone = normalizePhone(request.body?.phone ?? "");
+      const phone = canonicalPhone(request.body?.phone ?? "");
       const password = (request.body?.password ?? "").trim();
       const admission = throttle.admit(phone, request.ip);
       if (!admission.admitted) {
@@ -79,12 +80,33 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
         );
       }
       if (admission.waitMs > 0) await setTimeout(admission.waitMs);
-      const user = findUserByPhone(app.db, phone);
-      const passwordOk = await verifyPassword(password, user ? user.passwordHash : throttle.decoyHash());
-      if (!user || !passwordOk) throw new HttpError(401, accountText.wrongLogin);
+      const user = await accountWithPassword(
+        findUsersByPhones(app.db, storedSpellings(phone)),
+        password,
+        () => throttle.decoyHash(),
+      );
+      if (!user) throw new HttpError(401, accountText.wrongLogin);
       throttle.succeeded(phone, request.ip);
       const { passwordHash: _hash, ...account } = user;
       return { ok: true, token: issueToken(app.db, user.id, app.config.now()), user: userJson(account) };
     },
   );
 };
+
+/**
+ * The account of this number whose password matches. Two accounts share a number only when
+ * they were registered under different spellings before numbers had one form; each keeps its
+ * own password. An unknown number costs one hash all the same.
+ */
+async function accountWithPassword<T extends { passwordHash: string }>(
+  accounts: T[],
+  password: string,
+  decoyHash: () => string,
+): Promise<T | null> {
+  if (accounts.length === 0) {
+    await verifyPassword(password, decoyHash());
+    return null;
+  }
+  for (const account of accounts) if (await verifyPassword(password, account.passwordHash)) return account;
+  return null;
+}
