@@ -35,6 +35,28 @@ test("the quantity stays within 1 and 99 and the total follows it", async ({ pag
   await expect(plus).toBeDisabled();
 });
 
+test("the quantity stops at the stock, counting the cart, and says so", async ({ page, request }) => {
+  const scarce = "جبنة اسطنبولي 1 كيلو";
+  const catalog = await (await request.get("/api/catalog")).json();
+  const { stock, unit = "قطعة" } = catalog.products.find((p: { name: string }) => p.name === scarce);
+  await openStorefront(page, request);
+  await openProductFromSearch(page, scarce);
+  const screen = currentScreen(page);
+  const plus = screen.getByRole("button", { name: "زوّد الكمية" });
+  for (let i = 0; i < stock + 3; i++) if (await plus.isEnabled()) await plus.click();
+  await expect(screen.getByRole("group", { name: "الكمية" }).locator("output")).toHaveText(String(stock));
+  await expect(plus).toBeDisabled();
+  await expect(screen.getByRole("status")).toHaveText(`المتاح ${stock} ${unit} بس`);
+  await settledShot(page, "product-stock-limit");
+  await screen.getByRole("button", { name: "أضف إلى السلة" }).click();
+  await expect(homeTab(page)).toBeVisible();
+
+  await openProductFromSearch(page, scarce);
+  const again = currentScreen(page);
+  await expect(again.getByRole("status")).toHaveText(`المتاح ${stock} ${unit} بس، وفي سلتك منه ${stock}`);
+  await expect(again.getByRole("button", { name: "كل المتاح في سلتك" })).toBeDisabled();
+});
+
 test("similar products are listed and open their own screen", async ({ page, request }) => {
   await openStorefront(page, request);
   await openProductFromHome(page, cans);

@@ -49,7 +49,7 @@ export { TapScale, type TapScaleProps } from "./gestures/TapScale";
 export { useKeyboardInset } from "./hooks/keyboard-inset";
 export { useAppLifecycleState } from "./hooks/lifecycle";
 export { type AsyncAction, useAsyncAction } from "./hooks/useAsyncAction";
-export { type Load, useLoad } from "./hooks/useLoad";
+export { type Load, type LoadOptions, useLoad } from "./hooks/useLoad";
 export { useMountedRef } from "./hooks/useMountedRef";
 export { usePoll } from "./hooks/usePoll";
 export { Icon, type IconData, type IconProps } from "./Icon";

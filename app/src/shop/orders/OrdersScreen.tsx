@@ -1,12 +1,13 @@
 import { useCallback, useRef, useState } from "react";
 import type { Order } from "../../core/account-records";
-import { failureText } from "../../core/api";
+import { failureText, isUnreachable } from "../../core/api";
 import { dateAr, money } from "../../core/format";
 import { myOrders } from "../../core/shop-api";
 import {
   AppBar,
   chevronLeftIcon,
   EmptyState,
+  FailureView,
   Icon,
   IconButton,
   OrderStatusChip,
@@ -25,7 +26,8 @@ import { OrderTrackScreen } from "./OrderTrackScreen";
 
 // The customer's orders as the back-end lists them, each opening its tracking screen.
 export function OrdersScreen() {
-  const orders = useLoad(myOrders, failureText);
+  // Without an answer (no network, the shop's server restarting) the list asks again on its own.
+  const orders = useLoad(myOrders, failureText, { retryWhen: isUnreachable });
   // Every load, the refreshes included, shows the ring in place of the list until it ends.
   const mounted = useMountedRef();
   const refreshes = useRef(0);
@@ -76,9 +78,7 @@ function OrdersBody({ orders, loading, error, reload }: OrdersBodyProps) {
   if (error !== null) {
     return (
       <div className={styles.center}>
-        <p className={styles.failure} role="alert">
-          {error}
-        </p>
+        <FailureView message={error} icon={null} retryLook="outlined" onRetry={() => void reload()} />
       </div>
     );
   }
