@@ -125,13 +125,11 @@ test("the home's bell follows status changes while the app runs, and at once aft
   // Back from the order's tracking screen the count is asked for again, without waiting a tick.
   await tab(page, "طلباتي").click();
   await currentScreen(page)
-    .getByRole("button", { name: /المندوب في الطريق/ })
+    .getByRole("button", { name: /تم استلام الطلب/ })
     .click();
   await expect(currentScreen(page).getByRole("heading", { name: "متابعة الطلب" })).toBeVisible();
   await setOrderStatus(request, orderId, "delivered");
-  await stopClock(page);
   await currentScreen(page).getByRole("button", { name: "رجوع" }).click();
-  await page.clock.runFor(1000);
   await tab(page, "الرئيسية").click();
   await expect(homeBell(page)).toHaveAccessibleName("الإشعارات، 5 جديدة");
 });

@@ -188,8 +188,10 @@ const lostReplyCases = [
     way: "going back to the cart and checking out again",
     again: async (page: Page) => {
       await currentScreen(page).getByRole("button", { name: "رجوع" }).click();
-      await page.getByRole("button", { name: "تأكيد الطلب" }).click();
-      await field(page, "اسم الشارع").fill("شارع 9");
+      await expect(screenTitled(page, "إتمام الطلب")).toHaveCount(0);
+      await currentScreen(page).getByRole("button", { name: "تأكيد الطلب" }).click();
+      await expect(screenTitled(page, "إتمام الطلب")).toBeVisible();
+      await currentScreen(page).getByPlaceholder("اسم الشارع", { exact: true }).fill("شارع 9");
       await confirm(page).click();
     },
   },
@@ -201,6 +203,7 @@ for (const c of lostReplyCases) {
     const { customer, fee } = await onCheckout(page, request);
     let posts = 0;
     await page.route("**/api/orders", async (route) => {
+      if (route.request().method() !== "POST") return route.continue();
       posts++;
       await route.fetch();
       await route.abort("connectionreset");

@@ -320,3 +320,25 @@ test("every load of the orders list shows the ring; a failed refresh shows its t
   await expect(card).toBeVisible();
   await expect(ring).toHaveCount(0);
 });
+
+test("the orders list that found no server asks again on its own, and offers its retry meanwhile", async ({
+  page,
+  request,
+}) => {
+  const customer = await newCustomer(request);
+  await placeByApi(request, customer);
+  await page.clock.install();
+  // The shop's server restarting: connections refused while the phone stays online.
+  await page.route("**/api/orders", (route) => route.abort("connectionrefused"));
+  await openShopAs(page, customer);
+  await openTab(page, "طلباتي");
+  const failure = currentScreen(page).getByText("مش قادر أوصل للسيرفر، اتأكد من النت وجرب تاني");
+  await expect(failure).toBeVisible();
+  await expect(currentScreen(page).getByRole("button", { name: "جرب تاني" })).toBeVisible();
+  await settledShot(page, "orders-unreachable");
+
+  await page.unroute("**/api/orders");
+  await page.clock.runFor(20_000);
+  await expect(currentScreen(page).getByRole("button", { name: /تم استلام الطلب/ })).toBeVisible();
+  await expect(failure).toHaveCount(0);
+});

@@ -188,7 +188,7 @@ export function ProductScreen({ product: given }: { product: Product }) {
           />
         </div>
         {inStock && shownQty >= room && room < MAX_LINE_QTY && (
-          <p className={styles.stockLimit} role="status">
+          <p className={styles.stockLimit} aria-live="polite">
             {stockLimitText(product, inCart)}
           </p>
         )}
