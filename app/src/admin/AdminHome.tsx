@@ -1,7 +1,6 @@
 import { type ReactNode, useState } from "react";
-import { LoginScreen } from "../auth/LoginScreen";
+import { useAppScreens } from "../core/app-screens";
 import { useBazlyRead } from "../core/bazly-scope";
-import { HomeShell } from "../main/storefront";
 import {
   AppBar,
   dashboardFilledIcon,
@@ -43,12 +42,13 @@ const TABS: readonly (TabBarItem & { screen: ReactNode })[] = [
 export function AdminHome() {
   const state = useBazlyRead();
   const navigator = useNavigator();
+  const screens = useAppScreens();
   const mounted = useMountedRef();
   const [selected, setSelected] = useState(0);
 
   const logout = async () => {
     await state.logout();
-    if (mounted.current) void navigator.pushAndRemoveUntil(<LoginScreen />);
+    if (mounted.current) void navigator.pushAndRemoveUntil(screens.signIn());
   };
 
   return (
@@ -62,7 +62,7 @@ export function AdminHome() {
             <IconButton
               icon={storefrontIcon}
               label="التطبيق"
-              onClick={() => void navigator.push(<HomeShell />)}
+              onClick={() => void navigator.push(screens.storefront())}
             />
           }
         />

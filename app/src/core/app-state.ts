@@ -90,6 +90,8 @@ export class AppState extends ChangeNotifier {
   recoveredOrder: Order | null = null;
   addresses: readonly Address[] = [];
   favorites: readonly Product[] = [];
+  // The text of the newest failed favourites load, so an empty list is never taken for "none".
+  favoritesError: string | null = null;
   notifications: readonly AppNotification[] = [];
   unread = 0;
   loading = true;
@@ -326,6 +328,7 @@ export class AppState extends ChangeNotifier {
     this.user = null;
     this.userUnconfirmed = false;
     this.favorites = [];
+    this.favoritesError = null;
     this.addresses = [];
   }
 
@@ -606,8 +609,16 @@ export class AppState extends ChangeNotifier {
   }
 
   async loadFavorites(): Promise<void> {
-    const reply = await Api.get("/api/favorites");
-    this.favorites = readList(reply, "favorites", Product.fromJson);
+    let favorites: readonly Product[];
+    try {
+      favorites = readList(await Api.get("/api/favorites"), "favorites", Product.fromJson);
+    } catch (failure) {
+      this.favoritesError = failureText(failure);
+      this.notifyListeners();
+      throw failure;
+    }
+    this.favorites = favorites;
+    this.favoritesError = null;
     this.notifyListeners();
   }
 }

@@ -1,6 +1,7 @@
+import type { ReactNode } from "react";
 import { useBazlyRead } from "../../core/bazly-scope";
 import type { Ad } from "../../core/catalog-records";
-import { adLink, type LinkScreens, screenForLink } from "../../main/routes";
+import { adLink, type LinkScreens, screenForLink } from "../../core/links";
 import { useNavigator } from "../../ui";
 import { CategoryScreen } from "../catalog/CategoryScreen";
 import { ProductScreen } from "../catalog/ProductScreen";
@@ -9,7 +10,7 @@ import { OrdersScreen } from "../orders/OrdersScreen";
 import { OrderTrackScreen } from "../orders/OrderTrackScreen";
 
 // The storefront's screens for every place a link can point at.
-export const storefrontScreens: LinkScreens = {
+export const storefrontScreens: LinkScreens<ReactNode> = {
   category: (category) => <CategoryScreen category={category} />,
   product: (product) => <ProductScreen product={product} />,
   search: () => <SearchScreen />,

@@ -9,8 +9,8 @@ export interface Load<T> {
   readonly loading: boolean;
   // The failure text of the newest load; cleared when a load starts.
   readonly error: string | null;
-  // Loads again; resolves when this load has ended.
-  reload(): Promise<void>;
+  // Loads again; resolves when this load has ended: true when its value is the one shown.
+  reload(): Promise<boolean>;
 }
 
 export interface LoadOptions {
@@ -46,15 +46,18 @@ export function useLoad<T>(
   const latest = useRef({ load, describeFailure, options });
   latest.current = { load, describeFailure, options };
 
-  // A retry of its own keeps the failure on screen until it has an answer.
+  // A retry of its own keeps the failure on screen until it has an answer. Resolves true when
+  // the loaded value is the one shown.
   const run = useCallback(
     async (clearError: boolean) => {
       const request = ++latestRequest.current;
       const isNewest = () => mounted.current && request === latestRequest.current;
       if (clearError) setError(null);
+      let taken = false;
       try {
         const loaded = await latest.current.load();
-        if (isNewest()) {
+        taken = isNewest();
+        if (taken) {
           setValue(() => loaded);
           setError(null);
           setFailures(0);
@@ -67,6 +70,7 @@ export function useLoad<T>(
         }
       }
       if (isNewest()) setLoading(false);
+      return taken;
     },
     [mounted],
   );
