@@ -149,6 +149,10 @@ export function isUnreachable(failure: unknown): failure is ApiError {
   return failure instanceof ApiError && failure.kind === "unreachable";
 }
 
+// The load options of a screen's list (ui's useLoad): a load that got no answer (no network,
+// the shop's server restarting) is tried again on its own.
+export const retryWithoutServer = { retryWhen: isUnreachable } as const;
+
 // The text a screen shows for a failure: an ApiError's message alone. Anything else is a reply
 // the app could not read (or a fault of its own), whose English detail means nothing to a user.
 export function failureText(failure: unknown): string {

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from "react";
 import type { Order } from "../../core/account-records";
-import { failureText, isUnreachable } from "../../core/api";
+import { failureText, retryWithoutServer } from "../../core/api";
 import { dateAr, money } from "../../core/format";
 import { myOrders } from "../../core/shop-api";
 import {
@@ -27,7 +27,7 @@ import { OrderTrackScreen } from "./OrderTrackScreen";
 // The customer's orders as the back-end lists them, each opening its tracking screen.
 export function OrdersScreen() {
   // Without an answer (no network, the shop's server restarting) the list asks again on its own.
-  const orders = useLoad(myOrders, failureText, { retryWhen: isUnreachable });
+  const orders = useLoad(myOrders, failureText, retryWithoutServer);
   // Every load, the refreshes included, shows the ring in place of the list until it ends.
   const mounted = useMountedRef();
   const refreshes = useRef(0);
