@@ -202,13 +202,23 @@ export class AppState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // The catalog shown stays when this fails; the next pull to refresh asks again.
   private async _refreshCatalog(): Promise<void> {
     if (this.error !== null) return this.loadCatalog();
+    await this.retryCatalog();
+  }
+
+  // After a failed load, a retry the screen makes on its own: nothing changes until a catalog has
+  // arrived, so the failure stays shown meanwhile. True when the catalog is in.
+  async retryCatalog(): Promise<boolean> {
     try {
       this._applyCatalog(Catalog.fromJson(await Api.get("/api/catalog")));
     } catch {
-      // The catalog shown stays; the next pull to refresh asks again.
+      return false;
     }
+    this.error = null;
+    this.notifyListeners();
+    return true;
   }
 
   // Never fails: a failure is kept in `error` and the previous catalog stays.

@@ -52,6 +52,7 @@ export { type AsyncAction, useAsyncAction } from "./hooks/useAsyncAction";
 export { type Load, type LoadOptions, useLoad } from "./hooks/useLoad";
 export { useMountedRef } from "./hooks/useMountedRef";
 export { usePoll } from "./hooks/usePoll";
+export { useRetryWhileFailed } from "./hooks/useRetryWhileFailed";
 export { Icon, type IconData, type IconProps } from "./Icon";
 export * from "./icons";
 export { AppFrame, type AppFrameProps } from "./navigator/AppFrame";

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useAppLifecycleState } from "./lifecycle";
+import { retryDelayMs } from "./retry-delay";
 import { useMountedRef } from "./useMountedRef";
 
 export interface Load<T> {
@@ -15,15 +16,8 @@ export interface Load<T> {
 
 export interface LoadOptions {
   // A failure worth trying again on its own (no answer from the back-end): the load is repeated
-  // after 1, 2, 4, 8 and then every 15 s while the app is in the foreground, until one succeeds.
+  // after growing delays (retry-delay.ts) while the app is in the foreground, until one succeeds.
   retryWhen?(failure: unknown): boolean;
-}
-
-const firstRetryMs = 1000;
-const longestRetryMs = 15_000;
-
-function retryDelayMs(failures: number): number {
-  return Math.min(longestRetryMs, firstRetryMs * 2 ** Math.max(0, failures - 1));
 }
 
 /**
