@@ -113,12 +113,12 @@ describe("placing an order from the checkout", () => {
     loseNextOrderReply();
     await expect(state.placeOrder(checkoutBody(state))).rejects.toThrow(ORDER_UNCONFIRMED_MESSAGE);
     expect(state.cartCount).toBe(3);
-    const [placed] = await myOrders();
+    const [placed] = (await myOrders()).items;
 
     const shown = await again(shop, state);
     expect(shown?.id).toBe(placed.id);
     expect(shown?.total).toBe(placed.total);
-    expect((await myOrders()).map((order) => order.id)).toEqual([placed.id]);
+    expect((await myOrders()).items.map((order) => order.id)).toEqual([placed.id]);
     expect(shop.requests.filter((r) => r === "POST /api/orders")).toHaveLength(1);
     await state.loadCatalog();
     expect(shelvedProducts(state.catalog).find((p) => p.id === a.id)?.stock).toBe(a.stock - 2);
@@ -187,7 +187,7 @@ describe("following an order", () => {
     await fillCart(state);
     const placed = await placeOrderOf(state, checkoutBody(state));
 
-    const [listed] = await myOrders();
+    const [listed] = (await myOrders()).items;
     expect(listed).toEqual(placed);
     expect(await orderById(placed.id)).toEqual(placed);
 
@@ -214,7 +214,7 @@ describe("following an order", () => {
       terms: true,
     });
 
-    expect(await myOrders()).toEqual([]);
+    expect((await myOrders()).items).toEqual([]);
     await expect(orderById(placed.id)).rejects.toMatchObject({ name: "ApiError", kind: "refused" });
   });
 

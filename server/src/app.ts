@@ -36,10 +36,12 @@ import { type Db, openDatabase } from "./db/connection.js";
 import { migrate } from "./db/migrate.js";
 import { catalogFastPath, type FastPath } from "./http/catalog-fast-path.js";
 import { installClosing } from "./http/closing.js";
+import { capConnectionsPerAddress } from "./http/connection-cap.js";
 import { installCors } from "./http/cors.js";
 import { installErrorHandling } from "./http/error-handler.js";
 import { installJsonParser } from "./http/json-body.js";
 import { lazyChildLogger } from "./http/lazy-logger.js";
+import { installLingeringClose } from "./http/lingering-close.js";
 import { clientErrorHandler, frameworkErrors, refuseMissingHost } from "./http/low-level-errors.js";
 import { bodyLimits, refuseEncodedBodies } from "./http/request-bodies.js";
 import { createRequestLog, requestForLog } from "./http/request-log.js";
@@ -50,7 +52,9 @@ import { customerRoutes } from "./routes/customer.js";
 import { guestRoutes } from "./routes/guest.js";
 import { uploadRoutes } from "./routes/uploads.js";
 import { scheduleBackups } from "./services/backup-schedule.js";
+import { secureBackups } from "./services/backups.js";
 import { CatalogCache } from "./services/catalog-cache.js";
+import { createOwnerOnlyFile, secureDataDir } from "./services/data-dir.js";
 import { InFlight } from "./services/in-flight.js";
 import { installAlertDrain } from "./services/order-alerts.js";
 import { phoneCollisions } from "./services/phone.js";
@@ -84,9 +88,12 @@ function reportPhoneCollisions(app: FastifyInstance): void {
 export const databaseFile = (dataDir: string): string => path.join(dataDir, "bazly.sqlite");
 
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
-  fs.mkdirSync(config.dataDir, { recursive: true });
+  const file = databaseFile(config.dataDir);
+  secureDataDir(config.dataDir, file);
+  secureBackups(config.dataDir);
   const secrets = createSecretBox(config.dataDir);
-  const db = openDatabase(databaseFile(config.dataDir));
+  createOwnerOnlyFile(file);
+  const db = openDatabase(file);
   migrate(db);
 
   const limits = connectionLimitsOf(config);
@@ -111,6 +118,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       server.keepAliveTimeout = limits.keepAliveMs;
       server.requestTimeout = limits.requestMs;
       server.setTimeout(limits.idleMs);
+      // Behind a proxy every socket comes from the proxy: there, the proxy caps each client.
+      if (!config.trustProxy) capConnectionsPerAddress(server, limits.perAddress);
       return server;
     },
     frameworkErrors,
@@ -171,6 +180,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   installJsonParser(app);
   installErrorHandling(app);
   const isClosing = installClosing(app);
+  installLingeringClose(app);
   installCors(app);
   installAuthentication(app);
   refuseMissingHost(app);

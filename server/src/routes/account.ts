@@ -9,6 +9,7 @@ import { badRequest, conflict } from "../http/errors.js";
 import { UserSchema } from "../schemas/account.js";
 import { BodySchema, NullableText, OkSchema, okOnly, Text } from "../schemas/fields.js";
 import { canonicalPhone, storedSpellings } from "../services/phone.js";
+import { customerText } from "../text/bidi.js";
 import { accountText } from "../text/refusals.js";
 import { emailOrNull, isUniqueViolation, nameOk, phoneOk } from "./account-rules.js";
 
@@ -46,7 +47,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = signedIn(request);
       const body = request.body ?? {};
-      const name = body.name === undefined ? user.name : body.name.trim();
+      const name = body.name === undefined ? user.name : customerText(body.name);
       // A new number is stored in the one form sign-in looks numbers up by. The same number in
       // another spelling keeps the stored one: an account left apart from its twin stays so.
       const sent = body.phone === undefined ? user.phone : canonicalPhone(body.phone);

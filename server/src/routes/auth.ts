@@ -11,6 +11,7 @@ import { badRequest, conflict, HttpError } from "../http/errors.js";
 import { UserSchema } from "../schemas/account.js";
 import { BodySchema, NullableText, OkSchema, Text } from "../schemas/fields.js";
 import { canonicalPhone, storedSpellings } from "../services/phone.js";
+import { customerText } from "../text/bidi.js";
 import { accountText } from "../text/refusals.js";
 import { emailOrNull, isUniqueViolation, nameOk, phoneOk } from "./account-rules.js";
 
@@ -38,7 +39,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { body: RegisterBodySchema, response: { "2xx": SessionReplySchema } } },
     async (request) => {
       const body = request.body ?? {};
-      const name = (body.name ?? "").trim();
+      const name = customerText(body.name);
       const phone = canonicalPhone(body.phone ?? "");
       const password = body.password ?? "";
       if (!nameOk(name)) throw badRequest(accountText.shortName);

@@ -20,7 +20,8 @@ export function canonicalPhone(text: string): string {
   return international;
 }
 
-const isEgyptianMobile = (canonical: string): boolean => egyptianMobile.test(canonical);
+/** An Egyptian mobile number, in any of the spellings canonicalPhone reads. */
+export const isEgyptianMobile = (text: string): boolean => egyptianMobile.test(canonicalPhone(text));
 
 /**
  * Every spelling an account of this number may still be stored under: the canonical one first,
