@@ -5,7 +5,9 @@
 // - the search screen's empty query against the catalog route;
 // - POST /api/orders against the same order transaction run directly on the database;
 // - the catalog while the server's own backup runs against the same load with none (backup.ts);
-// - one customer's requests while another account does its costliest ones (customer-fairness.ts).
+// - one customer's requests while another account does its costliest ones (customer-fairness.ts);
+// - a picture and the admin's sign-in during a burst of sign-ins from one address against idle
+//   (hashing-fairness.ts).
 // The machine may be shared: runs alternate with their baselines and the median round is reported.
 // autocannon runs in its own process with worker threads; each line says how busy the servers'
 // thread was (a run limited by the load generator shows well under 100%) and this process's CPU
@@ -29,6 +31,7 @@ import { placeOrder } from "../../server/src/services/orders.js";
 import { benchBackup } from "./backup.js";
 import { startBareServer } from "./bare-server.js";
 import { customerFairness } from "./customer-fairness.js";
+import { hashingFairness } from "./hashing-fairness.js";
 import { load, printFigures, printRatio } from "./load.js";
 
 const catalogSize = 500;
@@ -281,6 +284,7 @@ async function main(): Promise<void> {
     );
     // Rates are reported against their targets; only a wrong answer fails the run.
     if (fiveXx > 0 || rush["5xx"] > 0 || !booksBalance || oversold || lostAcknowledged) process.exitCode = 1;
+    if (!(await hashingFairness())) process.exitCode = 1;
   } finally {
     await app.close();
     await bare.close();

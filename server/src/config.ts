@@ -24,8 +24,12 @@ export interface ServerConfig {
   corsOrigins?: string[];
   /** The back-end address the app was built to call (BAZLY_API_BASE), when not the page's own. */
   apiBase?: string;
-  /** Behind a reverse proxy: take the client address from X-Forwarded-For (login throttling). */
-  trustProxy?: boolean;
+  /**
+   * How many reverse proxies stand in front of the server (BAZLY_TRUST_PROXY); the client address
+   * every per-client limit counts is then taken that many entries from the right of X-Forwarded-For.
+   * 0 or absent: the socket's peer is the client.
+   */
+  proxyHops?: number;
   /** Told about every route as it is added (the tests use it to list the admin routes). */
   onRoute?: (route: { method: string; url: string }) => void;
   /** Download address of the newest Android package, used when the setting is empty. */

@@ -30,7 +30,7 @@ function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
     corsOrigins: listFromEnv(env.BAZLY_CORS_ORIGINS),
     apkUrl: env.BAZLY_APK_URL || "",
     apiBase: env.BAZLY_API_BASE || "",
-    trustProxy: env.BAZLY_TRUST_PROXY === "1",
+    proxyHops: wholeNumberFromEnv(env.BAZLY_TRUST_PROXY) ?? 0,
     registrationsPerHour: wholeNumberFromEnv(env.BAZLY_REGISTRATIONS_PER_HOUR),
     customerLimits: {
       openOrders: wholeNumberFromEnv(env.BAZLY_OPEN_ORDERS),

@@ -27,6 +27,10 @@ const keptCartKey = (userId: number) => `cart_of_${userId}`;
 const SIGN_OUTS_KEY = "pending_sign_outs";
 // The last user record the back-end confirmed, for a start without network.
 const USER_KEY = "user";
+// The mark the back-end gave this device at a sign-in, sent with the next one: sign-in limits let
+// a device that has signed in before through while strangers guess the phone's password. It marks
+// the device, not a session, so signing out keeps it.
+const DEVICE_KEY = "device";
 const DEFAULT_AREA = "الزاوية الحمراء";
 
 // An order sent whose reply never came: it may have arrived, and the next attempt asks first.
@@ -245,9 +249,11 @@ export class AppState extends ChangeNotifier {
   }
 
   async login(phone: string, password: string): Promise<void> {
+    const device = this.prefs?.getString(DEVICE_KEY) ?? null;
     const reply = await Api.post("/api/auth/login", {
       phone: normalizePhone(phone),
       password: password.trim(),
+      ...(device === null ? {} : { device }),
     });
     await this._signIn(reply);
     void this._sendPendingSignOuts();
@@ -275,19 +281,21 @@ export class AppState extends ChangeNotifier {
   private async _signIn(reply: JsonObject): Promise<void> {
     const token = readOptText(reply, "token");
     const user = User.fromJson(reply.user);
+    const device = readOptText(reply, "device");
     Api.token = token;
     this.user = user;
     this.userUnconfirmed = false;
     if (this.prefs) {
       await this.prefs.setString(TOKEN_KEY, token ?? "");
       await this.prefs.setString(USER_KEY, JSON.stringify(reply.user));
+      if (device) await this.prefs.setString(DEVICE_KEY, device);
     }
     await this._cartFor(user.id);
   }
 
   // Always completes locally, whatever the back-end answers. A token the back-end could not be
   // told about is revoked once it answers again. The cart is put aside for this account; the
-  // area and notifications stay.
+  // area, notifications and the device's mark stay.
   async logout(): Promise<void> {
     const token = Api.token;
     let told = true;

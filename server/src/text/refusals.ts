@@ -22,8 +22,12 @@ export const accountText = {
   termsRefused: "لازم توافق على الشروط والأحكام",
   tooManyTries: "محاولات غلط كتير، استنى ربع ساعة وجرب تاني",
   slowDown: "محاولات كتير على الرقم ده، استنى دقيقة وجرب تاني",
+  tooManyFromNetwork: "محاولات دخول غلط كتير من نفس الشبكة، استنى ربع ساعة وجرب تاني",
+  phoneLocked: "محاولات غلط كتير على الرقم ده، ادخل من موبايل دخلت منه قبل كده أو جرب تاني بعد ساعة",
+  hashingBusy: "في طلبات كتير من نفس الشبكة، استنى شوية وجرب تاني",
   tooManyRegistrations: "اتعمل حسابات كتير من نفس الشبكة، جرب تاني بعد ساعة",
   wrongCurrentPassword: "كلمة المرور الحالية غلط",
+  tooManyPhoneChanges: "غيّرت الرقم كتير، جرب تاني بعد ساعة",
 } as const;
 
 export const addressText = {
@@ -82,6 +86,7 @@ export const pictureText = {
 
 export const salesText = {
   unknownCoupon: "الكود ده مش صحيح",
+  tooManyCodes: "جربت أكواد كتير، استنى ربع ساعة وجرب تاني",
   couponCode: "اكتب الكود",
   couponValue: "قيمة الخصم لازم تكون أكبر من صفر",
   couponPercent: "نسبة الخصم لازم تكون من 1 لـ 100",
