@@ -168,7 +168,8 @@ describe("useLoad retrying on its own", () => {
         seen,
       }),
     );
-    for (let second = 0; second < 46; second++) await settle(() => vi.advanceTimersByTime(1000));
+    // Small steps: the view runtime may run the effect that sets the next timer a step later.
+    for (let step = 0; step < 460; step++) await settle(() => vi.advanceTimersByTime(100));
     const gaps = started.slice(1).map((at, i) => Math.round((at - started[i]) / 1000));
     expect(gaps).toEqual([1, 2, 4, 8, 15, 15]);
     expect(seen.every((load) => load.loading || load.error === "failed: no answer")).toBe(true);
