@@ -71,9 +71,10 @@ if (root) {
   waitForGrid();
 }
 
-// The fling the runner starts: the scroller moves through the whole grid at an even speed in
-// `duration` ms, one step per frame; the result is the 95th-percentile frame time.
-async function fling(duration: number): Promise<number> {
+// The fling the runner starts: the scroller moves down the grid at an even `speed` (px/s) for
+// `duration` ms, one step per frame, starting over from the top of a grid shorter than that
+// (the 12-card baseline); the result is the 95th-percentile frame time.
+async function fling(speed: number, duration: number): Promise<number> {
   const scroller = document.getElementById("scroller");
   if (!scroller) throw new Error("no scroller");
   const distance = scroller.scrollHeight - scroller.clientHeight;
@@ -85,9 +86,9 @@ async function fling(duration: number): Promise<number> {
       if (start < 0) start = now;
       else frames.push(now - last);
       last = now;
-      const t = Math.min(1, (now - start) / duration);
-      scroller.scrollTop = distance * t;
-      if (t < 1) requestAnimationFrame(step);
+      const elapsed = Math.min(duration, now - start);
+      scroller.scrollTop = ((speed * elapsed) / 1000) % distance;
+      if (elapsed < duration) requestAnimationFrame(step);
       else done();
     };
     requestAnimationFrame(step);
