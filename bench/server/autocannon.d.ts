@@ -12,11 +12,14 @@ declare module "autocannon" {
     method?: "GET" | "POST";
     headers?: Record<string, string>;
     body?: string;
+    /** Sent in turn on each connection, in place of method, headers and body. */
+    requests?: Array<{ method: "GET" | "POST"; path: string; body?: string }>;
   }
   export interface Histogram {
     average: number;
     p50: number;
     p99: number;
+    max: number;
   }
   export interface Result {
     requests: Histogram & { total: number };

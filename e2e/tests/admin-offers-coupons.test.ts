@@ -84,6 +84,7 @@ test("an add or delete whose reload fails keeps the list and says the change was
       : route.fallback(),
   );
   const cards = currentScreen(page).getByRole("listitem");
+  await expect(cards.first()).toBeVisible();
   const before = await cards.count();
   await currentScreen(page).getByRole("button", { name: "عرض جديد" }).click();
   await dialog(page).getByPlaceholder("عنوان العرض").fill(title);

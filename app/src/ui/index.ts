@@ -70,6 +70,7 @@ export {
   useRoute,
 } from "./navigator/navigator-context";
 export type { WillPop } from "./navigator/route-stack";
+export { CapNote } from "./surfaces/CapNote";
 export { EmptyState, type EmptyStateProps } from "./surfaces/EmptyState";
 export { FadeSlideIn, type FadeSlideInProps } from "./surfaces/FadeSlideIn";
 export { FailureView, type FailureViewProps } from "./surfaces/FailureView";
