@@ -4,6 +4,7 @@
 // It reports the first paint of the grid and runs the fling the runner asks for.
 import { createElement, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
+import { type AppScreens, AppScreensScope } from "../../../app/src/core/app-screens";
 import { AppState } from "../../../app/src/core/app-state";
 import { BazlyScope } from "../../../app/src/core/bazly-scope";
 import { shelvedProducts } from "../../../app/src/core/catalog-order";
@@ -28,6 +29,16 @@ const block = createElement("div", {
 });
 
 const shownProducts = shelvedProducts(state.catalog).slice(0, shown);
+// The screens a card could open of other features: the bench never opens one.
+const none = () => null;
+const screens: AppScreens = {
+  home: none,
+  signIn: none,
+  register: none,
+  storefront: none,
+  adminPanel: none,
+  adsManager: none,
+};
 // The home screen hands the cards one callback for the life of the screen.
 const open = () => undefined;
 
@@ -59,7 +70,11 @@ if (root) {
     createElement(
       BazlyScope,
       { state },
-      createElement(AppFrame, { title: "bench", theme: buildTheme(), home: createElement(Home) }),
+      createElement(
+        AppScreensScope,
+        { screens },
+        createElement(AppFrame, { title: "bench", theme: buildTheme(), home: createElement(Home) }),
+      ),
     ),
   );
   // The frame after the one in which the grid's first cards were committed has been painted.
