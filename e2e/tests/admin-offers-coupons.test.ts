@@ -107,3 +107,22 @@ test("an add or delete whose reload fails keeps the list and says the change was
   await expect(card).toHaveCount(0);
   await expect(currentScreen(page).getByRole("listitem").first()).toBeVisible();
 });
+
+test.describe("a new record's dialog puts the cursor in its first field each time it opens", () => {
+  for (const [entry, add, first] of [
+    ["العروض", "عرض جديد", "عنوان العرض"],
+    ["أكواد الخصم", "كود جديد", "الكود (مثال BAZLY10)"],
+  ]) {
+    test(entry, async ({ page }) => {
+      await openMoreEntry(page, entry, entry);
+      for (const typed of ["أول", "تاني"]) {
+        await currentScreen(page).getByRole("button", { name: add }).click();
+        await expect(dialog(page).getByPlaceholder(first)).toBeFocused();
+        await page.keyboard.type(typed);
+        await expect(dialog(page).getByPlaceholder(first)).toHaveValue(typed);
+        await dialog(page).getByRole("button", { name: "إلغاء" }).click();
+        await expect(dialog(page)).toHaveCount(0);
+      }
+    });
+  }
+});

@@ -40,6 +40,7 @@ export {
 export { TabBar, type TabBarItem, type TabBarProps } from "./controls/TabBar";
 export { type KeyboardKind, TextField, type TextFieldProps } from "./controls/TextField";
 export { cx } from "./cx";
+export { runEffectsAfterCommit } from "./effect-timing";
 export { PageController, PageView, type PageViewProps } from "./gestures/PageView";
 export { PullToRefresh, type PullToRefreshProps } from "./gestures/PullToRefresh";
 export { type Curve, cubicBezier, curves } from "./gestures/page-physics";
