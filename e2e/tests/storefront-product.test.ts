@@ -1,3 +1,4 @@
+import { createProduct, firstCategoryId } from "../support/admin-api";
 import {
   cardNames,
   cards,
@@ -15,6 +16,14 @@ import { homeTab, openStorefront } from "../support/storefront";
 const cans = "كوكاكولا كانز 330 مل"; // 15 ج.م, was 17, 60 in stock
 
 test("the quantity stays within 1 and 99 and the total follows it", async ({ page, request }) => {
+  // A product of this test's own: the shared shop's stock goes down as other tests order.
+  const plentiful = `بسكويت وفير ${Date.now() % 1_000_000}`;
+  await createProduct(request, {
+    name: plentiful,
+    cat_id: await firstCategoryId(request),
+    price: 5,
+    stock: 500,
+  });
   await openStorefront(page, request);
   await openProductFromHome(page, cans);
   const screen = currentScreen(page);
@@ -32,7 +41,7 @@ test("the quantity stays within 1 and 99 and the total follows it", async ({ pag
   // Plenty in stock: the quantity still stops at 99, saying nothing of the stock.
   await screen.getByRole("button", { name: "رجوع" }).click();
   await expect(homeTab(page)).toBeVisible();
-  await openProductFromSearch(page, "بسكويت ويفر شوكولاتة 24 جم");
+  await openProductFromSearch(page, plentiful);
   const plenty = currentScreen(page);
   for (let i = 0; i < 98; i++) await plenty.getByRole("button", { name: "زوّد الكمية" }).click();
   await expect(plenty.getByRole("group", { name: "الكمية" }).locator("output")).toHaveText("99");
