@@ -7,7 +7,7 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { newCustomer, placeOrder } from "../support/account-api";
 import { signInAdmin } from "../support/admin-session";
 import { cards, openSearch, openTab } from "../support/catalog-screens";
-import { currentScreen, expect, test } from "../support/fixtures";
+import { currentScreen, expect, testWithOwnServer as test } from "../support/fixtures";
 import { openShopAs, screenTitled, stockedProducts, storedCart } from "../support/ordering";
 import { shot } from "../support/shots";
 import { homeTab } from "../support/storefront";
@@ -15,6 +15,7 @@ import { homeTab } from "../support/storefront";
 const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 const paletteTexts = ["#8a8f99", "#e11d2e", "#16a34a"];
 
+// Orders are placed on a server of this worker's own, so the shared shop's stock stays as seeded.
 // The app's content security policy refuses injected scripts; axe is the test's own.
 test.use({ bypassCSP: true });
 

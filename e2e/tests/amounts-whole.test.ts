@@ -2,8 +2,7 @@
 // one line and lies wholly inside every box that clips it.
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { newCustomer } from "../support/account-api";
-import { createProduct, firstCategoryId } from "../support/admin-api";
-import { openSearch, productCard } from "../support/catalog-screens";
+import { CatalogAdditions, openSearch, productCard } from "../support/catalog-screens";
 import { currentScreen, expect, testWithOwnServer as test } from "../support/fixtures";
 import { settledBox } from "../support/ink";
 import { openShopAs, type ShopProduct, storedCart } from "../support/ordering";
@@ -12,14 +11,18 @@ import { shot } from "../support/shots";
 const dear = { name: "شاشة بلازما كبيرة", price: 119999, old_price: 120000 };
 const cheap = { name: "عصير برتقال طبيعي طازج بدون سكر مضاف", price: 25 };
 
+// The two products, in a category of their own, taken away after each test.
+let added: CatalogAdditions;
+test.beforeEach(({ request }) => {
+  added = new CatalogAdditions(request);
+});
+test.afterEach(() => added.remove());
+
 async function shopProducts(request: APIRequestContext): Promise<ShopProduct[]> {
-  const read = async () => (await (await request.get("/api/catalog")).json()).products as ShopProduct[];
-  const catId = await firstCategoryId(request);
-  for (const product of [dear, cheap]) {
-    if (!(await read()).some((p) => p.name === product.name))
-      await createProduct(request, { ...product, cat_id: catId, active: true, stock: 50 });
-  }
-  return (await read()).filter((p) => p.name === dear.name || p.name === cheap.name);
+  const catId = await added.category("أسعار كبيرة", "💰");
+  for (const product of [dear, cheap]) await added.product({ ...product, cat_id: catId, stock: 50 });
+  const { products } = await (await request.get("/api/catalog")).json();
+  return (products as ShopProduct[]).filter((p) => p.name === dear.name || p.name === cheap.name);
 }
 
 // On one line, and not cut by any clipping box around it.

@@ -4,8 +4,7 @@
 // again with the clip taken away and the box grown; the ink must be the same.
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { newCustomer, openAccount } from "../support/account-api";
-import { createProduct, firstCategoryId } from "../support/admin-api";
-import { openSearch, productCard } from "../support/catalog-screens";
+import { CatalogAdditions, openSearch, productCard } from "../support/catalog-screens";
 import { currentScreen, expect, testWithOwnServer as test } from "../support/fixtures";
 import { inkOf, settledBox } from "../support/ink";
 import { openShopAs, type ShopProduct, storedCart } from "../support/ordering";
@@ -16,14 +15,17 @@ const words = ["خالي", "بيبسي", "علي"];
 const twoLines = (word: string) => `عصير برتقال طبيعي طازج بدون سكر ${word}`;
 const twoCartLines = (word: string) => `عصير برتقال طبيعي ${word}`;
 
-// The products named after the words, made once on this worker's own server.
-async function wordProducts(request: APIRequestContext): Promise<void> {
-  const { products } = await (await request.get("/api/catalog")).json();
-  const have = new Set((products as { name: string }[]).map((p) => p.name));
-  const catId = await firstCategoryId(request);
-  for (const name of words.flatMap((word) => [word, twoLines(word), twoCartLines(word)])) {
-    if (!have.has(name)) await createProduct(request, { name, cat_id: catId, active: true, stock: 50 });
-  }
+// The products named after the words, in a category of their own, taken away after each test.
+let added: CatalogAdditions;
+test.beforeEach(({ request }) => {
+  added = new CatalogAdditions(request);
+});
+test.afterEach(() => added.remove());
+
+async function wordProducts(): Promise<void> {
+  const catId = await added.category("أسماء بنقط تحت السطر", "🔤");
+  for (const name of words.flatMap((word) => [word, twoLines(word), twoCartLines(word)]))
+    await added.product({ name, cat_id: catId, price: 10, stock: 50 });
 }
 
 // Takes the clip away and grows the box so nothing of the text can be cut: a clamped block shows
@@ -42,13 +44,17 @@ async function unclip(element: Locator): Promise<void> {
 }
 
 // The lines the text is laid out in, clipped ones included.
+// A list drawn again between finding the element and reading it leaves a detached one: read again.
 async function lineCount(element: Locator): Promise<number> {
   await settledBox(element);
-  return element.evaluate((found) => {
-    const range = document.createRange();
-    range.selectNodeContents(found);
-    return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.bottom))).size;
-  });
+  const count = () =>
+    element.evaluate((found) => {
+      const range = document.createRange();
+      range.selectNodeContents(found);
+      return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.bottom))).size;
+    });
+  await expect.poll(count).toBeGreaterThan(0);
+  return count();
 }
 
 // The text's ink as shown, and unclipped: the same number of pixels over the same height.
@@ -72,7 +78,7 @@ interface Component {
 }
 
 async function searchCard(page: Page, request: APIRequestContext, name: string): Promise<Locator> {
-  await wordProducts(request);
+  await wordProducts();
   await openShopAs(page, await newCustomer(request));
   await openSearch(page);
   await currentScreen(page).getByRole("searchbox").fill(name);
@@ -105,7 +111,7 @@ const components: Component[] = [
   {
     name: "cart line",
     show: async (page, request, word) => {
-      await wordProducts(request);
+      await wordProducts();
       const { products } = await (await request.get("/api/catalog")).json();
       const product = (products as ShopProduct[]).find((p) => p.name === twoCartLines(word));
       if (!product) throw new Error("the word's product is not in the catalog");
