@@ -62,7 +62,10 @@ async function expectWhole(element: Locator): Promise<void> {
   await expect(
     element.page().locator('[data-route][data-phase="entering"], [data-route][data-phase="exiting"]'),
   ).toHaveCount(0);
-  const fontSize = await element.evaluate((found) => Number.parseFloat(getComputedStyle(found).fontSize));
+  const readSize = () =>
+    element.evaluate((found) => Number.parseFloat(getComputedStyle(found).fontSize) || 0);
+  await expect.poll(readSize).toBeGreaterThan(0);
+  const fontSize = await readSize();
   const shown = await inkOf(element, fontSize);
   await unclip(element);
   const whole = await inkOf(element, fontSize);
@@ -84,8 +87,24 @@ async function searchCard(page: Page, request: APIRequestContext, name: string):
   await currentScreen(page).getByRole("searchbox").fill(name);
   const text = productCard(currentScreen(page), name).getByText(name, { exact: true });
   await expect(text).toBeVisible();
-  // The catalog's refresh at start draws the results again: measure the cards it leaves.
+  // The catalog's refresh at start draws the results again: measure the cards it leaves, once the
+  // page has not changed for half a second.
   await page.waitForLoadState("networkidle");
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, 500);
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, 500);
+        });
+        function done() {
+          observer.disconnect();
+          resolve();
+        }
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      }),
+  );
   return text;
 }
 
