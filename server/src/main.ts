@@ -31,6 +31,7 @@ function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
     apiBase: env.BAZLY_API_BASE || "",
     trustProxy: env.BAZLY_TRUST_PROXY === "1",
     registrationsPerHour: wholeNumberFromEnv(env.BAZLY_REGISTRATIONS_PER_HOUR),
+    pushContact: env.BAZLY_PUSH_CONTACT || "",
     backups: { keep: backupsKeepFromEnv(env), everyMs: dailyMs },
   };
 }
