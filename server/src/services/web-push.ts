@@ -114,7 +114,7 @@ export class PushSender {
       const response = await fetch(details.endpoint, {
         method: details.method,
         headers,
-        body: details.body,
+        body: details.body === null ? null : new Uint8Array(details.body),
         signal: AbortSignal.timeout(this.options.timeoutMs),
       });
       await response.arrayBuffer();
