@@ -82,6 +82,7 @@ describe("the live event stream", () => {
     const monaToken = Api.token;
     const monaLive = follow();
     const other = await customer(shop, "01234567891");
+    const otherToken = Api.token;
     const otherLive = follow();
     const shopLive = await shop.asAdmin(async () => follow());
     await Promise.all([monaLive.next("ready"), otherLive.next("ready"), shopLive.next("ready")]);
@@ -105,7 +106,17 @@ describe("the live event stream", () => {
     // The other customer's stream is still open and heard nothing of Mona's order.
     await shop.asAdmin(() => setOrderStatus(placed.id, "delivered"));
     await monaLive.next("status", 2);
-    expect(otherLive.events.map((event) => event.name)).toEqual(["ready"]);
+    Api.token = otherToken;
+    const othersOrder = await orderOf(other);
+    const shopOrders = await shopLive.next("order", 2);
+    expect(shopOrders[1].data.order).toMatchObject({ id: othersOrder.id });
+    await shop.asAdmin(() => setOrderStatus(othersOrder.id, "confirmed"));
+    await otherLive.next("status");
+    expect(monaLive.events.filter((event) => event.name === "status")).toHaveLength(2);
+    expect(otherLive.events.map((event) => [event.name, event.data.id])).toEqual([
+      ["ready", undefined],
+      ["status", othersOrder.id],
+    ]);
     expect(monaLive.events.some((event) => event.name === "order")).toBe(false);
   });
 
