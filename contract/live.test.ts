@@ -3,6 +3,7 @@ import { setOrderStatus } from "../app/src/core/admin/sales-api";
 import { Api } from "../app/src/core/api";
 import type { AppState } from "../app/src/core/app-state";
 import { shelvedProducts } from "../app/src/core/catalog-order";
+import { CustomerLive } from "../app/src/core/customer-live";
 import { type LiveEvent, LiveStream } from "../app/src/core/live-stream";
 import { type LiveShop, placeOrderOf, startLiveShop } from "./live-shop";
 
@@ -172,5 +173,31 @@ describe("the live event stream", () => {
     await expect.poll(() => shop.server.live.openCount).toBe(1);
     const third = follow();
     await third.next("ready");
+  });
+
+  it("keeps a customer's unread count and their order's screens up to date, and stops at sign-out", async () => {
+    const shop = await startLiveShop();
+    const mona = await customer(shop, "01234567890");
+    const placed = await orderOf(mona);
+    const live = new CustomerLive(mona);
+    live.follow();
+    const news: Array<number | null> = [];
+    live.onOrderNews((id) => news.push(id));
+    await expect.poll(() => live.connected).toBe(true);
+
+    // From the admin's own device: this phone's Api keeps Mona's token while the news arrives.
+    const adminToken = await shop.asAdmin(async () => Api.token);
+    await fetch(`${shop.baseUrl}/api/admin/orders/${placed.id}`, {
+      method: "PATCH",
+      headers: { authorization: `Bearer ${adminToken}`, "content-type": "application/json" },
+      body: JSON.stringify({ status: "on_the_way" }),
+    });
+    await expect.poll(() => mona.unread).toBe(1);
+    expect(news).toEqual([placed.id]);
+    expect(mona.notifications[0]?.status).toBe("on_the_way");
+
+    await mona.logout();
+    expect(live.connected).toBe(false);
+    await expect.poll(() => shop.server.live.openCount).toBe(0);
   });
 });

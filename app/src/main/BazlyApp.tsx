@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { AppState } from "../core/app-state";
 import { BazlyScope } from "../core/bazly-scope";
+import { CustomerLive } from "../core/customer-live";
+import { CustomerLiveScope } from "../core/customer-live-scope";
 import { connectivity, openKeyValueStore } from "../platform";
 import { SplashScreen } from "../splash/SplashScreen";
 import { AppFrame, buildTheme, useMountedRef } from "../ui";
@@ -17,6 +19,7 @@ const systemFaceTheme = { ...theme, fontFamily: null };
 
 export function BazlyApp() {
   const [state] = useState(() => new AppState(openKeyValueStore));
+  const [live] = useState(() => new CustomerLive(state));
   const [ready, setReady] = useState(false);
   const [facesLate, setFacesLate] = useState(false);
   const initStarted = useRef(false);
@@ -57,11 +60,13 @@ export function BazlyApp() {
 
   return (
     <BazlyScope state={state}>
-      <AppFrame
-        title="بازلي ماركت"
-        theme={facesLate ? systemFaceTheme : theme}
-        home={<UpdateGate child={first} />}
-      />
+      <CustomerLiveScope live={live}>
+        <AppFrame
+          title="بازلي ماركت"
+          theme={facesLate ? systemFaceTheme : theme}
+          home={<UpdateGate child={first} />}
+        />
+      </CustomerLiveScope>
     </BazlyScope>
   );
 }
