@@ -9,6 +9,7 @@ import { OrdersScreen } from "../orders/OrdersScreen";
 import { FloatingNav } from "./FloatingNav";
 import { HomeScreen } from "./HomeScreen";
 import styles from "./HomeShell.module.css";
+import { usePushedOrderOpens } from "./link-screens";
 import { OldHomeScreen } from "./OldHomeScreen";
 
 const tabCount = 5;
@@ -40,6 +41,7 @@ function useTabsBuilt(selected: number): ReadonlySet<number> {
 // keeps its scroll and state while another is shown. A fresh shell starts on the home tab.
 export function HomeShell() {
   const [selected, setSelected] = useState(0);
+  usePushedOrderOpens();
   const built = useTabsBuilt(selected);
   const legacy = useBazly((s) => displayFlags(s.catalog.ads).legacy);
   const tabs: ReactNode[] = [
