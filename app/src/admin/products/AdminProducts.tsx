@@ -120,7 +120,7 @@ export function AdminProducts() {
         compact
         value={query}
         onChange={setQuery}
-        hint="دوّر باسم المنتج أو نوعه"
+        hint="دوّر بالاسم أو النوع"
       />
       <button type="button" className={styles.draftsLink} onClick={() => void openDrafts()}>
         <Icon icon={draftsIcon} size={22} />

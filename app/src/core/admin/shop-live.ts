@@ -23,6 +23,7 @@ export class ShopLive extends ChangeNotifier {
   connected = false;
   private ordersInView = false;
   private readonly heard = new Set<number>();
+  private opened = 0;
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly stream: LiveStream;
 
@@ -67,8 +68,10 @@ export class ShopLive extends ChangeNotifier {
         this.options.onNewOrder(order);
       }
     }
-    // "ready" follows every (re)connection: what happened while no stream was open is loaded anew.
-    if (["order", "status", "deleted", "resync", "ready"].includes(event.name)) this.staleSoon();
+    // "ready" follows every connection; after a drop, what happened while no stream was open is
+    // loaded anew (the first one comes as the tabs make their own first loads).
+    const reconnected = event.name === "ready" && this.opened++ > 0;
+    if (reconnected || ["order", "status", "deleted", "resync"].includes(event.name)) this.staleSoon();
     this.notifyListeners();
   }
 
