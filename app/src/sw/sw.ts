@@ -119,8 +119,9 @@ self.addEventListener("notificationclick", (event) => {
       const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
       const open = windows[0];
       if (open) {
-        await open.focus();
+        // Told first: a window the browser does not let the worker focus still opens the order.
         open.postMessage({ type: "open-order", orderId });
+        await open.focus().catch(() => undefined);
         return;
       }
       await self.clients.openWindow(new URL(`./?order=${orderId}`, self.registration.scope).href);
