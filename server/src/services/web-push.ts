@@ -1,3 +1,4 @@
+/// <reference path="../types/web-push.d.ts" />
 /**
  * Web Push to customers' phones: the VAPID keys (made at first start, kept in the data directory
  * beside secret.key) and the sender. web-push encrypts each message for its subscription
