@@ -71,6 +71,17 @@ describe("the event stream's socket", () => {
     expect(await readUntil(response, (text) => text.includes("ready"))).toContain("event: ready");
   });
 
+  it("is ended when the server closes, so closing does not wait on it", async () => {
+    const testApp = await makeTestApp();
+    const base = await testApp.listen();
+    const { token } = await testApp.signIn("customer");
+    const response = await fetch(`${base}/api/events`, { headers: { authorization: `Bearer ${token}` } });
+    const reading = readUntil(response, () => false);
+    await expect.poll(() => testApp.app.live.openCount).toBe(1);
+    await testApp.app.close();
+    expect(await reading).toContain("event: ready");
+  });
+
   it("refuses a guest before opening anything", async () => {
     const testApp = await makeTestApp();
     const reply = await testApp.call({ method: "GET", url: "/api/events" });
