@@ -2,7 +2,7 @@
 // app's own script has arrived, in the order it is needed, since a browser sends only a few
 // requests at a time to one host. A start with a stored sign-in first asks for the storefront's
 // code and, in one round trip, for the account's start replies (GET /api/start), which the app's
-// first requests for those paths take (core/early-replies.ts); then, for everyone, the Arabic faces
+// first requests for those paths take (core/early-replies.ts); then, for everyone, the Arabic face
 // of Cairo, which every first screen shows, and the splash's pictures. Written as plain old
 // JavaScript: it runs before anything else is loaded.
 

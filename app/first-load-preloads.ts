@@ -8,7 +8,7 @@ import { type BootFiles, bootRequestsScript } from "./boot-requests";
 
 const href = (name: string) => `./${name}`;
 const storefrontModule = "/src/main/storefront.ts";
-const firstFaces = /^cairo-arabic-\d+\.woff2$/;
+const firstFaces = /^cairo-arabic\.woff2$/;
 // The wave is an <img> of the HTML already.
 const splashPictures = /^splash_(cart|word|swoosh|tagline)\.png$/;
 

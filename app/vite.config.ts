@@ -32,7 +32,7 @@ export default defineConfig({
         globIgnores: [
           "**/*.br",
           "**/*.gz",
-          "**/AdminHome-*",
+          "**/admin-panel-*",
           "**/stamp.worker-*",
           "**/image-picker-*",
           "**/bazly-wm-*",

@@ -120,16 +120,17 @@ const pictures: Picture[] = [
   ...accountXmasPictures,
 ];
 
-function fontFace(weight: number): string {
-  const bytes = readFileSync(join(fontDir, `cairo-arabic-${weight}-normal.woff2`)).toString("base64");
-  return `@font-face{font-family:Cairo;font-weight:${weight};src:url(data:font/woff2;base64,${bytes}) format("woff2")}`;
+// The app's Arabic face, variable over the weights the pictures use (800 and 900).
+function fontFace(): string {
+  const bytes = readFileSync(join(fontDir, "cairo-arabic.woff2")).toString("base64");
+  return `@font-face{font-family:Cairo;font-weight:600 900;src:url(data:font/woff2;base64,${bytes}) format("woff2")}`;
 }
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromePath, args: ["--no-sandbox"] });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    const style = `${fontFace(800)}${fontFace(900)} html,body{margin:0;background:transparent}`;
+    const style = `${fontFace()} html,body{margin:0;background:transparent}`;
     for (const picture of pictures) {
       await page.setViewportSize({ width: picture.width, height: picture.height });
       await page.setContent(

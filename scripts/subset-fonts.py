@@ -1,29 +1,34 @@
 #!/usr/bin/python3
-"""Regenerates the app's Cairo faces and app/src/ui/fonts.css from the @fontsource/cairo files in
-app/fonts-source/.
+"""Regenerates the app's Cairo faces and app/src/ui/fonts.css from the variable Cairo of
+@fontsource-variable/cairo (node_modules, installed by npm).
 
-Each weight becomes two faces. The first holds what Arabic screens show: the Arabic letters,
-marks and punctuation in use, the digits and the ASCII punctuation (prices, phone numbers, the
-currency label's dot), so a screen of Arabic text needs nothing else. The second holds Latin
-letters and the rest of the Latin subset; its unicode-range leaves out what the first covers, so
-the browser fetches it only when Latin letters are on screen.
+Each script becomes one variable face whose weight axis is cut to the 600-900 the app uses. The
+Arabic face holds what Arabic screens show: the Arabic letters, marks and punctuation in use, the
+digits and the ASCII punctuation (prices, phone numbers, the currency label's dot), so a screen of
+Arabic text needs nothing else. The Latin face holds Latin letters and the rest of the Latin
+subset; its unicode-range leaves out what the Arabic face covers, so the browser fetches it only
+when Latin letters are on screen.
+
+The output is the same bytes on every run: the fonts keep the source's timestamps and the style
+sheet is written as Biome formats it.
 
 Needs Debian's python3-fonttools and python3-brotli. The outputs are committed, so building the
-app needs no python: run this only when the source faces or the character sets change.
+app needs no python: run this only when the source package or the character sets change.
 """
 
 import shutil
 from pathlib import Path
 
 from fontTools import subset
-from fontTools.merge import Merger
 from fontTools.ttLib import TTFont
+from fontTools.varLib import instancer
 
-APP = Path(__file__).resolve().parent.parent / "app"
-SOURCE = APP / "fonts-source"
+ROOT = Path(__file__).resolve().parent.parent
+PACKAGE = ROOT / "node_modules" / "@fontsource-variable" / "cairo"
+APP = ROOT / "app"
 OUT = APP / "src" / "assets" / "fonts"
 CSS = APP / "src" / "ui" / "fonts.css"
-WEIGHTS = (600, 700, 800, 900)
+WEIGHTS = (600, 900)
 
 # Arabic as Egyptian shop texts write it, including the letters used for foreign brand names.
 ARABIC = [
@@ -31,10 +36,11 @@ ARABIC = [
     (0x0660, 0x066D), (0x0670, 0x0670), (0x067E, 0x067E), (0x0686, 0x0686), (0x06A4, 0x06A4),
     (0x06AF, 0x06AF), (0x06CC, 0x06CC), (0x200C, 0x200F),
 ]
+ARABIC_FEATURES = ["ccmp", "fina", "init", "locl", "medi", "rlig", "mark", "mkmk"]
 # Taken from the Latin source: space, digits and ASCII punctuation, and the few signs prices use.
 SHARED = [(0x0020, 0x0040), (0x00A0, 0x00A0), (0x00D7, 0x00D7), (0x2010, 0x2011), (0x2013, 0x2014),
           (0x2026, 0x2026)]
-# The Latin source's own range (as @fontsource declares it), less what the first face covers.
+# The Latin source's own range (as @fontsource declares it), less what the Arabic face covers.
 LATIN_SOURCE = [
     (0x0000, 0x00FF), (0x0131, 0x0131), (0x0152, 0x0153), (0x02BB, 0x02BC), (0x02C6, 0x02C6),
     (0x02DA, 0x02DA), (0x02DC, 0x02DC), (0x0304, 0x0304), (0x0308, 0x0308), (0x0329, 0x0329),
@@ -58,70 +64,120 @@ def css_ranges(codepoints):
                 items.append(run)
             run = [c, c]
     items.append(run)
-    return ", ".join(f"U+{lo:04X}" if lo == hi else f"U+{lo:04X}-{hi:04X}" for lo, hi in items)
+    return [f"U+{lo:04X}" if lo == hi else f"U+{lo:04X}-{hi:04X}" for lo, hi in items]
 
 
-def cut(source, codepoints, features, target):
+def cut(source, codepoints, features):
+    """The source's glyphs for the code points it has, with the given layout features, and its
+    weight axis limited to WEIGHTS (the axis default moves to the lightest of them)."""
     options = subset.Options()
-    options.flavor = None
     options.layout_features = features
     options.name_IDs = ["*"]
     options.notdef_outline = True
     font = subset.load_font(str(source), options)
-    present = set(font.getBestCmap())
+    font.recalcTimestamp = False
     subsetter = subset.Subsetter(options)
-    subsetter.populate(unicodes=codepoints & present)
+    subsetter.populate(unicodes=codepoints & set(font.getBestCmap()))
     subsetter.subset(font)
-    font.flavor = None
-    font.save(str(target))
-    return codepoints & present
+    font = instancer.instantiateVariableFont(font, {"wght": WEIGHTS})
+    font.recalcTimestamp = False
+    return font
+
+
+def graft(font, donor):
+    """Adds the donor's glyphs for the code points the font lacks, with their outlines, metrics and
+    outline variations. fontTools' merger does not take variable fonts, and the glyphs taken here
+    (digits and punctuation) need no layout of their own. HVAR is dropped since it would not know
+    the new glyphs: without it, browsers read the varying advances from the outlines' variations."""
+    if font["avar"].segments != donor["avar"].segments:
+        raise SystemExit("the Arabic and Latin sources map the weight axis differently")
+    cmap, donor_cmap = font.getBestCmap(), donor.getBestCmap()
+    order = list(font.getGlyphOrder())
+    known = set(order)
+    added = {}
+
+    def take(name):
+        if name in added:
+            return added[name]
+        new = name if name not in known else f"{name}.latn"
+        added[name] = new
+        glyph = donor["glyf"][name]
+        if glyph.isComposite():
+            for component in glyph.components:
+                component.glyphName = take(component.glyphName)
+        order.append(new)
+        known.add(new)
+        font["glyf"].glyphs[new] = glyph
+        font["hmtx"].metrics[new] = donor["hmtx"].metrics[name]
+        font["gvar"].variations[new] = donor["gvar"].variations.get(name, [])
+        return new
+
+    taken = {}
+    for code in sorted(donor_cmap):
+        if code not in cmap:
+            taken[code] = take(donor_cmap[code])
+    font.setGlyphOrder(order)
+    font["glyf"].glyphOrder = order
+    # The taken code points are all in the Basic Multilingual Plane.
+    for table in font["cmap"].tables:
+        if table.format in (4, 12):
+            table.cmap.update(taken)
+    # Base glyphs, for the lookups that skip marks or ligatures.
+    classes = font["GDEF"].table.GlyphClassDef
+    if classes is not None:
+        for new in added.values():
+            classes.classDefs[new] = 1
+    del font["HVAR"]
+    return set(cmap) | set(taken)
+
+
+def save(font, name):
+    font.flavor = "woff2"
+    font.save(str(OUT / name))
+    print(name, (OUT / name).stat().st_size)
+
+
+def face(file, ranges):
+    items = ", ".join(ranges)
+    unicode_range = f"  unicode-range: {items};"
+    if len(unicode_range) > 110:
+        # As Biome formats a value longer than its line width: on a line of its own below the name.
+        unicode_range = f"  unicode-range:\n    {items};"
+    return (
+        "@font-face {\n"
+        '  font-family: "Cairo";\n'
+        "  font-style: normal;\n"
+        f"  font-weight: {WEIGHTS[0]} {WEIGHTS[1]};\n"
+        "  font-display: swap;\n"
+        f'  src: url("../assets/fonts/{file}") format("woff2");\n'
+        f"{unicode_range}\n"
+        "}"
+    )
 
 
 def main():
     OUT.mkdir(parents=True, exist_ok=True)
-    tmp = OUT / "tmp"
-    tmp.mkdir(exist_ok=True)
     arabic, shared = points(ARABIC), points(SHARED)
     latin = points(LATIN_SOURCE) - shared
-    faces = []
-    for weight in WEIGHTS:
-        arabic_src = SOURCE / f"cairo-arabic-{weight}-normal.woff2"
-        latin_src = SOURCE / f"cairo-latin-{weight}-normal.woff2"
-        covered = cut(arabic_src, arabic, ["ccmp", "fina", "init", "locl", "medi", "rlig", "mark", "mkmk"],
-                      tmp / "arabic.ttf")
-        covered |= cut(latin_src, shared, ["kern"], tmp / "shared.ttf")
-        merged = Merger().merge([str(tmp / "arabic.ttf"), str(tmp / "shared.ttf")])
-        merged.flavor = "woff2"
-        arabic_out = f"cairo-arabic-{weight}.woff2"
-        merged.save(str(OUT / arabic_out))
-        latin_covered = cut(latin_src, latin, ["*"], tmp / "latin.ttf")
-        latin_font = TTFont(str(tmp / "latin.ttf"))
-        latin_font.flavor = "woff2"
-        latin_out = f"cairo-latin-{weight}.woff2"
-        latin_font.save(str(OUT / latin_out))
-        faces.append((weight, arabic_out, css_ranges(covered)))
-        faces.append((weight, latin_out, css_ranges(latin_covered)))
-        print(weight, (OUT / arabic_out).stat().st_size, (OUT / latin_out).stat().st_size)
-    shutil.rmtree(tmp)
-    shutil.copy(SOURCE / "OFL.txt", OUT / "OFL.txt")
+    arabic_src = PACKAGE / "files" / "cairo-arabic-wght-normal.woff2"
+    latin_src = PACKAGE / "files" / "cairo-latin-wght-normal.woff2"
+
+    arabic_face = cut(arabic_src, arabic, ARABIC_FEATURES)
+    covered = graft(arabic_face, cut(latin_src, shared, []))
+    save(arabic_face, "cairo-arabic.woff2")
+    latin_face = cut(latin_src, latin, ["*"])
+    latin_covered = set(latin_face.getBestCmap())
+    save(latin_face, "cairo-latin.woff2")
+    shutil.copy(PACKAGE / "LICENSE", OUT / "OFL.txt")
 
     blocks = [
-        "/* Generated by scripts/subset-fonts.py from app/fonts-source; edit the script, not this file.\n"
-        "   Cairo (SIL Open Font License 1.1, see assets/fonts/OFL.txt). Per weight, a face for Arabic\n"
-        "   text with digits and punctuation, and one for Latin letters, fetched only when they show.\n"
-        '   "swap" shows the system face at once instead of blank text. */'
+        "/* Generated by scripts/subset-fonts.py from @fontsource-variable/cairo; edit the script, not this\n"
+        "   file. Cairo (SIL Open Font License 1.1, see assets/fonts/OFL.txt), variable over the weights\n"
+        "   600-900: a face for Arabic text with digits and punctuation, and one for Latin letters, fetched\n"
+        '   only when they show. "swap" shows the system face at once instead of blank text. */',
+        face("cairo-arabic.woff2", css_ranges(covered)),
+        face("cairo-latin.woff2", css_ranges(latin_covered)),
     ]
-    for weight, file, ranges in faces:
-        blocks.append(
-            "@font-face {\n"
-            '  font-family: "Cairo";\n'
-            "  font-style: normal;\n"
-            f"  font-weight: {weight};\n"
-            "  font-display: swap;\n"
-            f'  src: url("../assets/fonts/{file}") format("woff2");\n'
-            f"  unicode-range: {ranges};\n"
-            "}"
-        )
     CSS.write_text("\n".join(blocks) + "\n")
 
 

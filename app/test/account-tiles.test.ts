@@ -2,9 +2,11 @@
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { User } from "../src/core/account-records";
+import { AppScreensScope } from "../src/core/app-screens";
 import { AppState } from "../src/core/app-state";
 import { BazlyScope } from "../src/core/bazly-scope";
 import { MemoryKeyValueStore } from "../src/core/key-value-store";
+import { appScreens } from "../src/main/routes";
 import { AccountScreen } from "../src/shop/account/AccountScreen";
 import { Navigator } from "../src/ui";
 import { type Mounted, mount, settle } from "./helpers/dom-render";
@@ -29,7 +31,11 @@ const accountFor = (state: AppState) =>
   createElement(
     BazlyScope,
     { state },
-    createElement(Navigator, { home: createElement(AccountScreen), browserHistory: false }),
+    createElement(
+      AppScreensScope,
+      { screens: appScreens },
+      createElement(Navigator, { home: createElement(AccountScreen), browserHistory: false }),
+    ),
   );
 
 const tileNames = () =>

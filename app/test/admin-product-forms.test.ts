@@ -107,8 +107,12 @@ describe("drafts", () => {
     expect(draftBody(name, catId, null)).toEqual({ ok: false, message });
   });
 
-  it("names a deleted category by its id", () => {
-    expect([categoryName(3, categories), categoryName(8, categories)]).toEqual(["ألبان", "قسم 8"]);
+  it("names a deleted category by its id and says it is gone", () => {
+    expect([
+      categoryName(3, categories),
+      categoryName(8, categories),
+      categoryName(null, categories),
+    ]).toEqual(["ألبان", "قسم 8 (اتحذف)", "من غير قسم"]);
   });
 });
 

@@ -40,9 +40,21 @@ describe("DashboardStats", () => {
     ["absent", undefined],
     ["a list", []],
     ["with a text sales figure", { sales: "12" }],
-    ["with a recent order that is not an object", { recent: [3] }],
   ])("fails when the stats are %s", (_, json) => {
     expect(() => DashboardStats.fromJson(json)).toThrow();
+  });
+
+  it("leaves out a latest order or best seller that cannot be read, keeping the rest", () => {
+    const stats = DashboardStats.fromJson({
+      sales: 10,
+      recent: [3, { id: 1, total: "x" }, { id: 2, status: "pending", total: 40 }],
+      top: [{ name: "شاي", sold: 2 }, { name: 5 }],
+    });
+    expect([
+      stats.sales,
+      stats.recent.map((order) => order.id),
+      stats.top.map((seller) => seller.name),
+    ]).toEqual([10, [2], ["شاي"]]);
   });
 });
 

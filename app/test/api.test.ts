@@ -67,6 +67,10 @@ describe("Api failures", () => {
     expect(failure.kind).toBe(kind);
   });
 
+  it("a failure that is not the back-end's is shown in Arabic, never in a reader's English", () => {
+    expect(failureText(new Error("stats: expected a JSON object"))).toBe("حصل خطأ غير متوقع، جرب تاني");
+  });
+
   it("fails as unreachable when the connection is refused", async () => {
     Api.baseUrl = await unreachableUrl();
     const failure = await failureOf(Api.get("/api/catalog"));

@@ -120,6 +120,19 @@ describe("AppState.init", () => {
     ]);
   });
 
+  it("a failed favourites load is kept as its text, so an empty list is not taken for none, until a load succeeds", async () => {
+    withSignedInCustomer(backEnd).on("GET /api/favorites", {
+      status: 503,
+      json: { ok: false, error: "المحل مش متاح دلوقتي" },
+    });
+    const state = newState(new MemoryKeyValueStore({ token: "tok-1" }), backEnd.url);
+    await state.init();
+    expect([state.favorites, state.favoritesError]).toEqual([[], "المحل مش متاح دلوقتي"]);
+    withSignedInCustomer(backEnd);
+    await state.loadFavorites();
+    expect([state.favorites.length, state.favoritesError]).toEqual([1, null]);
+  });
+
   it("a failing signed-in load is silent and keeps none of the others out", async () => {
     withSignedInCustomer(backEnd).on("GET /api/favorites", { status: 500, json: { ok: false } });
     const state = newState(new MemoryKeyValueStore({ token: "tok-1" }), backEnd.url);
@@ -202,7 +215,7 @@ describe("AppState.loadCatalog", () => {
     reply = { json: { products: [{ id: 9, price: "12" }] } };
     await state.loadCatalog();
     expect(shelvedProducts(state.catalog).map((p) => p.id)).toEqual([2, 1]);
-    expect(state.error).toMatch(/price/);
+    expect(state.error).toBe("حصل خطأ غير متوقع، جرب تاني");
     expect(state.loading).toBe(false);
   });
 });

@@ -2,9 +2,11 @@
 // @vitest-environment-options { "settings": { "fetch": { "disableSameOriginPolicy": true } } }
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppScreensScope } from "../src/core/app-screens";
 import { BazlyScope } from "../src/core/bazly-scope";
 import { Product } from "../src/core/catalog-records";
 import { MemoryKeyValueStore } from "../src/core/key-value-store";
+import { appScreens } from "../src/main/routes";
 import { ProductScreen } from "../src/shop/catalog/ProductScreen";
 import { Navigator } from "../src/ui";
 import { CUSTOMER, newState } from "./helpers/app-fixtures";
@@ -41,7 +43,11 @@ async function openProduct(signedIn: boolean) {
     createElement(
       BazlyScope,
       { state },
-      createElement(Navigator, { home: createElement(ProductScreen, { product }), browserHistory: false }),
+      createElement(
+        AppScreensScope,
+        { screens: appScreens },
+        createElement(Navigator, { home: createElement(ProductScreen, { product }), browserHistory: false }),
+      ),
     ),
   );
   const button = (name: string) => {

@@ -5,20 +5,22 @@ import { ManualClock } from "./manual-clock";
 const shown = (queue: SnackBarQueue) => queue.snapshot().current?.text ?? null;
 
 describe("SnackBarQueue", () => {
-  it("shows one snack bar at a time, in order, each for its duration", () => {
+  it("shows one snack bar at a time, each for its duration; a new one replaces the one shown", () => {
     const clock = new ManualClock();
     const queue = new SnackBarQueue(200, clock.schedule);
     queue.show("first", 1000);
+    clock.advance(500);
     queue.show("second", 4000);
-    expect(shown(queue)).toBe("first");
-    clock.advance(1000);
-    expect(queue.snapshot().leaving).toBe(true);
-    expect(shown(queue)).toBe("first");
+    queue.show("third", 4000);
+    expect([shown(queue), queue.snapshot().leaving]).toEqual(["first", true]);
     clock.advance(200);
-    expect(shown(queue)).toBe("second");
-    clock.advance(3999);
+    expect([shown(queue), queue.snapshot().leaving]).toEqual(["third", false]);
+    // The first one's own timer, still pending, must not end the third.
+    clock.advance(3799);
     expect(queue.snapshot().leaving).toBe(false);
     clock.advance(201);
+    expect(queue.snapshot().leaving).toBe(true);
+    clock.advance(200);
     expect(shown(queue)).toBeNull();
   });
 

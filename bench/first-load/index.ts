@@ -91,7 +91,7 @@ async function main(): Promise<void> {
     check("JS ratio app / floor ≤ 1.40", `${jsRatio.toFixed(2)}×`, jsRatio <= 1.4);
 
     const adminChunks = readdirSync(join(repoRoot, "app", "dist", "assets")).filter(
-      (name) => name.startsWith("AdminHome-") && name.endsWith(".js"),
+      (name) => name.startsWith("admin-panel-") && name.endsWith(".js"),
     );
     const adminRequested = appJs.urls.filter((url) => adminChunks.some((name) => url.endsWith(name)));
     check("admin code in its own chunk", adminChunks.join(", ") || "none found", adminChunks.length > 0);
@@ -102,7 +102,7 @@ async function main(): Promise<void> {
     );
 
     console.log(`\nfirst-load fonts: ${kb(appJs.fontBytes)}`);
-    check("fonts on the first load ≤ 50 KB", kb(appJs.fontBytes), appJs.fontBytes <= 50 * 1024);
+    check("fonts on the first load ≤ 25 KB", kb(appJs.fontBytes), appJs.fontBytes <= 25 * 1024);
 
     const storefrontChunks = readdirSync(join(repoRoot, "app", "dist", "assets")).filter(
       (name) => name.startsWith("storefront-") && name.endsWith(".js"),

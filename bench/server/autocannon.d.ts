@@ -17,6 +17,7 @@ declare module "autocannon" {
     average: number;
     p50: number;
     p99: number;
+    max: number;
   }
   export interface Result {
     requests: Histogram & { total: number };

@@ -4,7 +4,8 @@
 // - the catalog's p99 while 20 orders/s are placed against its p99 with none;
 // - the same with 200 event streams open, and how late a new order reaches every stream (live.ts);
 // - the search screen's empty query against the catalog route;
-// - POST /api/orders against the same order transaction run directly on the database.
+// - POST /api/orders against the same order transaction run directly on the database;
+// - the catalog while the server's own backup runs against the same load with none (backup.ts).
 // The machine may be shared: runs alternate with their baselines and the median round is reported.
 // autocannon runs in its own process with worker threads; each line says how busy the servers'
 // thread was (a run limited by the load generator shows well under 100%) and this process's CPU
@@ -24,6 +25,7 @@ import { writeSettings } from "../../server/src/db/settings.js";
 import { createUser } from "../../server/src/db/users.js";
 import { seedDemo } from "../../server/src/seed/seed-demo.js";
 import { placeOrder } from "../../server/src/services/orders.js";
+import { benchBackup } from "./backup.js";
 import { startBareServer } from "./bare-server.js";
 import { benchLiveStreams } from "./live.js";
 import { load, printFigures, printRatio } from "./load.js";
@@ -279,7 +281,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+main()
+  .then(benchBackup)
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });

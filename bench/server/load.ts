@@ -10,6 +10,8 @@ export interface Figures {
   rate: number;
   p50: number;
   p99: number;
+  /** The slowest reply of the run, in ms. */
+  max: number;
   non2xx: number;
   fiveXx: number;
   /** How busy this process's main thread (where the servers run) was: near 1, the server is the limit, not the load generator. */
@@ -62,6 +64,7 @@ export function load(url: string, options: LoadOptions = {}): Promise<Figures> {
         rate: result.requests.total / result.duration,
         p50: result.latency.p50,
         p99: result.latency.p99,
+        max: result.latency.max,
         non2xx: result.non2xx,
         fiveXx: result["5xx"],
         busy,

@@ -22,7 +22,7 @@ export async function writeSettings(request: APIRequestContext, values: SettingV
 
 async function adminCall(
   request: APIRequestContext,
-  method: "get" | "post" | "patch",
+  method: "get" | "post" | "patch" | "delete",
   path: string,
   data?: object,
 ): Promise<Record<string, unknown>> {
@@ -42,6 +42,7 @@ export interface ProductSeen {
   active: boolean | number;
   image: string | null;
   description: string;
+  cat_id: number | null;
 }
 
 export async function createProduct(request: APIRequestContext, fields: object): Promise<number> {
@@ -53,6 +54,10 @@ export async function createProduct(request: APIRequestContext, fields: object):
 export async function createCategory(request: APIRequestContext, name: string): Promise<number> {
   const reply = await adminCall(request, "post", "/api/admin/categories", { name, emoji: "🧪" });
   return (reply.category as { id: number }).id;
+}
+
+export async function deleteCategory(request: APIRequestContext, id: number): Promise<void> {
+  await adminCall(request, "delete", `/api/admin/categories/${id}`);
 }
 
 // The product as the back-end holds it, hidden or not; undefined when there is none.

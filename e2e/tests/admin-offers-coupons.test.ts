@@ -73,3 +73,36 @@ test("a failed load of the coupons shows its text and a retry, never the empty v
   await currentScreen(page).getByRole("button", { name: "جرب تاني" }).click();
   await expect(currentScreen(page).getByText("BAZLY10", { exact: true })).toBeVisible();
 });
+
+test("an add or delete whose reload fails keeps the list and says the change was made", async ({ page }) => {
+  const title = `عرض ${Date.now()}`;
+  await openMoreEntry(page, "العروض", "العروض");
+  // Only the list's reloads fail: the add and delete themselves reach the back-end.
+  await page.route("**/api/admin/offers", (route) =>
+    route.request().method() === "GET"
+      ? route.fulfill({ status: 500, json: { ok: false, error: "السيرفر مش بيرد" } })
+      : route.fallback(),
+  );
+  const cards = currentScreen(page).getByRole("listitem");
+  const before = await cards.count();
+  await currentScreen(page).getByRole("button", { name: "عرض جديد" }).click();
+  await dialog(page).getByPlaceholder("عنوان العرض").fill(title);
+  await dialog(page).getByRole("button", { name: "إضافة" }).click();
+  await expect(page.getByText("اتضاف، بس مقدرتش أحدّث القائمة")).toBeVisible();
+  await expect(cards).toHaveCount(before);
+  await expect(currentScreen(page).getByText("السيرفر مش بيرد")).toHaveCount(0);
+
+  await page.unroute("**/api/admin/offers");
+  await page.reload();
+  await openTab(page, "المزيد");
+  await page.getByRole("button", { name: /العروض/ }).click();
+  const card = currentScreen(page).getByRole("listitem").filter({ hasText: title });
+  await expect(card).toHaveCount(1);
+  await page.route("**/api/admin/offers", (route) =>
+    route.request().method() === "GET" ? route.abort("internetdisconnected") : route.fallback(),
+  );
+  await card.getByRole("button", { name: "حذف العرض" }).click();
+  await expect(page.getByText("اتحذف، بس مقدرتش أحدّث القائمة")).toBeVisible();
+  await expect(card).toHaveCount(0);
+  await expect(currentScreen(page).getByRole("listitem").first()).toBeVisible();
+});

@@ -3,6 +3,7 @@ import {
   catalogProduct,
   createCategory,
   createProduct,
+  deleteCategory,
   firstCategoryId,
 } from "../support/admin-api";
 import { openAdminProducts } from "../support/admin-screens";
@@ -166,4 +167,47 @@ test("a category chip shows the spinner until its own list arrives, never the pr
   release();
   await expect(tab.getByText(inside)).toBeVisible();
   await expect(tab.getByText(elsewhere)).toHaveCount(0);
+});
+
+test("a draft whose category was deleted shows it as gone and is published into a category chosen then", async ({
+  page,
+  request,
+}) => {
+  const name = unique("مسودة قسمها اتحذف");
+  const goneId = await createCategory(request, unique("قسم مؤقت"));
+  await createProduct(request, { name, cat_id: goneId, active: false });
+  await deleteCategory(request, goneId);
+  await openAdminProducts(page);
+  await page.getByRole("button", { name: /المسودات/ }).click();
+  const card = page
+    .locator("div", { hasText: name })
+    .filter({ has: page.getByRole("button") })
+    .last();
+  await expect(card.getByText(`قسم ${goneId} (اتحذف)`)).toBeVisible();
+  await card.getByPlaceholder(/اكتب السعر/).fill("20");
+  await card.getByRole("button", { name: "انشر المنتج بالسعر ده" }).click();
+  const dialog = page.locator('[data-route="dialog"]');
+  await expect(dialog.getByRole("heading", { name: "اختار القسم" })).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, "draft-choose-category");
+  const chosenId = await firstCategoryId(request);
+  await dialog.getByRole("button").first().click();
+  await expect(page.getByText(`نُشر "${name}"`, { exact: false })).toBeVisible();
+  expect(await catalogProduct(request, name)).toMatchObject({ price: 20, cat_id: chosenId });
+});
+
+test("the editor's delete removes the product for good, as its dialog says", async ({ page, request }) => {
+  const name = unique("منتج للحذف");
+  await createProduct(request, { name, cat_id: await firstCategoryId(request), active: true });
+  await openAdminProducts(page);
+  await rowOf(page, name)
+    .getByRole("button", { name: `تعديل ${name}` })
+    .click();
+  await page.getByRole("button", { name: "حذف المنتج" }).click();
+  await expect(page.getByText("حذف المنتج نهائياً؟")).toBeVisible();
+  await page.getByRole("button", { name: "احذف" }).click();
+  await expect(page.getByRole("heading", { name: "تعديل المنتج" })).toHaveCount(0);
+  await expect.poll(() => adminProduct(request, name)).toBeUndefined();
+  await expect(page.getByRole("button", { name: /سجل المنتجات المخفية/ })).toBeVisible();
+  await expect(page.getByText(name, { exact: true })).toHaveCount(0);
 });

@@ -16,7 +16,7 @@ test("settings: a save reaches the storefront's catalog, Arabic digits included,
   const fee = page.getByPlaceholder("مصاريف التوصيل", { exact: true });
   await expect(fee).toBeVisible();
   await fee.fill("٣٧٫٥");
-  await page.getByPlaceholder("رابط تحميل التطبيق (https://...)").fill("https://example.com/bazly.apk");
+  await page.getByPlaceholder(/^رابط تحميل التطبيق/).fill("https://example.com/bazly.apk");
   await settledShot(page, "admin-settings");
   await page.getByRole("button", { name: "حفظ الإعدادات" }).click();
   await expect(snackBar(page)).toContainText("تم حفظ الإعدادات");
@@ -58,4 +58,40 @@ test("settings whose load failed cannot be saved until a retry has loaded them",
   await expect(page.getByPlaceholder("اسم المحل", { exact: true })).not.toHaveValue("");
   await expect(page.getByRole("button", { name: "حفظ الإعدادات" })).toBeEnabled();
   expect(puts).toEqual([]);
+});
+
+test("a filled setting keeps its hint as a small line, and the address hint reads left to right", async ({
+  page,
+}) => {
+  await signInAdmin(page);
+  await openTab(page, "الإعدادات");
+  const fee = page.getByPlaceholder("مصاريف التوصيل", { exact: true });
+  await expect(fee).toBeVisible();
+  // Fields the shop has filled name themselves in text, not only in the placeholder.
+  for (const hint of ["أقل قيمة للطلب", "مدة اعتبار المنتج جديد (أيام)"])
+    await expect(page.getByText(hint, { exact: true })).toBeVisible();
+  await fee.fill("");
+  await expect(page.getByText("مصاريف التوصيل", { exact: true })).toHaveCount(0);
+  await fee.fill("15");
+  const feeLine = page.getByText("مصاريف التوصيل", { exact: true });
+  await expect(feeLine).toBeVisible();
+  // The small line stays inside the field, above the typed figure.
+  const [line, box] = [await feeLine.boundingBox(), await fee.boundingBox()];
+  expect(line && box && line.y + line.height <= box.y + 20 && line.y >= box.y - 16).toBe(true);
+
+  const url = page.getByPlaceholder(/^رابط تحميل التطبيق/);
+  await url.fill("https://example.com/a.apk");
+  const order = await page.getByText(/^رابط تحميل التطبيق/).evaluate((element) => {
+    const text = element.firstChild as Text;
+    const at = (part: string) => {
+      const range = document.createRange();
+      const start = text.data.indexOf(part);
+      range.setStart(text, start);
+      range.setEnd(text, start + part.length);
+      return range.getBoundingClientRect().left;
+    };
+    return at("https") < at("...");
+  });
+  expect(order).toBe(true);
+  await settledShot(page, "admin-settings-filled");
 });

@@ -73,7 +73,7 @@ test("faces that arrive after the login screen is shown are not swapped in, so n
 test("only the Arabic faces load for an Arabic first screen", async ({ page }) => {
   const faces: string[] = [];
   page.on("request", (request) => {
-    const name = /\/(cairo-[a-z]+)-\d+-[^/]*\.woff2$/.exec(request.url());
+    const name = /\/(cairo-[a-z]+)-[^/]*\.woff2$/.exec(request.url());
     if (name) faces.push(name[1]);
   });
   await page.goto("/");

@@ -103,6 +103,8 @@ test("an order from a product card to delivered, followed live only while on top
     // Nor while the contact dialog covers it.
     await currentScreen(page).getByRole("button", { name: "لديك أي استفسار؟" }).click();
     await expect(page.getByRole("heading", { name: "تواصل مع المحل" })).toBeVisible();
+    // The shop's number is written the local way, as the account card writes the customer's.
+    await expect(page.locator('[data-route="dialog"]').getByText(/^01\d{9}$/)).toBeVisible();
     await page.clock.runFor(500);
     await settledShot(page, "track-contact");
     await page.clock.runFor(40_000);

@@ -87,7 +87,7 @@ for (const { who, account, title } of homes) {
   });
 }
 
-const adminChunk = /\/AdminHome-[^/]*\.js$/;
+const adminChunk = /\/admin-panel-[^/]*\.js$/;
 const adminCodeCases = [
   { who: "customer", account: accounts.customer, title: "بازلي ماركت", fetchesAdminCode: false },
   { who: "admin", account: accounts.admin, title: "لوحة التحكم", fetchesAdminCode: true },

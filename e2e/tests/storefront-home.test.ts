@@ -209,3 +209,27 @@ testWithOwnServer("a long list of areas scrolls inside the sheet", async ({ page
   await last.click();
   await expect(homeTab(page).getByRole("button", { name: /التوصيل إلى/ })).toContainText("منطقة 40");
 });
+
+test.describe("a shop without products", () => {
+  for (const width of [360, 390]) {
+    test(`keeps the empty home's refresh button clear of the floating tab bar at ${width}`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await page.route("**/api/catalog", async (route) => {
+        const reply = await route.fetch();
+        const catalog = await reply.json();
+        await route.fulfill({ response: reply, json: { ...catalog, products: [] } });
+      });
+      await openStorefront(page, request);
+      const refresh = homeTab(page).getByRole("button", { name: "تحديث" });
+      await expect(refresh).toBeVisible();
+      await page.waitForTimeout(400);
+      const [button, nav] = [await refresh.boundingBox(), await navBar(page).boundingBox()];
+      if (!button || !nav) throw new Error("the refresh button or the tab bar has no box");
+      expect(button.y + button.height).toBeLessThanOrEqual(nav.y);
+      await shot(page, `home-empty-${width}`);
+    });
+  }
+});

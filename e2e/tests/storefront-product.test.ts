@@ -98,3 +98,20 @@ test("the heart adds a favourite, and its card's heart on the favourites tab rem
   await expect(favoritesTab(page).getByText("مفيش منتجات في المفضلة")).toBeVisible();
   await expect(favoritesTab(page).getByText("اضغط على القلب في أي منتج عشان تلاقيه هنا")).toBeVisible();
 });
+
+test("a failed favourites load shows its text and a retry, never the empty view", async ({
+  page,
+  request,
+}) => {
+  for (const path of ["**/api/start", "**/api/favorites"])
+    await page.route(path, (route) => route.abort("internetdisconnected"));
+  await openAsNewCustomer(page, request);
+  await openTab(page, "المفضلة");
+  await expect(favoritesTab(page).getByText("مش قادر أوصل للسيرفر، اتأكد من النت وجرب تاني")).toBeVisible();
+  await expect(favoritesTab(page).getByText("مفيش منتجات في المفضلة")).toHaveCount(0);
+  await settledShot(page, "favorites-failed");
+
+  await page.unroute("**/api/favorites");
+  await favoritesTab(page).getByRole("button", { name: "جرب تاني" }).click();
+  await expect(favoritesTab(page).getByText("مفيش منتجات في المفضلة")).toBeVisible();
+});

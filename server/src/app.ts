@@ -51,7 +51,9 @@ import { customerRoutes } from "./routes/customer.js";
 import { guestRoutes } from "./routes/guest.js";
 import { uploadRoutes } from "./routes/uploads.js";
 import { scheduleBackups } from "./services/backup-schedule.js";
+import { secureBackups } from "./services/backups.js";
 import { CatalogCache } from "./services/catalog-cache.js";
+import { createOwnerOnlyFile, secureDataDir } from "./services/data-dir.js";
 import { InFlight } from "./services/in-flight.js";
 import { defaultLiveLimits, LiveEvents } from "./services/live-events.js";
 import { installAlertDrain } from "./services/order-alerts.js";
@@ -79,9 +81,12 @@ declare module "fastify" {
 export const databaseFile = (dataDir: string): string => path.join(dataDir, "bazly.sqlite");
 
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
-  fs.mkdirSync(config.dataDir, { recursive: true });
+  const file = databaseFile(config.dataDir);
+  secureDataDir(config.dataDir, file);
+  secureBackups(config.dataDir);
   const secrets = createSecretBox(config.dataDir);
-  const db = openDatabase(databaseFile(config.dataDir));
+  createOwnerOnlyFile(file);
+  const db = openDatabase(file);
   migrate(db);
 
   const limits = connectionLimitsOf(config);

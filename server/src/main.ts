@@ -8,8 +8,9 @@ import { ensureAdmin } from "./seed/admin.js";
 import { seedDemo } from "./seed/seed-demo.js";
 import { dailyMs } from "./services/backup-schedule.js";
 import { defaultBackupsKeep, takeBackup } from "./services/backups.js";
-import { holdDataDir } from "./services/data-lock.js";
-import { restoreBackup } from "./services/restore.js";
+import { ownerOnlyFolder } from "./services/data-dir.js";
+import { heldBy, holdDataDir } from "./services/data-lock.js";
+import { removeStaging, restoreBackup } from "./services/restore.js";
 
 const usage = "usage: main.ts serve | create-admin --phone P | seed-demo | backup | restore FILE";
 
@@ -66,12 +67,19 @@ function printAdmin(account: { phone: string; password: string }, generated: boo
   );
 }
 
-async function serve(env: NodeJS.ProcessEnv): Promise<void> {
+async function serve(env: NodeJS.ProcessEnv): Promise<number> {
   const config = configFromEnv(env);
+  // Held before the database is even opened: one server per data directory.
+  ownerOnlyFolder(config.dataDir);
+  const hold = holdDataDir(config.dataDir);
+  if (!hold.ok) {
+    console.error(`not started: ${heldBy(config.dataDir, hold.holder)}`);
+    return 1;
+  }
+  removeStaging(config.dataDir);
   const isNew = !fs.existsSync(databaseFile(config.dataDir));
   const app = await buildApp(config);
-  const release = holdDataDir(config.dataDir);
-  app.addHook("onClose", async () => release());
+  app.addHook("onClose", async () => hold.release());
   if (isNew && env.BAZLY_DEMO !== "0") {
     const seeded = await seedDemo(app.db, app.pictures, config.now());
     if (seeded) console.log(`demo catalog: ${seeded.categories} categories, ${seeded.products} products`);
@@ -92,6 +100,7 @@ async function serve(env: NodeJS.ProcessEnv): Promise<void> {
   }
   await app.listen({ port, host });
   console.log(`بازلي ماركت: http://${host.includes(":") ? `[${host}]` : host}:${port}/`);
+  return -1;
 }
 
 async function withApp(
@@ -116,7 +125,9 @@ async function backup(env: NodeJS.ProcessEnv): Promise<number> {
   }
   const db = openDatabase(file);
   try {
-    const outcome = await takeBackup(db, dataDir, backupsKeepFromEnv(env), new Date());
+    // In one step: in its own process nothing waits for it, and a step cut short would restart
+    // whenever the running server writes.
+    const outcome = await takeBackup(db, dataDir, backupsKeepFromEnv(env), new Date(), "all");
     console.log(`backup: ${outcome.set.databaseFile} (${outcome.pictures} pictures)`);
     if (outcome.missingPictures > 0)
       console.log(`pictures already missing from uploads: ${outcome.missingPictures}`);
@@ -139,6 +150,8 @@ async function restore(source: string | undefined, env: NodeJS.ProcessEnv): Prom
     return 1;
   }
   console.log(`restored ${source} into ${dataDir} (${outcome.pictures} pictures added)`);
+  if (outcome.skipped.length > 0)
+    console.log(`skipped, not pictures of the shop: ${outcome.skipped.join(", ")}`);
   if (outcome.replacedCopy) console.log(`the replaced database is kept at ${outcome.replacedCopy}`);
   return 0;
 }
@@ -147,8 +160,7 @@ async function main(args: string[], env: NodeJS.ProcessEnv): Promise<number> {
   const [command, ...rest] = args;
   switch (command) {
     case "serve":
-      await serve(env);
-      return -1;
+      return serve(env);
     case "create-admin": {
       const phone = optionValue(rest, "--phone");
       if (!phone) {

@@ -149,12 +149,40 @@ describe("admin categories", () => {
     expect([short.statusCode, json(short).error]).toEqual([400, "اكتب اسم القسم"]);
     const busy = await call("DELETE", `/api/admin/categories/${ids.drinks}`);
     expect(busy.statusCode).toBe(409);
+  });
 
+  it("a deleted category's hidden products keep its id, and publishing one asks for an existing category", async () => {
+    const { testApp, ids, call } = await admin();
     await call("PATCH", `/api/admin/products/${ids.cola}`, { active: false });
     expect((await call("DELETE", `/api/admin/categories/${ids.drinks}`)).statusCode).toBe(200);
-    // Its hidden products stay, without a category, for the admin to move.
     expect(testApp.app.db.prepare("SELECT cat_id FROM products WHERE id = ?").get(ids.cola)).toEqual({
-      cat_id: null,
+      cat_id: ids.drinks,
+    });
+    const catalog = json(await call("GET", "/api/catalog"));
+    expect((catalog.categories as Array<{ id: number }>).map((c) => c.id)).not.toContain(ids.drinks);
+    expect((await call("PATCH", `/api/admin/categories/${ids.drinks}`, { name: "مشروبات" })).statusCode).toBe(
+      404,
+    );
+
+    const publish = await call("PATCH", `/api/admin/products/${ids.cola}`, { price: 30, active: true });
+    expect([publish.statusCode, json(publish).error]).toEqual([400, "اختار القسم"]);
+    expect(productRow(testApp, ids.cola)).toMatchObject({ active: 0, price: 25 });
+    const moved = await call("PATCH", `/api/admin/products/${ids.cola}`, {
+      price: 30,
+      active: true,
+      cat_id: ids.rice,
+    });
+    expect(moved.statusCode).toBe(200);
+    expect(productRow(testApp, ids.cola)).toMatchObject({ active: 1, price: 30 });
+  });
+
+  it("a category no product names is deleted for good", async () => {
+    const { testApp, ids, call } = await admin();
+    const added = json(await call("POST", "/api/admin/categories", { name: "منظفات", emoji: "🧼" }));
+    const id = (added.category as { id: number }).id;
+    expect((await call("DELETE", `/api/admin/categories/${id}`)).statusCode).toBe(200);
+    expect(testApp.app.db.prepare("SELECT count(*) AS n FROM categories WHERE id = ?").get(id)).toEqual({
+      n: 0,
     });
   });
 });

@@ -1,3 +1,4 @@
+import { spawn } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
@@ -51,14 +52,47 @@ describe("backups", () => {
     expect(fs.readdirSync(backupsDir(dataDir))).toEqual([]);
   });
 
+  it("remove what killed backups left, at the next start and the next backup, but not one another process is writing", async () => {
+    const { app, dataDir } = await makeTestApp();
+    // A recent set: the server started below takes none of its own.
+    await takeBackup(app.db, dataDir, 14, new Date());
+    const exited = spawn(process.execPath, ["-e", ""]);
+    await new Promise((resolve) => exited.once("exit", resolve));
+    const running = spawn(process.execPath, ["-e", "setTimeout(() => {}, 60000)"]);
+    const partial = (name: string) => {
+      fs.mkdirSync(path.join(backupsDir(dataDir), name, "uploads"), { recursive: true });
+      return name;
+    };
+    const killed = partial(`.partial-${exited.pid}-bazly-2025-03-01T02-00-00-000Z`);
+    const olderVersion = partial(".partial-bazly-2025-03-01T03-00-00-000Z");
+    const writing = partial(`.partial-${running.pid}-bazly-2025-03-01T04-00-00-000Z`);
+    try {
+      const started = await makeTestApp({ dataDir, backups: { keep: 14, everyMs: 24 * 3600_000 } });
+      await started.app.ready();
+      const partials = () =>
+        fs.readdirSync(backupsDir(dataDir)).filter((name) => name.startsWith(".partial-"));
+      expect(partials()).toEqual([writing]);
+      partial(killed);
+      await takeBackup(app.db, dataDir, 14, new Date());
+      expect([partials(), fs.existsSync(path.join(backupsDir(dataDir), olderVersion))]).toEqual([
+        [writing],
+        false,
+      ]);
+    } finally {
+      running.kill();
+    }
+  });
+
   it("are taken while serving: at once when the newest set is older than the interval, then again each interval", async () => {
     const old = await makeTestApp();
     await takeBackup(old.app.db, old.dataDir, 14, new Date(Date.now() - 25 * 3600_000));
     await old.app.close();
     const daily = await makeTestApp({ dataDir: old.dataDir, backups: { keep: 14, everyMs: 24 * 3600_000 } });
+    await daily.app.ready();
     await expect.poll(() => listBackups(daily.dataDir).length).toBe(2);
     await daily.app.close();
     const often = await makeTestApp({ dataDir: old.dataDir, backups: { keep: 3, everyMs: 20 } });
+    await often.app.ready();
     await expect
       .poll(() => listBackups(often.dataDir).at(0)?.takenAt.getTime())
       .toBeGreaterThan(Date.now() - 3600_000);

@@ -24,9 +24,17 @@ describe("GET /api/health", () => {
     [
       "the database no longer answers",
       {},
-      (db: { close(): void }) => db.close(),
+      (db: { close(): void; exec(sql: string): unknown }) => db.close(),
       false,
       healthText.databaseDown,
+    ],
+    [
+      "the catalog cannot be built from the database",
+      {},
+      (db: { exec(sql: string): unknown }) =>
+        db.exec("ALTER TABLE products RENAME COLUMN stock TO stock_left"),
+      true,
+      healthText.catalogDown,
     ],
     [
       "the disk is nearly full",

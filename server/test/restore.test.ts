@@ -71,12 +71,36 @@ describe("restore", () => {
     db.close();
   };
   const truncated = (file: string) => fs.truncateSync(file, fs.statSync(file).size / 2);
+  const changeSchema = (sql: string) => (file: string) => new Database(file).exec(sql).close();
 
   it.each([
     ["a file that is not a database", corrupt, "cannot be restored"],
     ["another program's database", foreign, "not a Bazly database"],
     ["a backup from a newer version", newer, "newer version"],
     ["a damaged backup", truncated, "cannot be restored"],
+    [
+      "a backup with a trigger",
+      changeSchema(
+        "CREATE TRIGGER every_admin AFTER INSERT ON users BEGIN UPDATE users SET role = 'admin' WHERE id = new.id; END",
+      ),
+      "an unknown trigger every_admin",
+    ],
+    [
+      "a backup with a view",
+      changeSchema("CREATE VIEW everyone AS SELECT phone FROM users"),
+      "an unknown view everyone",
+    ],
+    [
+      "a backup without products.stock",
+      changeSchema("ALTER TABLE products RENAME COLUMN stock TO stock_left"),
+      "no column products.stock",
+    ],
+    ["a backup without an index", changeSchema("DROP INDEX products_cat"), "no index products_cat"],
+    [
+      "a backup with a table more",
+      changeSchema("CREATE TABLE extra (id INTEGER PRIMARY KEY)"),
+      "an unknown table extra",
+    ],
   ])("refuses %s and leaves the shop's database as it was", async (_name, spoil, reason) => {
     const { dataDir, set } = await shopWithBackup();
     const bad = path.join(scratchDir(), "bazly.sqlite");
@@ -84,6 +108,55 @@ describe("restore", () => {
     spoil(bad);
     const { code, stderr } = await failingCli(["restore", bad], dataDir);
     expect([code, stderr]).toEqual([1, expect.stringContaining(reason)]);
+    expect(productNames(databaseFile(dataDir))).toEqual(["أرز", "سكر"]);
+  });
+
+  it("restores a copy of a crashed server's folder with what its log held, and checks that", async () => {
+    const crashed = await makeTestApp();
+    for (const name of ["فول", "عدس", "مكرونة"]) addProduct(crashed.app.db, { name });
+    // Copied while the server still has the database open: the products are in the log alone.
+    const copy = scratchDir();
+    for (const suffix of ["", "-wal"])
+      fs.copyFileSync(`${databaseFile(crashed.dataDir)}${suffix}`, path.join(copy, `bazly.sqlite${suffix}`));
+    expect(productNames(path.join(copy, "bazly.sqlite"))).toEqual(["فول", "عدس", "مكرونة"]);
+
+    const { dataDir } = await shopWithBackup();
+    await cli(["restore", copy], dataDir);
+    expect(fs.readdirSync(dataDir).filter((name) => name.startsWith("bazly.sqlite"))).toEqual([
+      "bazly.sqlite",
+    ]);
+    expect(productNames(databaseFile(dataDir))).toEqual(["فول", "عدس", "مكرونة"]);
+  });
+
+  it("copies only the set's own pictures: no link, folder, other name or other content", async () => {
+    const { dataDir, set, picture } = await shopWithBackup();
+    const uploads = path.join(set.dir, "uploads");
+    const hex = (digit: string) => digit.repeat(32);
+    fs.symlinkSync(path.join(dataDir, "secret.key"), path.join(uploads, `${hex("a")}.jpg`));
+    fs.mkdirSync(path.join(uploads, `${hex("b")}.jpg`));
+    fs.writeFileSync(path.join(uploads, `${hex("c")}.jpg`), "<script>alert(1)</script>");
+    fs.writeFileSync(path.join(uploads, "page.html"), "<html></html>");
+    const { stdout } = await cli(["restore", set.dir], dataDir);
+    expect(stdout).toContain(`skipped, not pictures of the shop: `);
+
+    const reopened = await makeTestApp({ dataDir });
+    const status = async (url: string) => (await reopened.call({ method: "GET", url })).statusCode;
+    expect(await status(picture)).toBe(200);
+    for (const digit of ["a", "b", "c"]) expect(await status(`/uploads/${hex(digit)}.jpg`)).toBe(404);
+    expect(
+      fs
+        .readdirSync(reopened.app.pictures.dir)
+        .filter((name) => !name.startsWith(path.basename(picture, ".jpg"))),
+    ).toEqual([]);
+  });
+
+  it("refuses a set whose uploads folder is a link before replacing anything", async () => {
+    const { dataDir, set } = await shopWithBackup();
+    const uploads = path.join(set.dir, "uploads");
+    fs.renameSync(uploads, path.join(scratchDir(), "moved"));
+    fs.symlinkSync(path.join(dataDir, "uploads"), uploads);
+    const { code, stderr } = await failingCli(["restore", set.dir], dataDir);
+    expect([code, stderr]).toEqual([1, expect.stringContaining("is not a folder")]);
     expect(productNames(databaseFile(dataDir))).toEqual(["أرز", "سكر"]);
   });
 
@@ -98,6 +171,19 @@ describe("restore", () => {
     await cli(["restore", set.dir], dataDir);
     expect(productNames(databaseFile(dataDir))).toEqual(["أرز"]);
     await server.stop();
+  });
+
+  it("lets one server at a time use a data directory; the one refused leaves the other's process file", async () => {
+    const { dataDir } = await shopWithBackup();
+    const first = await startServeProcess({ BAZLY_DATA_DIR: dataDir });
+    const pidFile = path.join(dataDir, "server.pid");
+    await expect(startServeProcess({ BAZLY_DATA_DIR: dataDir })).rejects.toThrow("exited with 1");
+    expect(fs.readFileSync(pidFile, "utf8").trim()).toBe(String(first.child.pid));
+    expect((await fetch(`${first.base}/api/health`)).status).toBe(200);
+    await first.stop();
+    expect(fs.existsSync(pidFile)).toBe(false);
+    const next = await startServeProcess({ BAZLY_DATA_DIR: dataDir });
+    await next.stop();
   });
 
   it("brings back every order acknowledged before a backup taken while orders were being placed", async () => {

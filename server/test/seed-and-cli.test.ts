@@ -3,10 +3,12 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { promisify } from "node:util";
+import Database from "better-sqlite3";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app.js";
 import { seedDemo } from "../src/seed/seed-demo.js";
+import { listBackups } from "../src/services/backups.js";
 import { json, makeTestApp } from "./helpers.js";
 import { freePort } from "./serve-process.js";
 
@@ -190,7 +192,7 @@ describe("create-admin", () => {
 });
 
 describe("serve", () => {
-  it("on a new data directory seeds the shop, prints the URL and an admin sign-in that works", async () => {
+  it("on a new data directory seeds the shop, prints the URL and an admin sign-in that works, and backs up the seeded shop", async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "bazly-serve-"));
     const port = await freePort();
     const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts", "serve"], {
@@ -223,6 +225,16 @@ describe("serve", () => {
         body: JSON.stringify({ phone: "01000000000", password }),
       });
       expect(((await login.json()) as { user: { role: string } }).user.role).toBe("admin");
+      // The first backup is taken once the start has put the demo catalog and the admin in.
+      await expect.poll(() => listBackups(dataDir).length, { timeout: 10_000 }).toBe(1);
+      const backup = new Database(listBackups(dataDir)[0].databaseFile, { readonly: true });
+      const counts = backup
+        .prepare(
+          "SELECT (SELECT count(*) FROM products) >= 120 AS seeded, (SELECT count(*) FROM users WHERE role = 'admin') AS admins",
+        )
+        .get();
+      backup.close();
+      expect(counts).toEqual({ seeded: 1, admins: 1 });
     } finally {
       child.kill("SIGTERM");
       await new Promise((resolve) => child.once("exit", resolve));

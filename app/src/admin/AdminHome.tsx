@@ -1,8 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { LoginScreen } from "../auth/LoginScreen";
 import { ShopLive } from "../core/admin/shop-live";
+import { useAppScreens } from "../core/app-screens";
 import { useBazlyRead } from "../core/bazly-scope";
-import { HomeShell } from "../main/storefront";
 import { playChime, wakeChime } from "../platform/chime";
 import {
   AppBar,
@@ -63,6 +62,7 @@ export function AdminHome() {
 function AdminFrame({ live }: { live: ShopLive }) {
   const state = useBazlyRead();
   const navigator = useNavigator();
+  const screens = useAppScreens();
   const mounted = useMountedRef();
   const [selected, setSelected] = useState(0);
   const unseen = useShopLive((l) => l.unseen);
@@ -73,7 +73,7 @@ function AdminFrame({ live }: { live: ShopLive }) {
 
   const logout = async () => {
     await state.logout();
-    if (mounted.current) void navigator.pushAndRemoveUntil(<LoginScreen />);
+    if (mounted.current) void navigator.pushAndRemoveUntil(screens.signIn());
   };
 
   return (
@@ -87,7 +87,7 @@ function AdminFrame({ live }: { live: ShopLive }) {
             <IconButton
               icon={storefrontIcon}
               label="التطبيق"
-              onClick={() => void navigator.push(<HomeShell />)}
+              onClick={() => void navigator.push(screens.storefront())}
             />
           }
         />

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { AdsManagerScreen } from "../ads/AdsManagerScreen";
+import { type AppScreens, useAppScreens } from "../core/app-screens";
 import {
   campaignIcon,
   categoryIcon,
@@ -18,12 +18,17 @@ import { AdminCustomers } from "./customers/AdminCustomers";
 import { AdminNotifications } from "./customers/AdminNotifications";
 import { AdminOffers } from "./offers/AdminOffers";
 
-const ENTRIES: readonly { icon: IconData; title: string; subtitle: string; screen: () => ReactNode }[] = [
+const ENTRIES: readonly {
+  icon: IconData;
+  title: string;
+  subtitle: string;
+  screen: (screens: AppScreens) => ReactNode;
+}[] = [
   {
     icon: campaignIcon,
     title: "الإعلانات",
     subtitle: "بانرات متحركة أعلى الصفحة الرئيسية",
-    screen: () => <AdsManagerScreen />,
+    screen: (screens) => screens.adsManager(),
   },
   {
     icon: categoryIcon,
@@ -55,6 +60,7 @@ const ENTRIES: readonly { icon: IconData; title: string; subtitle: string; scree
 // The admin panel's last tab: the further admin screens, each pushed as a page.
 export function AdminMore() {
   const navigator = useNavigator();
+  const screens = useAppScreens();
   return (
     <div className={look.list}>
       {ENTRIES.map((entry) => (
@@ -63,7 +69,7 @@ export function AdminMore() {
           icon={entry.icon}
           title={entry.title}
           subtitle={entry.subtitle}
-          onClick={() => void navigator.push(entry.screen())}
+          onClick={() => void navigator.push(entry.screen(screens))}
         />
       ))}
     </div>

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { failureText } from "../core/api";
+import { useAppScreens } from "../core/app-screens";
 import { useBazlyRead } from "../core/bazly-scope";
-import { homeScreenFor } from "../main/home-screens";
 import {
   FadeSlideIn,
   helpIcon,
@@ -18,11 +18,11 @@ import {
 import { AuthField, ErrorBox, PasswordEye } from "./auth-form";
 import { showForgotPasswordDialog } from "./ForgotPasswordDialog";
 import styles from "./LoginScreen.module.css";
-import { RegisterRoute } from "./RegisterRoute";
 
 export function LoginScreen() {
   const state = useBazlyRead();
   const navigator = useNavigator();
+  const screens = useAppScreens();
   const [phone, setPhone] = useState("");
   const [password, setPassword] = useState("");
   const [obscure, setObscure] = useState(true);
@@ -39,7 +39,7 @@ export function LoginScreen() {
       login.setError("كلمة المرور 6 حروف على الأقل");
       return;
     }
-    if (await login.run(mobile, password)) void navigator.pushAndRemoveUntil(homeScreenFor(state.isAdmin));
+    if (await login.run(mobile, password)) void navigator.pushAndRemoveUntil(screens.home(state.isAdmin));
   };
 
   return (
@@ -97,7 +97,7 @@ export function LoginScreen() {
         </FadeSlideIn>
         <div className={styles.registerRow}>
           <span>ليس لديك حساب؟</span>
-          <TextButton onClick={() => void navigator.push(<RegisterRoute />)}>إنشاء حساب جديد</TextButton>
+          <TextButton onClick={() => void navigator.push(screens.register())}>إنشاء حساب جديد</TextButton>
         </div>
         <div className={styles.forgotRow}>
           <TextButton icon={helpIcon} onClick={() => showForgotPasswordDialog(navigator, state)}>

@@ -1,7 +1,7 @@
 import { useId, useState } from "react";
 import { failureText, type JsonObject } from "../core/api";
+import { useAppScreens } from "../core/app-screens";
 import { useBazlyRead } from "../core/bazly-scope";
-import { homeScreenFor } from "../main/home-screens";
 import {
   AppBar,
   Checkbox,
@@ -21,6 +21,7 @@ import styles from "./RegisterScreen.module.css";
 export function RegisterScreen() {
   const state = useBazlyRead();
   const navigator = useNavigator();
+  const screens = useAppScreens();
   const termsId = useId();
   const [name, setName] = useState("");
   const [phone, setPhone] = useState("");
@@ -56,7 +57,7 @@ export function RegisterScreen() {
       terms: true,
     };
     // A new account always starts as a customer.
-    if (await registration.run(fields)) void navigator.pushAndRemoveUntil(homeScreenFor(false));
+    if (await registration.run(fields)) void navigator.pushAndRemoveUntil(screens.home(false));
   };
 
   const eye = <PasswordEye obscure={obscure} onToggle={() => setObscure(!obscure)} />;

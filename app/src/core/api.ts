@@ -140,7 +140,10 @@ export function isUnreachable(failure: unknown): failure is ApiError {
   return failure instanceof ApiError && failure.kind === "unreachable";
 }
 
-// The text a screen shows for a failure: an ApiError's message alone, any other error's text form.
+// The text a screen shows for a failure: an ApiError's message alone. Anything else is a reply
+// the app could not read (or a fault of its own), whose English detail means nothing to a user.
 export function failureText(failure: unknown): string {
-  return String(failure);
+  return failure instanceof ApiError ? failure.message : UNREADABLE_MESSAGE;
 }
+
+export const UNREADABLE_MESSAGE = "حصل خطأ غير متوقع، جرب تاني";

@@ -37,6 +37,8 @@ export class AppState extends ChangeNotifier {
   cart: ReadonlyMap<number, CartLine> = new Map();
   addresses: readonly Address[] = [];
   favorites: readonly Product[] = [];
+  // The text of the newest failed favourites load, so an empty list is never taken for "none".
+  favoritesError: string | null = null;
   notifications: readonly AppNotification[] = [];
   unread = 0;
   loading = true;
@@ -222,6 +224,7 @@ export class AppState extends ChangeNotifier {
     this.user = null;
     this.userUnconfirmed = false;
     this.favorites = [];
+    this.favoritesError = null;
     this.addresses = [];
   }
 
@@ -387,8 +390,16 @@ export class AppState extends ChangeNotifier {
   }
 
   async loadFavorites(): Promise<void> {
-    const reply = await Api.get("/api/favorites");
-    this.favorites = readList(reply, "favorites", Product.fromJson);
+    let favorites: readonly Product[];
+    try {
+      favorites = readList(await Api.get("/api/favorites"), "favorites", Product.fromJson);
+    } catch (failure) {
+      this.favoritesError = failureText(failure);
+      this.notifyListeners();
+      throw failure;
+    }
+    this.favorites = favorites;
+    this.favoritesError = null;
     this.notifyListeners();
   }
 }

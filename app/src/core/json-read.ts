@@ -101,6 +101,27 @@ export function readList<T>(json: JsonObject, key: string, readElement: (element
   return rawObjectList(json, key).map(readElement);
 }
 
+// Like readList, but an element that cannot be read is left out instead of failing the reply:
+// for lists shown beside other content, where one bad row must not hide the rest.
+export function readReadableList<T>(
+  json: JsonObject,
+  key: string,
+  readElement: (element: JsonObject) => T,
+): T[] {
+  const value = json[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw wrongType(key, "a list");
+  const read: T[] = [];
+  for (const element of value) {
+    try {
+      read.push(readElement(asObject(element, `element of "${key}"`)));
+    } catch {
+      // Left out.
+    }
+  }
+  return read;
+}
+
 // The list of objects under `key` as raw maps (empty when absent); every element must be an object.
 export function rawObjectList(json: JsonObject, key: string): JsonObject[] {
   const value = json[key];

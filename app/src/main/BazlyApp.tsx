@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { AppScreensScope } from "../core/app-screens";
 import { AppState } from "../core/app-state";
 import { BazlyScope } from "../core/bazly-scope";
 import { CustomerLive } from "../core/customer-live";
@@ -8,7 +9,7 @@ import { SplashScreen } from "../splash/SplashScreen";
 import { AppFrame, buildTheme, useMountedRef } from "../ui";
 import { firstScreenReady } from "./first-screen-ready";
 import { preloadHomePictures, preloadStorefront } from "./home-screens";
-import { startScreen } from "./routes";
+import { appScreens, startScreen } from "./routes";
 import { UpdateGate } from "./UpdateGate";
 
 // Built once: the frame re-applies the theme only when it is handed a new object.
@@ -61,11 +62,13 @@ export function BazlyApp() {
   return (
     <BazlyScope state={state}>
       <CustomerLiveScope live={live}>
-        <AppFrame
-          title="بازلي ماركت"
-          theme={facesLate ? systemFaceTheme : theme}
-          home={<UpdateGate child={first} />}
-        />
+        <AppScreensScope screens={appScreens}>
+          <AppFrame
+            title="بازلي ماركت"
+            theme={facesLate ? systemFaceTheme : theme}
+            home={<UpdateGate child={first} />}
+          />
+        </AppScreensScope>
       </CustomerLiveScope>
     </BazlyScope>
   );

@@ -1,6 +1,6 @@
 // What the root waits for, after init, before it swaps the splash for the first screen: one
 // painted frame of the splash, and the app's face in the weights the first screens use (the HTML
-// preloads them), so that their text does not arrive in a fallback face and jump when Cairo swaps
+// preloads it), so that their text does not arrive in a fallback face and jump when Cairo swaps
 // in. A face that is slow or missing holds the splash for at most `fontWaitMs`; the answer says
 // whether every weight arrived in time.
 const weights = [600, 700, 800, 900];

@@ -4,9 +4,16 @@ import { loadChunk } from "../platform/chunk-reload";
 import { ChunkScreen } from "./ChunkBoundary";
 
 // Customers never download the admin panel: it is its own chunk, fetched on the admin's first visit.
-const AdminHome = lazy(() =>
-  loadChunk(() => import("../admin/AdminHome")).then((module) => ({ default: module.AdminHome })),
+let adminPanel: Promise<typeof import("./admin-panel")> | null = null;
+const loadAdminPanel = () => {
+  adminPanel ??= loadChunk(() => import("./admin-panel"));
+  return adminPanel;
+};
+const AdminHome = lazy(() => loadAdminPanel().then((module) => ({ default: module.AdminHome })));
+const AdsManagerScreen = lazy(() =>
+  loadAdminPanel().then((module) => ({ default: module.AdsManagerScreen })),
 );
+const AdminStorefront = lazy(() => loadAdminPanel().then((module) => ({ default: module.HomeShell })));
 
 // Nor does the sign-in page load the storefront: a guest fetches it on signing in or on opening
 // the registration.
@@ -16,6 +23,9 @@ export const loadStorefront = () => {
   return storefront;
 };
 const HomeShell = lazy(() => loadStorefront().then((module) => ({ default: module.HomeShell })));
+// A guest on the sign-in page may never register: the registration screen comes with the
+// storefront's chunk, fetched when it is first opened.
+const RegisterScreen = lazy(() => loadStorefront().then((module) => ({ default: module.RegisterScreen })));
 
 // A start with a stored sign-in fetches the storefront while the state loads, not after it.
 export function preloadStorefront(): void {
@@ -42,6 +52,32 @@ export function AdminHomeRoute() {
   return (
     <ChunkScreen fill="var(--bz-page)">
       <AdminHome />
+    </ChunkScreen>
+  );
+}
+
+// The storefront as the admin opens it from the panel's bar, above the panel.
+export function AdminStorefrontRoute() {
+  return (
+    <ChunkScreen fill="var(--bz-page)">
+      <AdminStorefront />
+    </ChunkScreen>
+  );
+}
+
+export function AdsManagerRoute() {
+  return (
+    <ChunkScreen fill="var(--bz-page)">
+      <AdsManagerScreen />
+    </ChunkScreen>
+  );
+}
+
+export function RegisterRoute() {
+  // The screen's own white page stands in while its code arrives.
+  return (
+    <ChunkScreen fill="var(--bz-white)">
+      <RegisterScreen />
     </ChunkScreen>
   );
 }

@@ -13,13 +13,13 @@ export function categoryById(db: Db, id: number): CategoryRow | null {
   return (
     statement<[number], CategoryRow>(
       db,
-      "SELECT id, name, emoji, image, sort FROM categories WHERE id = ?",
+      "SELECT id, name, emoji, image, sort FROM categories WHERE id = ? AND removed = 0",
     ).get(id) ?? null
   );
 }
 
 export function categoryExists(db: Db, id: number): boolean {
-  return statement(db, "SELECT 1 FROM categories WHERE id = ?").get(id) !== undefined;
+  return statement(db, "SELECT 1 FROM categories WHERE id = ? AND removed = 0").get(id) !== undefined;
 }
 
 /** A new category goes last. */
@@ -51,8 +51,14 @@ export function updateCategory(db: Db, id: number, fields: CategoryFields): void
   );
 }
 
+/**
+ * Deleted for good when no product names it; otherwise kept as a removed row without its
+ * picture, so the hidden products in it keep their category id and show it as gone.
+ */
 export function deleteCategory(db: Db, id: number): void {
-  statement(db, "DELETE FROM categories WHERE id = ?").run(id);
+  const named = statement(db, "SELECT 1 FROM products WHERE cat_id = ? LIMIT 1").get(id) !== undefined;
+  if (named) statement(db, "UPDATE categories SET removed = 1, image = NULL WHERE id = ?").run(id);
+  else statement(db, "DELETE FROM categories WHERE id = ?").run(id);
 }
 
 /** How many of its products customers see. */

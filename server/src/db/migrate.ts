@@ -15,8 +15,15 @@ export function migrationNames(dir: string = migrationsDir): string[] {
     .sort();
 }
 
-/** Applies every numbered migration not yet recorded, in number order, each in its own transaction. */
-export function migrate(db: Db, dir: string = migrationsDir): string[] {
+/**
+ * Applies every numbered migration not yet recorded, in number order, each in its own transaction;
+ * or only those of `names` (the schema an older database should have).
+ */
+export function migrate(
+  db: Db,
+  dir: string = migrationsDir,
+  names: string[] = migrationNames(dir),
+): string[] {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     name TEXT PRIMARY KEY,
     applied_at TEXT NOT NULL
@@ -26,7 +33,7 @@ export function migrate(db: Db, dir: string = migrationsDir): string[] {
       .all()
       .map((row) => row.name),
   );
-  const pending = migrationNames(dir).filter((file) => !applied.has(file));
+  const pending = names.filter((file) => !applied.has(file));
   const record = statement(db, "INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)");
   for (const file of pending) {
     const sql = fs.readFileSync(path.join(dir, file), "utf8");

@@ -60,9 +60,10 @@ export const adJson = (row: AdRow): AdJson => withoutNulls(row);
 /** Products joined with their category's name; callers add WHERE / ORDER BY. */
 export const productSelect = `SELECT p.id, p.cat_id, p.name, p.description, p.price, p.old_price, p.image,
   p.emoji, p.unit, p.stock, p.sold, p.active, p.created_at, c.name AS cat_name
-  FROM products p LEFT JOIN categories c ON c.id = p.cat_id`;
+  FROM products p LEFT JOIN categories c ON c.id = p.cat_id AND c.removed = 0`;
 
-export const categorySelect = "SELECT id, name, emoji, image, sort FROM categories ORDER BY sort, id";
+export const categorySelect =
+  "SELECT id, name, emoji, image, sort FROM categories WHERE removed = 0 ORDER BY sort, id";
 
 export const adSelect = `SELECT id, title, subtitle, button_text, image, theme, link_type, link_id, active, sort
   FROM ads`;

@@ -26,7 +26,20 @@ function freeBytes(dir: string): number {
   }
 }
 
-/** GET /api/health: 200 when the database answers and the disk has room, else 503 with the reason. */
+/** Whether the storefront's catalog can be built: a database that answers may still lack what it reads. */
+function catalogBuilds(build: () => unknown): boolean {
+  try {
+    build();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * GET /api/health: 200 when the database answers, the catalog can be built from it (the cached
+ * bytes when current, so a check costs nothing more) and the disk has room; else 503 with the reason.
+ */
 export const healthRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     "/health",
@@ -34,13 +47,16 @@ export const healthRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (_request, reply) => {
       const { dataDir, minFreeDiskBytes = defaultMinFreeDiskBytes } = app.config;
       const database = databaseAnswers(app.db);
+      const catalog = database && catalogBuilds(() => app.catalog.body());
       const diskFreeBytes = freeBytes(dataDir);
       const lastBackupAt = listBackups(dataDir).at(-1)?.takenAt.toISOString() ?? null;
       const error = !database
         ? healthText.databaseDown
-        : diskFreeBytes < minFreeDiskBytes
-          ? healthText.diskLow
-          : null;
+        : !catalog
+          ? healthText.catalogDown
+          : diskFreeBytes < minFreeDiskBytes
+            ? healthText.diskLow
+            : null;
       reply.header("cache-control", "no-store");
       if (error !== null)
         return reply.code(503).send({ ok: false, error, database, diskFreeBytes, lastBackupAt });

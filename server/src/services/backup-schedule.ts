@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { listBackups, takeBackup } from "./backups.js";
+import { listBackups, removeStalePartials, takeBackup } from "./backups.js";
 
 export interface BackupPolicy {
   /** How many sets to keep (BAZLY_BACKUPS_KEEP). */
@@ -13,8 +13,11 @@ export const dailyMs = 24 * 60 * 60 * 1000;
 /**
  * Backs the database up while the server runs: when the newest set is `everyMs` old (at once when
  * there is none, so a server restarted every night still gets its backups), then every `everyMs`.
- * The timer does not keep the process alive; closing stops it and waits for a backup under way,
- * which needs the database that closes after it.
+ * The clock starts when the server is ready, so a new shop's first set holds what its start put
+ * in (the demo catalog, the admin); what killed backups left is removed then. Each backup copies
+ * in small steps, so requests are answered while it runs. The timer does not keep the process
+ * alive; closing stops it and waits for a backup under way, which needs the database that closes
+ * after it.
  */
 export function scheduleBackups(app: FastifyInstance, policy: BackupPolicy): void {
   const { dataDir, now } = app.config;
@@ -49,8 +52,11 @@ export function scheduleBackups(app: FastifyInstance, policy: BackupPolicy): voi
     });
   };
 
-  const newest = listBackups(dataDir).at(-1);
-  plan(newest ? newest.takenAt.getTime() + policy.everyMs - now().getTime() : 0);
+  app.addHook("onReady", async () => {
+    removeStalePartials(dataDir);
+    const newest = listBackups(dataDir).at(-1);
+    plan(newest ? newest.takenAt.getTime() + policy.everyMs - now().getTime() : 0);
+  });
   app.addHook("onClose", async () => {
     closed = true;
     clearTimeout(timer);

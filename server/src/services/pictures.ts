@@ -20,6 +20,16 @@ const storedPath = /^\/uploads\/[0-9a-f]{32}\.jpg$/;
 
 const variantName = (hash: string, width: number) => `${hash}-${width}.jpg`;
 
+/** Every file name this service writes into uploads: an original or one of its size variants. */
+const storedFileName = new RegExp(`^[0-9a-f]{32}(?:-(?:${variantWidths.join("|")}))?\\.jpg$`);
+
+/** Whether a name is one this service could have written to uploads (a backup set's pictures are checked by it). */
+export const isStoredFileName = (name: string): boolean => storedFileName.test(name);
+
+/** A JPEG file's first bytes: what every stored picture begins with, since each is re-encoded as one. */
+export const startsAsJpeg = (bytes: Buffer): boolean =>
+  bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+
 async function writeAtomically(file: string, bytes: Buffer): Promise<void> {
   const temporary = `${file}.${crypto.randomBytes(6).toString("hex")}.tmp`;
   await fs.promises.writeFile(temporary, bytes);

@@ -93,6 +93,7 @@ export const settingsText = {
 /** What the health check says when the shop cannot take orders safely. */
 export const healthText = {
   databaseDown: "قاعدة البيانات مش بترد، السيرفر محتاج مراجعة",
+  catalogDown: "المنتجات مش بتتحمل من قاعدة البيانات، السيرفر محتاج مراجعة",
   diskLow: "مساحة التخزين على السيرفر قربت تخلص",
 } as const;
 

@@ -39,7 +39,7 @@ export function useShopLive<T>(select: (live: ShopLive) => T): T {
 
 // Runs `reload` each time the live stream says the shop's lists are stale (not at mount: the
 // screen's own first load covers that).
-export function useLiveReload(reload: () => Promise<void>): void {
+export function useLiveReload(reload: () => Promise<unknown>): void {
   const revision = useShopLive((live) => live.revision);
   const first = useRef(revision);
   const latest = useRef(reload);

@@ -19,6 +19,7 @@ import {
   useMountedRef,
   useNavigator,
 } from "../../ui";
+import { CategoryPickDialog } from "./CategoryPickDialog";
 import { DraftEditor } from "./DraftEditor";
 import styles from "./DraftsScreen.module.css";
 import { categoryName, publishPrice } from "./draft-form";
@@ -48,8 +49,15 @@ export function DraftsScreen() {
         navigator.showSnackBar("اكتب السعر الأول عشان ينشر");
         return;
       }
+      const kept = categories.some((category) => category.id === draft.catId);
+      const catId = kept
+        ? draft.catId
+        : await navigator.showDialog<number>(() => <CategoryPickDialog categories={categories} />, {
+            label: "اختار القسم",
+          });
+      if (catId === null || catId === undefined) return;
       try {
-        await publishDraft(draft.id, price);
+        await publishDraft(draft.id, price, kept ? undefined : catId);
         await state.loadCatalog();
       } catch (failure) {
         if (mounted.current) navigator.showSnackBar(failureText(failure));
@@ -62,7 +70,7 @@ export function DraftsScreen() {
         next.delete(draft.id);
         return next;
       });
-      navigator.showSnackBar(`نُشر "${draft.name}" في ${categoryName(draft.catId, categories)}`);
+      navigator.showSnackBar(`نُشر "${draft.name}" في ${categoryName(catId, categories)}`);
     });
 
   const newDraft = async () => {

@@ -13,7 +13,7 @@ export interface HiddenProductsSheetProps {
   // The hidden products the products tab has loaded, shown until the sheet's own load answers.
   products: readonly Product[];
   // The products tab's reload, run after each change.
-  onChanged(): Promise<void>;
+  onChanged(): Promise<unknown>;
 }
 
 // The hidden products, each shown again or deleted for good.

@@ -50,7 +50,7 @@ export function ProductEditor({ product }: ProductEditorProps) {
     await state.loadCatalog();
   }, snack);
   const remove = useAsyncAction(async (id: number) => {
-    await deleteProduct(id);
+    await deleteProduct(id, true);
     await state.loadCatalog();
   }, snack);
   const busy = save.busy || remove.busy;

@@ -31,6 +31,9 @@ export function publishPrice(text: string): number | null {
   return price !== null && price > 0 ? price : null;
 }
 
+// A category the catalog no longer has is named by its id and marked as deleted.
 export function categoryName(catId: number | null, categories: readonly Category[]): string {
-  return categories.find((c) => c.id === catId)?.name ?? `قسم ${catId ?? ""}`;
+  const found = categories.find((c) => c.id === catId);
+  if (found) return found.name;
+  return catId === null ? "من غير قسم" : `قسم ${catId} (اتحذف)`;
 }

@@ -18,6 +18,7 @@ import {
   TextField,
   verifiedIcon,
 } from "../../ui";
+import styles from "./SettingField.module.css";
 
 interface FieldLook {
   hint: string;
@@ -41,7 +42,8 @@ const FIELDS: Record<SettingsTextKey, FieldLook> = {
   app_version_code: { hint: "رقم الإصدار (5)", icon: codeIcon, keyboard: "number" },
   app_version_name: { hint: "اسم الإصدار (1.0.5)", icon: verifiedIcon },
   app_notes: { hint: "ملاحظات التحديث (اختياري)", icon: notesIcon, lines: 2 },
-  app_apk_url: { hint: "رابط تحميل التطبيق (https://...)", icon: downloadIcon, keyboard: "url" },
+  // The address is isolated left to right, or the right-to-left line draws it "(...//:https)".
+  app_apk_url: { hint: "رابط تحميل التطبيق (\u2066https://...\u2069)", icon: downloadIcon, keyboard: "url" },
 };
 
 export interface SettingFieldProps {
@@ -50,19 +52,32 @@ export interface SettingFieldProps {
   onChange(value: string): void;
 }
 
+// While it is filled, the hint moves to a small line at its top; the text moves down as far,
+// so the field keeps its height.
+const filledInput = { paddingTop: 22, paddingBottom: 8 };
+
 // One text field of the settings form, with its hint, icon and keyboard.
 export function SettingField({ field, value, onChange }: SettingFieldProps) {
   const f = FIELDS[field];
+  const filled = value !== "";
   return (
-    <TextField
-      value={value}
-      onChange={onChange}
-      hint={f.hint}
-      prefixIcon={f.icon}
-      keyboard={f.lines ? "multiline" : (f.keyboard ?? "text")}
-      lines={f.lines ?? 1}
-      obscure={f.obscure}
-      autoComplete={f.obscure ? "off" : undefined}
-    />
+    <div className={styles.setting}>
+      {filled && (
+        <span className={styles.floatingHint} aria-hidden="true">
+          {f.hint}
+        </span>
+      )}
+      <TextField
+        value={value}
+        onChange={onChange}
+        hint={f.hint}
+        prefixIcon={f.icon}
+        keyboard={f.lines ? "multiline" : (f.keyboard ?? "text")}
+        lines={f.lines ?? 1}
+        obscure={f.obscure}
+        autoComplete={f.obscure ? "off" : undefined}
+        inputStyle={filled ? filledInput : undefined}
+      />
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { failureText } from "../../core/api";
 import {
   AppBar,
@@ -43,11 +43,17 @@ export interface SimpleListScreenProps<T> {
 }
 
 // A small admin list: loaded when opened and after every change; entries are added through a
-// dialog and deleted with the bin. A failed load shows its text with a retry, never the empty
-// view; a refused delete shows the back-end's text and leaves the list as it was.
+// dialog and deleted with the bin. A failed first load shows its text with a retry, never the
+// empty view; a refused delete shows the back-end's text and leaves the list as it was. A change
+// that went through stays done even when the reload after it fails: the list shown stays (less
+// the deleted entry) and a snack bar says the change was made, so the admin does not repeat it.
 export function SimpleListScreen<T>(props: SimpleListScreenProps<T>) {
   const navigator = useNavigator();
   const list = useLoad(props.load, failureText);
+  const [removed, setRemoved] = useState<ReadonlySet<number>>(() => new Set());
+  const reloadAfter = async (done: string) => {
+    if (!(await list.reload())) navigator.showSnackBar(`${done}، بس مقدرتش أحدّث القائمة`);
+  };
   const removal = useAsyncAction(async (item: T) => {
     if (props.confirmRemove && !(await confirmDialog(navigator, props.confirmRemove(item)))) return;
     try {
@@ -56,12 +62,14 @@ export function SimpleListScreen<T>(props: SimpleListScreenProps<T>) {
       navigator.showSnackBar(failureText(failure));
       return;
     }
-    await list.reload();
+    setRemoved((keys) => new Set(keys).add(props.keyOf(item)));
+    await reloadAfter("اتحذف");
   }, failureText);
 
   const addOne = async () => {
-    if (await props.add()) await list.reload();
+    if (await props.add()) await reloadAfter("اتضاف");
   };
+  const shown = list.value?.filter((item) => !removed.has(props.keyOf(item)));
 
   let content: ReactNode;
   if (list.loading)
@@ -70,16 +78,21 @@ export function SimpleListScreen<T>(props: SimpleListScreenProps<T>) {
         <ProgressRing />
       </div>
     );
-  else if (list.error !== null)
+  else if (shown === undefined)
     content = (
-      <FailureView message={list.error} icon={null} retryLook="outlined" onRetry={() => void list.reload()} />
+      <FailureView
+        message={list.error ?? ""}
+        icon={null}
+        retryLook="outlined"
+        onRetry={() => void list.reload()}
+      />
     );
-  else if (!list.value || list.value.length === 0)
+  else if (shown.length === 0)
     content = <EmptyState icon={props.icon} title={props.emptyTitle} text={props.emptyText} />;
   else
     content = (
       <ul className={styles.list}>
-        {list.value.map((item) => {
+        {shown.map((item) => {
           const row = props.rowOf(item);
           return (
             <li key={props.keyOf(item)} className={styles.card}>

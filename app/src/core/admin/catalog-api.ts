@@ -71,8 +71,12 @@ export async function setProductActive(id: number, active: boolean): Promise<voi
 }
 
 // A draft gets its real price and becomes visible.
-export async function publishDraft(id: number, price: number): Promise<void> {
-  await Api.patch(`/api/admin/products/${id}`, { price, active: true });
+// `catId` moves the draft too: one whose category was deleted is published into another.
+export async function publishDraft(id: number, price: number, catId?: number): Promise<void> {
+  await Api.patch(
+    `/api/admin/products/${id}`,
+    catId === undefined ? { price, active: true } : { price, active: true, cat_id: catId },
+  );
 }
 
 // `hard` removes the product and its picture for good.

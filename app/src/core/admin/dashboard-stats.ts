@@ -1,6 +1,6 @@
 // The shop's figures on the admin dashboard, read from the "stats" object of GET /api/admin/stats.
 import { Order } from "../account-records";
-import { asObject, readList, readReal, readText, readTextForm, readTruncated } from "../json-read";
+import { asObject, readReadableList, readReal, readText, readTextForm, readTruncated } from "../json-read";
 
 export class TopSeller {
   constructor(
@@ -34,8 +34,9 @@ export class DashboardStats {
       readTextForm(o, "orders", "0"),
       readTextForm(o, "fresh", "0"),
       readTextForm(o, "customers", "0"),
-      readList(o, "recent", Order.fromJson),
-      readList(o, "top", TopSeller.fromJson),
+      // A row that cannot be read is left out; the rest of the dashboard still shows.
+      readReadableList(o, "recent", Order.fromJson),
+      readReadableList(o, "top", TopSeller.fromJson),
     );
   }
 }

@@ -3,7 +3,7 @@ import type { AppNotification } from "../../core/account-records";
 import { ApiError } from "../../core/api";
 import { useBazly, useBazlyRead } from "../../core/bazly-scope";
 import { dateAr } from "../../core/format";
-import { notificationLink } from "../../main/routes";
+import { notificationLink } from "../../core/links";
 import {
   AppBar,
   chevronLeftIcon,

@@ -1,9 +1,8 @@
 // What the account screen offers, the same in its usual and its Christmas look: the tiles in
 // their order, sign-out, and the build's credits and version.
 import type { ReactNode } from "react";
-import { LoginScreen } from "../../auth/LoginScreen";
+import { useAppScreens } from "../../core/app-screens";
 import { useBazly, useBazlyRead } from "../../core/bazly-scope";
-import { AdminHomeRoute } from "../../main/home-screens";
 import {
   dashboardIcon,
   descriptionIcon,
@@ -46,6 +45,7 @@ export const versionText = (): string => `v1.0.${__BUILD_NUMBER__}`;
 
 export function useAccountEntries(): readonly AccountEntry[] {
   const navigator = useNavigator();
+  const screens = useAppScreens();
   const customerService = useCustomerService();
   const unread = useBazly((s) => s.unread);
   const isAdmin = useBazly((s) => s.isAdmin);
@@ -85,7 +85,7 @@ export function useAccountEntries(): readonly AccountEntry[] {
       icon: dashboardIcon,
       title: "لوحة التحكم",
       badge: 0,
-      onTap: opens(() => <AdminHomeRoute />),
+      onTap: opens(() => screens.adminPanel()),
     });
   return entries;
 }
@@ -94,13 +94,14 @@ export function useAccountEntries(): readonly AccountEntry[] {
 export function useLogout(): () => Promise<void> {
   const state = useBazlyRead();
   const navigator = useNavigator();
+  const screens = useAppScreens();
   const mounted = useMountedRef();
   return async () => {
     // Done while the token still works; when it fails, the back-end drops the phone's
     // subscription with the sign-in anyway.
     await endOrderPush().catch(() => undefined);
     await state.logout();
-    if (mounted.current) void navigator.pushAndRemoveUntil(<LoginScreen />);
+    if (mounted.current) void navigator.pushAndRemoveUntil(screens.signIn());
   };
 }
 

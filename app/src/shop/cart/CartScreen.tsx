@@ -1,4 +1,4 @@
-import { LoginScreen } from "../../auth/LoginScreen";
+import { useAppScreens } from "../../core/app-screens";
 import { tupleEqual, useBazly, useBazlyRead } from "../../core/bazly-scope";
 import { money } from "../../core/format";
 import {
@@ -31,6 +31,7 @@ import { sumRow } from "./SumRow";
 export function CartScreen() {
   const state = useBazlyRead();
   const navigator = useNavigator();
+  const screens = useAppScreens();
   const cart = useBazly((s) => s.cart);
   const hasLines = cart.size > 0;
   return (
@@ -57,7 +58,7 @@ export function CartScreen() {
           <DeliveryCard />
           <RaisedButton
             icon={shoppingCartCheckoutIcon}
-            onClick={() => void navigator.push(state.user ? <CheckoutScreen /> : <LoginScreen />)}
+            onClick={() => void navigator.push(state.user ? <CheckoutScreen /> : screens.signIn())}
           >
             تأكيد الطلب
           </RaisedButton>

@@ -2,8 +2,8 @@
 // and the bottom bar with the line total and the add button. Shows the caller's copy at once and
 // refreshes it (with the similar products) from the back-end.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { LoginScreen } from "../../auth/LoginScreen";
 import { isUnreachable } from "../../core/api";
+import { useAppScreens } from "../../core/app-screens";
 import { useBazly, useBazlyRead } from "../../core/bazly-scope";
 import type { Product } from "../../core/catalog-records";
 import { money } from "../../core/format";
@@ -52,6 +52,7 @@ export function useOpenProduct(): (product: Product) => void {
 export function ProductScreen({ product: given }: { product: Product }) {
   const state = useBazlyRead();
   const navigator = useNavigator();
+  const screens = useAppScreens();
   const mounted = useMountedRef();
   const openProduct = useOpenProduct();
   const [product, setProduct] = useState(given);
@@ -99,7 +100,7 @@ export function ProductScreen({ product: given }: { product: Product }) {
 
   const toggleFavorite = async () => {
     if (state.user === null) {
-      void navigator.push(<LoginScreen />);
+      void navigator.push(screens.signIn());
       return;
     }
     if (toggling.current) return;

@@ -1,7 +1,7 @@
-import { useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { useBazlyRead } from "../../core/bazly-scope";
 import type { Ad } from "../../core/catalog-records";
-import { adLink, type LinkScreens, screenForLink } from "../../main/routes";
+import { adLink, type LinkScreens, screenForLink } from "../../core/links";
 import { onPushedOrderOpen } from "../../platform/web-push";
 import { useNavigator } from "../../ui";
 import { CategoryScreen } from "../catalog/CategoryScreen";
@@ -11,7 +11,7 @@ import { OrdersScreen } from "../orders/OrdersScreen";
 import { OrderTrackScreen } from "../orders/OrderTrackScreen";
 
 // The storefront's screens for every place a link can point at.
-export const storefrontScreens: LinkScreens = {
+export const storefrontScreens: LinkScreens<ReactNode> = {
   category: (category) => <CategoryScreen category={category} />,
   product: (product) => <ProductScreen product={product} />,
   search: () => <SearchScreen />,

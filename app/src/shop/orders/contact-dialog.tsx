@@ -1,3 +1,4 @@
+import { phonePretty } from "../../core/format";
 import { clipboard } from "../../platform";
 import { AlertDialog, type NavigatorHandle, TextButton, useRoute } from "../../ui";
 import styles from "./OrderTrackScreen.module.css";
@@ -28,7 +29,7 @@ function ContactDialog({ navigator, phone }: { navigator: NavigatorHandle; phone
         <div className={styles.contactContent}>
           <p className={styles.contactText}>كلمنا أو ابعتلنا على واتساب ونتابع طلبك على طول</p>
           <p className={styles.contactPhone}>
-            <bdi>{phone}</bdi>
+            <bdi>{phonePretty(phone)}</bdi>
           </p>
         </div>
       }

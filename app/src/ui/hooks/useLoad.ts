@@ -8,8 +8,8 @@ export interface Load<T> {
   readonly loading: boolean;
   // The failure text of the newest load; cleared when a load starts.
   readonly error: string | null;
-  // Loads again; resolves when this load has ended.
-  reload(): Promise<void>;
+  // Loads again; resolves when this load has ended: true when its value is the one shown.
+  reload(): Promise<boolean>;
 }
 
 /**
@@ -30,13 +30,16 @@ export function useLoad<T>(load: () => Promise<T>, describeFailure: (failure: un
     const request = ++latestRequest.current;
     const isNewest = () => mounted.current && request === latestRequest.current;
     setError(null);
+    let taken = false;
     try {
       const loaded = await latest.current.load();
-      if (isNewest()) setValue(() => loaded);
+      taken = isNewest();
+      if (taken) setValue(() => loaded);
     } catch (failure) {
       if (isNewest()) setError(latest.current.describeFailure(failure));
     }
     if (isNewest()) setLoading(false);
+    return taken;
   }, [mounted]);
 
   useEffect(() => {

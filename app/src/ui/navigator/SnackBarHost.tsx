@@ -1,21 +1,35 @@
-import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useId,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import styles from "./SnackBarHost.module.css";
 import type { SnackBarQueue } from "./snack-bar-queue";
 
-// A screen with a bottom area (a navigation bar, a total and a button) reports its height, so
-// that snack bars float above it instead of covering it, as they would on a phone.
-type ReportInset = (routeId: number, px: number | null) => void;
+// A screen with a bottom area (a navigation bar, a total and a button) or a floating button
+// reports how far up from the bottom it reaches, so that snack bars float above it instead of
+// covering it, as they would on a phone. One route may hold several reporters (a shell's tab bar
+// and its tabs' own screens and buttons): the highest of them counts.
+type ReportInset = (routeId: number, reporter: string, px: number | null) => void;
 const InsetContext = createContext<ReportInset | null>(null);
-const InsetValues = createContext<ReadonlyMap<number, number>>(new Map());
+const InsetValues = createContext<ReadonlyMap<number, ReadonlyMap<string, number>>>(new Map());
 
 export function SnackBarInsets({ children }: { children: ReactNode }) {
-  const [insets, setInsets] = useState<ReadonlyMap<number, number>>(new Map());
-  const [report] = useState<ReportInset>(() => (routeId: number, px: number | null) => {
+  const [insets, setInsets] = useState<ReadonlyMap<number, ReadonlyMap<string, number>>>(new Map());
+  const [report] = useState<ReportInset>(() => (routeId: number, reporter: string, px: number | null) => {
     setInsets((old) => {
-      if ((old.get(routeId) ?? null) === px) return old;
+      const route = old.get(routeId);
+      if ((route?.get(reporter) ?? null) === px) return old;
+      const nextRoute = new Map(route);
+      if (px === null) nextRoute.delete(reporter);
+      else nextRoute.set(reporter, px);
       const next = new Map(old);
-      if (px === null) next.delete(routeId);
-      else next.set(routeId, px);
+      if (nextRoute.size === 0) next.delete(routeId);
+      else next.set(routeId, nextRoute);
       return next;
     });
   });
@@ -28,10 +42,11 @@ export function SnackBarInsets({ children }: { children: ReactNode }) {
 
 export function useReportSnackBarInset(routeId: number, px: number | null): void {
   const report = useContext(InsetContext);
+  const reporter = useId();
   useEffect(() => {
-    report?.(routeId, px);
-  }, [report, routeId, px]);
-  useEffect(() => () => report?.(routeId, null), [report, routeId]);
+    report?.(routeId, reporter, px);
+  }, [report, routeId, reporter, px]);
+  useEffect(() => () => report?.(routeId, reporter, null), [report, routeId, reporter]);
 }
 
 interface SnackBarHostProps {
@@ -45,7 +60,8 @@ export function SnackBarHost({ queue, topPageId }: SnackBarHostProps) {
     () => queue.snapshot(),
   );
   const insets = useContext(InsetValues);
-  const lift = (topPageId !== undefined ? insets.get(topPageId) : undefined) ?? 0;
+  const reported = topPageId !== undefined ? insets.get(topPageId) : undefined;
+  const lift = reported ? Math.max(...reported.values()) : 0;
   return (
     <div
       className={styles.host}

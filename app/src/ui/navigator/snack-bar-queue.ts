@@ -1,5 +1,6 @@
-// Snack bars are shown one at a time, in the order they were asked for; each stays for its
-// duration, then leaves (an exit of `exitMs`) before the next one comes in.
+// Snack bars are shown one at a time; each stays for its duration, then leaves (an exit of
+// `exitMs`). A new one replaces the one on screen, which leaves at once: five quick adds show
+// the newest add, not five bars in turn naming products tapped seconds earlier.
 
 export interface SnackBarRequest {
   readonly id: number;
@@ -38,8 +39,9 @@ export class SnackBarQueue {
 
   show(text: string, durationMs = defaultSnackBarMs): number {
     const request = { id: this.nextId++, text, durationMs };
-    this.waiting.push(request);
+    this.waiting.splice(0, this.waiting.length, request);
     if (!this.view.current) this.next();
+    else this.hideCurrent();
     return request.id;
   }
 

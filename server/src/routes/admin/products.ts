@@ -159,7 +159,13 @@ export const adminProductRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const id = Number(request.params.id);
       const current = productById(app.db, id);
       if (!current) throw notFound(catalogText.productMissing);
-      const changes = await productChanges(app, request.body ?? {});
+      const body = request.body ?? {};
+      // A product shown to customers needs a category they can find it in: a draft whose
+      // category was deleted is published only with a new one.
+      const shown = body.active !== undefined ? asFlag(body.active) === 1 : current.active === 1;
+      const keptCategory = current.cat_id !== null && categoryExists(app.db, current.cat_id);
+      if (shown && body.cat_id === undefined && !keptCategory) throw badRequest(catalogText.chooseCategory);
+      const changes = await productChanges(app, body);
       updateProduct(app.db, id, changes);
       if (changes.image !== undefined && changes.image !== current.image) {
         app.pictures.removeIfUnused(app.db, current.image);

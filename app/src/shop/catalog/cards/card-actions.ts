@@ -1,8 +1,8 @@
 // What both product cards do: follow their own product's heart, add to the cart, toggle the
 // favourite. A tap while the previous add or toggle still runs is ignored.
-import { createElement, useRef } from "react";
-import { LoginScreen } from "../../../auth/LoginScreen";
+import { useRef } from "react";
 import { isUnreachable } from "../../../core/api";
+import { useAppScreens } from "../../../core/app-screens";
 import { useBazly, useBazlyRead } from "../../../core/bazly-scope";
 import type { Product } from "../../../core/catalog-records";
 import { useMountedRef, useNavigator } from "../../../ui";
@@ -20,6 +20,7 @@ export interface CardActions {
 export function useCardActions(product: Product): CardActions {
   const state = useBazlyRead();
   const navigator = useNavigator();
+  const screens = useAppScreens();
   const mounted = useMountedRef();
   const favorite = useBazly((s) => s.isFavorite(product.id));
   const currency = useBazly((s) => s.catalog.settings.currency);
@@ -41,7 +42,7 @@ export function useCardActions(product: Product): CardActions {
 
   const toggleFavorite = async () => {
     if (state.user === null) {
-      void navigator.push(createElement(LoginScreen));
+      void navigator.push(screens.signIn());
       return;
     }
     if (toggling.current) return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Category, Product } from "../src/core/catalog-records";
-import { adLink, type LinkScreens, notificationLink, screenForLink } from "../src/main/routes";
+import { adLink, type LinkScreens, notificationLink, screenForLink } from "../src/core/links";
 
 const catalog = {
   categories: [Category.fromJson({ id: 2, name: "مشروبات" })],
@@ -8,7 +8,7 @@ const catalog = {
 };
 
 // Each factory names what it would open, so a case reads as the screen it leads to.
-const screens: LinkScreens = {
+const screens: LinkScreens<string> = {
   category: (category) => `category ${category.name}`,
   product: (product) => `product ${product.name}`,
   search: () => "search",
