@@ -91,7 +91,7 @@ describe("the live event stream", () => {
     Api.token = monaToken;
     const placed = await orderOf(mona);
     const [news] = await shopLive.next("order");
-    expect(news.data.order).toMatchObject({ id: placed.id, code: placed.code, status: "received" });
+    expect(news.data).toMatchObject({ id: placed.id, code: placed.code });
 
     await shop.asAdmin(() => setOrderStatus(placed.id, "out_for_delivery"));
     const [shopStatus] = await shopLive.next("status");
@@ -110,7 +110,7 @@ describe("the live event stream", () => {
     Api.token = otherToken;
     const othersOrder = await orderOf(other);
     const shopOrders = await shopLive.next("order", 2);
-    expect(shopOrders[1].data.order).toMatchObject({ id: othersOrder.id });
+    expect(shopOrders[1].data).toMatchObject({ id: othersOrder.id });
     await shop.asAdmin(() => setOrderStatus(othersOrder.id, "confirmed"));
     await otherLive.next("status");
     expect(monaLive.events.filter((event) => event.name === "status")).toHaveLength(2);

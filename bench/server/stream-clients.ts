@@ -28,7 +28,7 @@ async function follow(token: string, index: number): Promise<void> {
         opened += 1;
         if (opened === tokens.length) process.stdout.write("ready\n");
       } else if (line.startsWith("data: ") && name === "order") {
-        const order = (JSON.parse(line.slice(6)) as { order: { id: number; created_at: string } }).order;
+        const order = JSON.parse(line.slice(6)) as { id: number; created_at: string };
         delays.push(arrived - Date.parse(order.created_at));
         heardBy[index].add(order.id);
       }

@@ -11,7 +11,7 @@ export type Audience = "shop" | { userId: number };
 
 /** An open stream's far end. write() returns false once the stream has been dropped. */
 export interface LiveSink {
-  write(chunk: string): boolean;
+  write(chunk: Uint8Array): boolean;
   end(): void;
 }
 
@@ -44,8 +44,8 @@ export const defaultLiveLimits: LiveLimits = {
 interface StoredEvent {
   id: number;
   audience: Audience;
-  /** The event as written on the wire, "id: …\nevent: …\ndata: …\n\n". */
-  wire: string;
+  /** The event as written on the wire, "id: …\nevent: …\ndata: …\n\n", encoded once for every stream. */
+  wire: Uint8Array;
 }
 
 interface Stream {
@@ -60,8 +60,16 @@ export type OpenRefusal = "account-full" | "server-full";
 const hears = (viewer: Viewer, audience: Audience): boolean =>
   audience === "shop" ? viewer.admin : !viewer.admin && audience.userId === viewer.userId;
 
-const wireOf = (id: number, name: string, data: unknown): string =>
-  `id: ${id}\nevent: ${name}\ndata: ${JSON.stringify(data)}\n\n`;
+const wireOf = (id: number, name: string, data: unknown): Uint8Array =>
+  Buffer.from(`id: ${id}\nevent: ${name}\ndata: ${JSON.stringify(data)}\n\n`);
+
+const heartbeatWire = Buffer.from(":\n\n");
+
+/**
+ * Writes to streams made in one turn of the event loop at most: an event for hundreds of streams
+ * goes out in slices with requests answered between them, not in one long block.
+ */
+const writesPerTurn = 64;
 
 export class LiveEvents {
   private readonly streams = new Set<Stream>();
@@ -73,6 +81,9 @@ export class LiveEvents {
   private readonly firstId: number;
   private lastId: number;
   private heartbeat: NodeJS.Timeout | null = null;
+  /** Writes waiting for their slice, in the order the events were published. */
+  private outbox: Array<{ stream: Stream; chunk: Uint8Array }> = [];
+  private draining = false;
 
   constructor(
     readonly limits: LiveLimits,
@@ -125,8 +136,21 @@ export class LiveEvents {
     this.ring.push(event);
     if (this.ring.length > this.limits.ringSize) this.ring.shift();
     for (const stream of this.streams) {
-      if (hears(stream.viewer, audience)) this.send(stream, event.wire);
+      if (hears(stream.viewer, audience)) this.outbox.push({ stream, chunk: event.wire });
     }
+    if (!this.draining && this.outbox.length > 0) {
+      this.draining = true;
+      setImmediate(() => this.drain());
+    }
+  }
+
+  private drain(): void {
+    const slice = this.outbox.splice(0, writesPerTurn);
+    for (const { stream, chunk } of slice) {
+      if (this.streams.has(stream)) this.send(stream, chunk);
+    }
+    if (this.outbox.length > 0) setImmediate(() => this.drain());
+    else this.draining = false;
   }
 
   /** Ends every open stream (the server is closing). */
@@ -135,6 +159,7 @@ export class LiveEvents {
       this.streams.delete(stream);
       stream.sink.end();
     }
+    this.outbox = [];
     this.stopHeartbeat();
   }
 
@@ -155,7 +180,7 @@ export class LiveEvents {
     this.send(stream, wireOf(this.lastId, "ready", {}));
   }
 
-  private send(stream: Stream, chunk: string): void {
+  private send(stream: Stream, chunk: Uint8Array): void {
     if (!stream.sink.write(chunk)) this.streams.delete(stream);
   }
 
@@ -163,7 +188,7 @@ export class LiveEvents {
     if (this.heartbeat !== null) return;
     this.heartbeat = setInterval(() => {
       for (const stream of [...this.streams]) {
-        if (stream.stillSignedIn()) this.send(stream, ":\n\n");
+        if (stream.stillSignedIn()) this.send(stream, heartbeatWire);
         else {
           this.streams.delete(stream);
           stream.sink.end();

@@ -9,8 +9,9 @@ import type { OrderJson } from "../schemas/orders.js";
 import type { StatusMove } from "./order-lifecycle.js";
 import { statusLabels } from "./order-status.js";
 
+/** The panels load their lists anew on any news: a new order is told by its id, code and time alone. */
 export function newsOfPlacedOrder(app: FastifyInstance, order: OrderJson): void {
-  app.live.publish("shop", "order", { order });
+  app.live.publish("shop", "order", { id: order.id, code: order.code, created_at: order.created_at });
 }
 
 /** `byCustomer`: the customer moved it themselves (cancelled), so their phone needs no push. */

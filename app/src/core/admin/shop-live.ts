@@ -1,17 +1,16 @@
 // The admin panel's view of the live stream: which new orders the admin has not looked at yet,
 // a chime once per new order, and a revision that moves whenever the shop's lists are stale
 // (an order came or moved, or the stream came back from a gap it could not replay).
-import { Order } from "../account-records";
 import { ChangeNotifier } from "../change-notifier";
-import { isJsonObject } from "../json-read";
+import { readInt } from "../json-read";
 import { type LiveEvent, LiveStream, type LiveStreamOptions } from "../live-stream";
 
 // Events close together (a burst of orders, a catch-up) make one reload, not one each.
 const RELOAD_GATHER_MS = 250;
 
 export interface ShopLiveOptions {
-  // Called once for each order that arrives while the panel is open.
-  onNewOrder(order: Order): void;
+  // Called once for each order that arrives while the panel is open, with its id.
+  onNewOrder(orderId: number): void;
   stream?: Partial<LiveStreamOptions>;
 }
 
@@ -60,12 +59,12 @@ export class ShopLive extends ChangeNotifier {
 
   private handle(event: LiveEvent): void {
     if (event.name === "order") {
-      const order = isJsonObject(event.data.order) ? Order.fromJson(event.data.order) : null;
+      const id = readInt(event.data, "id", 0);
       // A replayed order already chimed for when it first came.
-      if (order !== null && !this.heard.has(order.id)) {
-        this.heard.add(order.id);
+      if (id > 0 && !this.heard.has(id)) {
+        this.heard.add(id);
         if (!this.ordersInView) this.unseen += 1;
-        this.options.onNewOrder(order);
+        this.options.onNewOrder(id);
       }
     }
     // "ready" follows every connection; after a drop, what happened while no stream was open is
