@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setOrderStatus } from "../app/src/core/admin/sales-api";
+import { ShopLive } from "../app/src/core/admin/shop-live";
 import { Api } from "../app/src/core/api";
 import type { AppState } from "../app/src/core/app-state";
 import { shelvedProducts } from "../app/src/core/catalog-order";
@@ -199,5 +200,34 @@ describe("the live event stream", () => {
     await mona.logout();
     expect(live.connected).toBe(false);
     await expect.poll(() => shop.server.live.openCount).toBe(0);
+  });
+
+  it("counts in the shop's panel an order placed while its stream was down, once, until the orders are in view", async () => {
+    const shop = await startLiveShop();
+    const mona = await customer(shop, "01234567890");
+    const monaToken = Api.token;
+    const chimes: number[] = [];
+    const live = await shop.asAdmin(async () => {
+      // Back after at least 750 ms: the order below is placed while the panel has no stream.
+      const panel = new ShopLive({ onNewOrder: (id) => chimes.push(id), stream: { firstRetryMs: 1000 } });
+      panel.start();
+      return panel;
+    });
+    await expect.poll(() => live.connected).toBe(true);
+
+    // The server ends every stream (as a proxy's restart would); the order comes before the panel is back.
+    shop.server.live.closeAll();
+    await expect.poll(() => live.connected).toBe(false);
+    Api.token = monaToken;
+    const placed = await orderOf(mona);
+    expect(live.connected).toBe(false);
+    await expect.poll(() => live.unseen).toBe(1);
+    expect(chimes).toEqual([placed.id]);
+    const revision = live.revision;
+    await expect.poll(() => live.revision).toBeGreaterThan(revision);
+
+    live.setOrdersInView(true);
+    expect(live.unseen).toBe(0);
+    live.stop();
   });
 });
