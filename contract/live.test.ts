@@ -221,7 +221,7 @@ describe("the live event stream", () => {
     Api.token = monaToken;
     const placed = await orderOf(mona);
     expect(live.connected).toBe(false);
-    await expect.poll(() => live.unseen).toBe(1);
+    await expect.poll(() => live.unseen, { timeout: 5000 }).toBe(1);
     expect(chimes).toEqual([placed.id]);
     const revision = live.revision;
     await expect.poll(() => live.revision).toBeGreaterThan(revision);

@@ -23,6 +23,7 @@ import {
   type TabBarItem,
   useMountedRef,
   useNavigator,
+  useRoute,
 } from "../ui";
 import styles from "./AdminHome.module.css";
 import { AdminMore } from "./AdminMore";
@@ -66,9 +67,11 @@ function AdminFrame({ live }: { live: ShopLive }) {
   const mounted = useMountedRef();
   const [selected, setSelected] = useState(0);
   const unseen = useShopLive((l) => l.unseen);
+  // Under a screen pushed on top (the storefront, a further admin screen) the orders are not in view.
+  const onTop = useRoute().isCurrent;
   useEffect(() => {
-    live.setOrdersInView(selected === ORDERS_TAB);
-  }, [live, selected]);
+    live.setOrdersInView(selected === ORDERS_TAB && onTop);
+  }, [live, selected, onTop]);
   const items = TABS.map((tab, index) => (index === ORDERS_TAB ? { ...tab, badge: unseen } : tab));
 
   const logout = async () => {
