@@ -24,6 +24,11 @@ async function setForeground(page: Page, visible: boolean): Promise<void> {
   }, visible);
 }
 
+// The live event stream refused, as when it is down: the tracking screen falls back to its poll.
+async function withoutLiveStream(page: Page): Promise<void> {
+  await page.route("**/api/events", (route) => route.abort());
+}
+
 // GET requests for one order, counted from the moment this is called.
 function orderLoads(page: Page, id: () => number | null): () => number {
   let count = 0;
@@ -42,6 +47,7 @@ test("an order from a product card to delivered, followed live only while on top
   request,
 }) => {
   const customer = await newCustomer(request);
+  await withoutLiveStream(page);
   await page.clock.install();
   await openShopAs(page, customer);
   const firstCard = currentScreen(page)
@@ -69,7 +75,10 @@ test("an order from a product card to delivered, followed live only while on top
   await expect(statusHeading(page, "تم استلام الطلب")).toBeVisible();
   await expect(currentScreen(page).getByRole("button", { name: "إلغاء الطلب" })).toBeVisible();
   await settledShot(page, "track-received");
+  // The jump runs the poll's tick due in it: its load is counted before, once it has answered.
+  const jumpTick = page.waitForResponse((r) => r.url().endsWith(`/api/orders/${placed.id}`));
   await page.clock.pauseAt(Date.now() + 60_000);
+  await jumpTick;
   const before = loads();
 
   const steps = [
@@ -209,12 +218,40 @@ for (const c of cancelCases) {
   });
 }
 
+test("with the live stream open, tracking follows a status change at once and does not poll", async ({
+  page,
+  request,
+}) => {
+  const customer = await newCustomer(request);
+  const id = await placeByApi(request, customer);
+  const streamOpen = page.waitForResponse((r) => r.url().endsWith("/api/events"));
+  // The clock runs on its own until the stream is open: a jump past the stream's silence limit
+  // would take it for dead.
+  await page.clock.install();
+  await openShopAs(page, customer);
+  await openTab(page, "طلباتي");
+  await currentScreen(page)
+    .getByRole("button", { name: /تم استلام الطلب/ })
+    .click();
+  await expect(statusHeading(page, "تم استلام الطلب")).toBeVisible();
+  expect((await streamOpen).status()).toBe(200);
+  const loads = orderLoads(page, () => id);
+
+  await setOrderStatus(request, id, "out_for_delivery");
+  await expect(statusHeading(page, "الطلب خرج للتوصيل")).toBeVisible();
+  expect(loads()).toBe(1);
+  // No poll tick while the stream is open (and no silence long enough to drop it).
+  await page.clock.runFor(30_000);
+  expect(loads()).toBe(1);
+});
+
 test("a slow old answer never brings a cancelled order back, and a tick waits for the load in flight", async ({
   page,
   request,
 }) => {
   const customer = await newCustomer(request);
   const id = await placeByApi(request, customer);
+  await withoutLiveStream(page);
   await page.clock.install();
   await openShopAs(page, customer);
   await openTab(page, "طلباتي");
