@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import { reactOnPreact } from "./app/react-on-preact";
 
 export default defineConfig({
   test: {
@@ -10,6 +11,7 @@ export default defineConfig({
           environment: "node",
           include: ["test/**/*.test.ts"],
         },
+        resolve: { alias: reactOnPreact },
       },
       {
         test: {

@@ -3,8 +3,10 @@
 // requests at a time to one host. A start with a stored sign-in first asks for the storefront's
 // code and, in one round trip, for the account's start replies (GET /api/start), which the app's
 // first requests for those paths take (core/early-replies.ts); then, for everyone, the Arabic face
-// of Cairo, which every first screen shows, and the splash's pictures. Written as plain old
-// JavaScript: it runs before anything else is loaded.
+// of Cairo, which every first screen shows, and the splash's pictures. The style sheets and the
+// face are preloaded in CORS mode, as the app's module loader and the @font-face rule ask for
+// them: a preload in another mode is not matched, and the file is fetched a second time. Written as
+// plain old JavaScript: it runs before anything else is loaded.
 
 const tokenKey = "bazly.token";
 const repliesGlobal = "bazlyEarlyStart";
@@ -37,7 +39,7 @@ export function bootRequestsScript(files: BootFiles): string {
     var reply = fetch(base + "/api/start", { headers: { "content-type": "application/json", accept: "application/json", authorization: "Bearer " + token } });
     reply.catch(function () {});
     window.${repliesGlobal} = { token: token, reply: reply };
-    styles.forEach(function (href) { link("preload", href, "style"); });
+    styles.forEach(function (href) { link("preload", href, "style", true); });
   }
   faces.forEach(function (href) { link("preload", href, "font", true); });
   pictures.forEach(function (href) { link("preload", href, "image"); });

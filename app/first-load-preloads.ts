@@ -1,8 +1,8 @@
 // Puts the start's requests in the HTML, so they run beside the script instead of after it: the
 // catalog as a preload link (the app's first catalog load is the same request and takes this
 // reply), the rest through the inline script of boot-requests.ts, which orders them. `crossorigin`
-// gives the catalog and the faces the CORS mode and credentials of the app's own requests, without
-// which the browser would not match them.
+// gives the catalog the CORS mode and credentials of the app's own request, without which the
+// browser would not match them.
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin, Rollup } from "vite";
 import { type BootFiles, bootRequestsScript } from "./boot-requests";
 

@@ -1,8 +1,8 @@
-import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { firstLoadPreloads } from "./first-load-preloads";
 import { precompress } from "./precompress";
+import { reactOnPreact } from "./react-on-preact";
 
 // Build settings: the back-end origin (empty = the page's own origin, which is how the
 // server serves the app) and the running build number announced to the update check.
@@ -11,8 +11,8 @@ const buildNumber = Number(process.env.BAZLY_BUILD_NUMBER ?? 25);
 
 export default defineConfig({
   base: "./",
+  resolve: { alias: reactOnPreact },
   plugins: [
-    react(),
     firstLoadPreloads(apiBase),
     VitePWA({
       strategies: "injectManifest",

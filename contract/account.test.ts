@@ -122,6 +122,20 @@ describe("signing in", () => {
     expect(Api.token).toBeNull();
   });
 
+  // Ten wrong passwords from the phone's own address (a carrier's shared address, say) shut that
+  // address out for the phone; the device that signed in before is counted apart from it.
+  it("a device that signed in before keeps its mark through sign-out and gets in while its address is shut", async () => {
+    const shop = await startLiveShop();
+    const state = await registered(shop);
+    await state.logout();
+    const guess = () => Api.post("/api/auth/login", { phone: "01234567890", password: "guess-pass" });
+    for (let i = 0; i < 10; i += 1)
+      await expect(guess()).rejects.toMatchObject({ message: "رقم الموبايل أو كلمة المرور غلط" });
+    await expect(guess()).rejects.toMatchObject({ message: "محاولات غلط كتير، استنى ربع ساعة وجرب تاني" });
+    await state.login("01234567890", "mona-pass");
+    expect(state.user?.phone).toBe("01234567890");
+  });
+
   it("refuses a second registration of the same phone", async () => {
     const shop = await startLiveShop();
     const state = await registered(shop);

@@ -92,7 +92,7 @@ describe("placing an order from the checkout", () => {
     ];
 
     expect(retries.map((order) => order.id)).toEqual([first.id, first.id]);
-    expect((await myOrders()).map((order) => order.id)).toEqual([first.id]);
+    expect((await myOrders()).items.map((order) => order.id)).toEqual([first.id]);
     expect(shelvedProducts(state.catalog).find((p) => p.id === a.id)?.stock).toBe(a.stock - 2);
   });
 
@@ -137,7 +137,7 @@ describe("following an order", () => {
     await fillCart(state);
     const placed = await placeOrderOf(state, checkoutBody(state), "follow-1");
 
-    const [listed] = await myOrders();
+    const [listed] = (await myOrders()).items;
     expect(listed).toEqual(placed);
     expect(await orderById(placed.id)).toEqual(placed);
 
@@ -164,7 +164,7 @@ describe("following an order", () => {
       terms: true,
     });
 
-    expect(await myOrders()).toEqual([]);
+    expect((await myOrders()).items).toEqual([]);
     await expect(orderById(placed.id)).rejects.toMatchObject({ name: "ApiError", kind: "refused" });
   });
 

@@ -34,7 +34,7 @@ const accountFor = (state: AppState) =>
     createElement(
       AppScreensScope,
       { screens: appScreens },
-      createElement(Navigator, { home: createElement(AccountScreen), browserHistory: false }),
+      createElement(Navigator, { home: createElement(AccountScreen, null), browserHistory: false }),
     ),
   );
 

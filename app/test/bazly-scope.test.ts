@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { createElement } from "react";
-import { renderToString } from "react-dom/server";
+import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppState } from "../src/core/app-state";
 import { BazlyScope, tupleEqual, useBazly, useBazlyRead } from "../src/core/bazly-scope";
@@ -19,16 +19,18 @@ describe.each([
   ["useBazly", () => useBazly((state) => state)],
   ["useBazlyRead", useBazlyRead],
 ])("%s", (name, use) => {
-  it("hands out the state of the scope above", () => {
+  it("hands out the state of the scope above", async () => {
     const state = newState();
     seen.length = 0;
-    renderToString(createElement(BazlyScope, { state }, createElement(Probe, { use })));
+    const mounted = await mount(createElement(BazlyScope, { state }, createElement(Probe, { use })));
+    await mounted.unmount();
     expect(seen).toEqual([state]);
     expect(seen[0]).toBe(state);
   });
 
   it("fails clearly outside a scope", () => {
-    expect(() => renderToString(createElement(Probe, { use }))).toThrow(`${name}() needs a <BazlyScope>`);
+    const root = createRoot(document.createElement("div"));
+    expect(() => root.render(createElement(Probe, { use }))).toThrow(`${name}() needs a <BazlyScope>`);
   });
 });
 

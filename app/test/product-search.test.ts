@@ -79,9 +79,10 @@ describe("useProductSearch", () => {
   });
 
   it("sends typed text once after the pause, and a filter tap drops the pending typed search", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     backEnd.on(opening, products()).on("GET /api/products?q=%D8%B2+%D8%B2&sort=default", products("زيت"));
     const latest = await open();
+    await vi.waitFor(() => expect(backEnd.calls).toEqual([opening]));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     for (const text of ["ز", "ز ", "ز ز"]) await settle(() => latest().type(text));
     await settle(() => vi.advanceTimersByTime(349));
     expect(backEnd.calls).toEqual([opening]);

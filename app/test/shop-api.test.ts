@@ -34,7 +34,17 @@ describe("productSearchPath", () => {
 describe("the storefront's one-off requests", () => {
   it("reads the customer's orders with their defaults", async () => {
     backEnd.on("GET /api/orders", { json: { orders: [{ id: 1, status: "delivered" }, { id: 2 }] } });
-    expect((await myOrders()).map((o) => o.statusAr)).toEqual(["تم تسليم الطلب", "تم استلام الطلب"]);
+    const orders = await myOrders();
+    expect(orders.items.map((o) => o.statusAr)).toEqual(["تم تسليم الطلب", "تم استلام الطلب"]);
+    expect(orders.capped).toBe(false);
+  });
+
+  it.each([
+    [2, true],
+    [3, false],
+  ])("with a limit of %i, says whether the list stopped at it: %s", async (limit, capped) => {
+    backEnd.on("GET /api/orders", { json: { orders: [{ id: 2 }, { id: 1 }], limit } });
+    expect((await myOrders()).capped).toBe(capped);
   });
 
   it("sends the trimmed code with the subtotal and reads the accepted amount", async () => {

@@ -2,7 +2,6 @@
 // precompressed as the app's build is.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
-import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { precompress } from "../../app/precompress";
 
@@ -28,7 +27,7 @@ export async function buildFloor(repoRoot: string, outDir: string): Promise<void
     publicDir: join(repoRoot, "app", "public"),
     logLevel: "warn",
     configFile: false,
-    plugins: [react(), precompress()],
+    plugins: [precompress()],
     // As the app's build: pictures stay files, so both pages fetch the same ones.
     build: { outDir, emptyOutDir: true, target: "es2022", assetsInlineLimit: 0 },
   });

@@ -39,7 +39,12 @@ async function seedStorage(port: number, url: string, values: StoredValues): Pro
   }
 }
 
-async function once(chromePath: string, url: string, storage?: StoredValues): Promise<PageFigures> {
+// On a busy machine Chromium now and then starts the trace after the page's navigation has begun
+// (Lighthouse's NO_NAVSTART): such a run measured nothing of the page and is made again.
+const attemptsPerRun = 3;
+
+// The run's figures, or null when its trace has no navigation start.
+async function once(chromePath: string, url: string, storage?: StoredValues): Promise<PageFigures | null> {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
   try {
     if (storage) await seedStorage(chrome.port, url, storage);
@@ -51,10 +56,12 @@ async function once(chromePath: string, url: string, storage?: StoredValues): Pr
       disableStorageReset: storage !== undefined,
     });
     if (!result) throw new Error(`lighthouse returned nothing for ${url}`);
-    const { audits, categories } = result.lhr;
+    const { audits, categories, runtimeError } = result.lhr;
+    if (runtimeError?.code === "NO_NAVSTART") return null;
     const value = (id: string): number => {
       const figure = audits[id]?.numericValue;
-      if (figure === undefined) throw new Error(`lighthouse audit ${id} has no value for ${url}`);
+      if (figure === undefined)
+        throw new Error(`lighthouse audit ${id} has no value for ${url}: ${audits[id]?.errorMessage}`);
       return figure;
     };
     return {
@@ -82,7 +89,14 @@ export async function lighthouseMedian(
   storage?: StoredValues,
 ): Promise<PageFigures> {
   const all: PageFigures[] = [];
-  for (let i = 0; i < runs; i++) all.push(await once(chromePath, url, storage));
+  for (let i = 0; i < runs; i++) {
+    let figures: PageFigures | null = null;
+    for (let attempt = 0; figures === null && attempt < attemptsPerRun; attempt++)
+      figures = await once(chromePath, url, storage);
+    if (figures === null)
+      throw new Error(`${attemptsPerRun} Lighthouse traces of ${url} had no navigation start`);
+    all.push(figures);
+  }
   return {
     lcp: median(all.map((f) => f.lcp)),
     tbt: median(all.map((f) => f.tbt)),

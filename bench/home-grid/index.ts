@@ -10,9 +10,9 @@
 import { readFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import { extname, join, normalize } from "node:path";
-import react from "@vitejs/plugin-react";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
+import { reactOnPreact } from "../../app/react-on-preact";
 import { repoRoot } from "../../e2e/support/server";
 
 const chromePath = process.env.CHROME_PATH ?? "/usr/bin/chromium";
@@ -32,7 +32,7 @@ async function buildPage(): Promise<void> {
     base: "./",
     logLevel: "warn",
     configFile: false,
-    plugins: [react()],
+    resolve: { alias: reactOnPreact },
     define: { __API_BASE__: JSON.stringify(""), __BUILD_NUMBER__: "25" },
     build: { outDir, emptyOutDir: true, target: "es2022", assetsInlineLimit: 0 },
   });

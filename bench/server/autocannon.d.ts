@@ -12,6 +12,8 @@ declare module "autocannon" {
     method?: "GET" | "POST";
     headers?: Record<string, string>;
     body?: string;
+    /** Sent in turn on each connection, in place of method, headers and body. */
+    requests?: Array<{ method: "GET" | "POST"; path: string; body?: string }>;
   }
   export interface Histogram {
     average: number;

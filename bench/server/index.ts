@@ -5,7 +5,10 @@
 // - the same with 200 event streams open, and how late a new order reaches every stream (live.ts);
 // - the search screen's empty query against the catalog route;
 // - POST /api/orders against the same order transaction run directly on the database;
-// - the catalog while the server's own backup runs against the same load with none (backup.ts).
+// - the catalog while the server's own backup runs against the same load with none (backup.ts);
+// - one customer's requests while another account does its costliest ones (customer-fairness.ts);
+// - a picture and the admin's sign-in during a burst of sign-ins from one address against idle
+//   (hashing-fairness.ts).
 // The machine may be shared: runs alternate with their baselines and the median round is reported.
 // autocannon runs in its own process with worker threads; each line says how busy the servers'
 // thread was (a run limited by the load generator shows well under 100%) and this process's CPU
@@ -19,14 +22,17 @@ import autocannon from "autocannon";
 import { buildApp } from "../../server/src/app.js";
 import { hashPassword } from "../../server/src/auth/passwords.js";
 import { issueToken } from "../../server/src/auth/tokens.js";
+import { customerLimitsOf } from "../../server/src/config.js";
 import type { Db } from "../../server/src/db/connection.js";
 import { insertProduct } from "../../server/src/db/products.js";
-import { writeSettings } from "../../server/src/db/settings.js";
+import { readSetting, splitLines, writeSettings } from "../../server/src/db/settings.js";
 import { createUser } from "../../server/src/db/users.js";
 import { seedDemo } from "../../server/src/seed/seed-demo.js";
 import { placeOrder } from "../../server/src/services/orders.js";
 import { benchBackup } from "./backup.js";
 import { startBareServer } from "./bare-server.js";
+import { customerFairness } from "./customer-fairness.js";
+import { hashingFairness } from "./hashing-fairness.js";
 import { benchLiveStreams } from "./live.js";
 import { load, printFigures, printRatio } from "./load.js";
 
@@ -81,6 +87,10 @@ async function main(): Promise<void> {
     telegramApiBase: "http://127.0.0.1:9",
     now: () => new Date(),
     appDistDir: null,
+    // Throughput, not the per-customer limits (customer-fairness.ts measures those): one account
+    // places every order here, and the load generator is one address.
+    customerLimits: { openOrders: 1e9, ordersPerHour: 1e9 },
+    connections: { perAddress: 1e9 },
     logger: true,
     logDestination: {
       write(line: string) {
@@ -142,7 +152,7 @@ async function main(): Promise<void> {
       console.log(`  log written: ${((loggedBytes - loggedBefore) / served).toFixed(1)} bytes per request`);
     }
 
-    writeSettings(app.db, { min_order: "0", is_open: "1" });
+    writeSettings(app.db, { min_order: "0", is_open: "1", max_units_per_customer: "0" });
     const productId = (app.db.prepare("SELECT id FROM products ORDER BY id LIMIT 1").get() as { id: number })
       .id;
     app.db.prepare("UPDATE products SET stock = 10000000 WHERE id = ?").run(productId);
@@ -157,7 +167,7 @@ async function main(): Promise<void> {
       items: [{ id: productId, qty: 1 }],
       name: "عميل القياس",
       phone: "01099999999",
-      area: "الزاوية الحمراء",
+      area: splitLines(readSetting(app.db, "areas"))[0] ?? "",
       address: "شارع الترعة",
     };
 
@@ -177,11 +187,12 @@ async function main(): Promise<void> {
         await new Promise((resolve) => setTimeout(resolve, 200));
       }
     };
+    const limits = customerLimitsOf(app.config);
     const directRun = (ms: number): number => {
       const start = performance.now();
       let placed = 0;
       while (performance.now() - start < ms) {
-        placeOrder(app.db, user.id, body, new Date());
+        placeOrder(app.db, user.id, body, limits, new Date());
         placed += 1;
       }
       return placed / ((performance.now() - start) / 1000);
@@ -274,11 +285,13 @@ async function main(): Promise<void> {
     );
     // Rates are reported against their targets; only a wrong answer fails the run.
     if (fiveXx > 0 || rush["5xx"] > 0 || !booksBalance || oversold || lostAcknowledged) process.exitCode = 1;
+    if (!(await hashingFairness())) process.exitCode = 1;
   } finally {
     await app.close();
     await bare.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
+  await customerFairness();
 }
 
 main()

@@ -29,6 +29,8 @@ export interface LoadOptions {
   overallRate?: number;
   /** autocannon's worker threads; a rate applies to each of them. */
   workers?: number;
+  /** Requests sent in turn on each connection. */
+  requests?: Array<{ method: "GET" | "POST"; path: string; body?: string }>;
 }
 
 const runner = path.join(path.dirname(fileURLToPath(import.meta.url)), "load-process.ts");

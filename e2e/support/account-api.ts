@@ -49,7 +49,7 @@ export async function openAccount(
 
 // Places an order of the catalog's first product in stock; returns its id.
 export async function placeOrder(request: APIRequestContext, customer: Customer): Promise<number> {
-  const catalog = await json<{ products: { id: number; stock?: number }[] }>(
+  const catalog = await json<{ products: { id: number; stock?: number }[]; settings: { areas: string[] } }>(
     await request.get("/api/catalog"),
     "catalog",
   );
@@ -62,6 +62,7 @@ export async function placeOrder(request: APIRequestContext, customer: Customer)
         items: [{ id: product.id, qty: 6 }],
         name: customer.name,
         phone: customer.phone,
+        area: catalog.settings.areas[0] ?? "",
         address: "شارع النصر",
       },
     }),

@@ -37,6 +37,9 @@ function serverEnv(env: ServerEnv): NodeJS.ProcessEnv {
     BAZLY_LOG: "0",
     // Every browser test registers its own customers from one address.
     BAZLY_REGISTRATIONS_PER_HOUR: "100000",
+    // A few tests place more orders from one account than a customer may in an hour.
+    BAZLY_OPEN_ORDERS: "100000",
+    BAZLY_ORDERS_PER_HOUR: "100000",
   };
 }
 

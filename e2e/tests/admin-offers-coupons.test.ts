@@ -84,6 +84,7 @@ test("an add or delete whose reload fails keeps the list and says the change was
       : route.fallback(),
   );
   const cards = currentScreen(page).getByRole("listitem");
+  await expect(cards.first()).toBeVisible();
   const before = await cards.count();
   await currentScreen(page).getByRole("button", { name: "عرض جديد" }).click();
   await dialog(page).getByPlaceholder("عنوان العرض").fill(title);
@@ -105,4 +106,23 @@ test("an add or delete whose reload fails keeps the list and says the change was
   await expect(page.getByText("اتحذف، بس مقدرتش أحدّث القائمة")).toBeVisible();
   await expect(card).toHaveCount(0);
   await expect(currentScreen(page).getByRole("listitem").first()).toBeVisible();
+});
+
+test.describe("a new record's dialog puts the cursor in its first field each time it opens", () => {
+  for (const [entry, add, first] of [
+    ["العروض", "عرض جديد", "عنوان العرض"],
+    ["أكواد الخصم", "كود جديد", "الكود (مثال BAZLY10)"],
+  ]) {
+    test(entry, async ({ page }) => {
+      await openMoreEntry(page, entry, entry);
+      for (const typed of ["أول", "تاني"]) {
+        await currentScreen(page).getByRole("button", { name: add }).click();
+        await expect(dialog(page).getByPlaceholder(first)).toBeFocused();
+        await page.keyboard.type(typed);
+        await expect(dialog(page).getByPlaceholder(first)).toHaveValue(typed);
+        await dialog(page).getByRole("button", { name: "إلغاء" }).click();
+        await expect(dialog(page)).toHaveCount(0);
+      }
+    });
+  }
 });

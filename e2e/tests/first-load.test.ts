@@ -137,3 +137,17 @@ for (const { who, token, lands } of starts) {
     if (stored !== null) await expect(loginButton(page)).toHaveCount(0);
   });
 }
+
+for (const { who, token, lands } of starts) {
+  test(`${who}'s first load asks for each file once`, async ({ page, request }) => {
+    const stored = await token(request);
+    if (stored !== null) await withStoredValue(page, "token", stored);
+    const asked: string[] = [];
+    page.on("request", (sent) => asked.push(sent.url()));
+    await page.goto("/");
+    await expect(lands(page)).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    const twice = asked.filter((url, index) => asked.indexOf(url) !== index);
+    expect(twice).toEqual([]);
+  });
+}

@@ -159,6 +159,28 @@ async function placeByApi(request: APIRequestContext, customer: Customer): Promi
   return (await reply.json()).order.id;
 }
 
+test("a list cut at the server's bound says that it shows only the newest orders", async ({
+  page,
+  request,
+}) => {
+  const customer = await newCustomer(request);
+  for (let i = 0; i < 21; i++) {
+    const id = await placeByApi(request, customer);
+    // Canceled, so the goods go back and the customer holds nothing.
+    const canceled = await request.post(`/api/orders/${id}/cancel`, {
+      headers: { authorization: `Bearer ${customer.token}` },
+    });
+    expect(canceled.ok()).toBe(true);
+  }
+  await openShopAs(page, customer);
+  await openTab(page, "طلباتي");
+  const note = currentScreen(page).getByText("بيظهر أحدث 20 طلب بس");
+  await note.scrollIntoViewIfNeeded();
+  await expect(note).toBeVisible();
+  await expect(currentScreen(page).getByRole("button", { name: /تم إلغاء الطلب/ })).toHaveCount(20);
+  await settledShot(page, "orders-capped");
+});
+
 const cancelCases = [
   { status: "received", label: "تم استلام الطلب", cancellable: true },
   { status: "confirmed", label: "تم تأكيد الطلب", cancellable: true },

@@ -25,6 +25,7 @@ import path from "node:path";
 import compress from "@fastify/compress";
 import Fastify, { type FastifyInstance } from "fastify";
 import { installAuthentication, signedInBy } from "./auth/guards.js";
+import { HashingGate } from "./auth/hashing-gate.js";
 import {
   connectionLimitsOf,
   defaultAppDistDir,
@@ -37,11 +38,14 @@ import { type Db, openDatabase } from "./db/connection.js";
 import { migrate } from "./db/migrate.js";
 import { catalogFastPath, type FastPath } from "./http/catalog-fast-path.js";
 import { installClosing } from "./http/closing.js";
+import { capConnectionsPerAddress } from "./http/connection-cap.js";
 import { installCors } from "./http/cors.js";
 import { installErrorHandling } from "./http/error-handler.js";
 import { installJsonParser } from "./http/json-body.js";
 import { lazyChildLogger } from "./http/lazy-logger.js";
+import { installLingeringClose } from "./http/lingering-close.js";
 import { clientErrorHandler, frameworkErrors, refuseMissingHost } from "./http/low-level-errors.js";
+import { trustedHops } from "./http/proxy-hops.js";
 import { bodyLimits, refuseEncodedBodies } from "./http/request-bodies.js";
 import { createRequestLog, requestForLog } from "./http/request-log.js";
 import { installSecurityHeaders, originOf } from "./http/security-headers.js";
@@ -68,6 +72,8 @@ declare module "fastify" {
     secrets: SecretBox;
     catalog: CatalogCache;
     pictures: PictureStore;
+    /** The password hashes of sign-ins and password changes wait their turn here, per client address. */
+    passwordHashing: HashingGate;
     /** Telegram alerts and pushes still being sent; closing waits for them (bounded). */
     alerts: InFlight;
     /** The open event streams and the news they are told (services/order-news.ts). */
@@ -111,13 +117,15 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       server.keepAliveTimeout = limits.keepAliveMs;
       server.requestTimeout = limits.requestMs;
       server.setTimeout(limits.idleMs);
+      // Behind a proxy every socket comes from the proxy: there, the proxy caps each client.
+      if (!config.proxyHops) capConnectionsPerAddress(server, limits.perAddress);
       return server;
     },
     frameworkErrors,
     clientErrorHandler,
     // installClosing answers requests that arrive while closing with the envelope.
     return503OnClosing: false,
-    trustProxy: config.trustProxy ?? false,
+    trustProxy: config.proxyHops ? trustedHops(config.proxyHops) : false,
     // Request bodies are never logged (they carry passwords and pictures); tokens are redacted.
     logger: config.logger
       ? {
@@ -154,6 +162,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   app.decorate("pictures", new PictureStore(config.dataDir));
   app.decorate("invalidateCatalog", () => app.catalog.invalidate());
   app.decorate("alerts", new InFlight());
+  app.decorate("passwordHashing", new HashingGate());
   const live = new LiveEvents({ ...defaultLiveLimits, ...config.live }, config.now());
   app.decorate("live", live);
   app.decorate(
@@ -182,6 +191,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   installJsonParser(app);
   installErrorHandling(app);
   const isClosing = installClosing(app);
+  installLingeringClose(app);
   installCors(app);
   installAuthentication(app);
   refuseMissingHost(app);
@@ -212,7 +222,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       touchSession: (authorization) => signedInBy(app, authorization),
       log: app.log,
       slowRequestMs: config.slowRequestMs ?? defaultSlowRequestMs,
-      trustProxy: config.trustProxy ?? false,
+      proxyHops: config.proxyHops ?? 0,
     });
   }
   return app;

@@ -25,14 +25,20 @@ export interface ServerConfig {
   corsOrigins?: string[];
   /** The back-end address the app was built to call (BAZLY_API_BASE), when not the page's own. */
   apiBase?: string;
-  /** Behind a reverse proxy: take the client address from X-Forwarded-For (login throttling). */
-  trustProxy?: boolean;
+  /**
+   * How many reverse proxies stand in front of the server (BAZLY_TRUST_PROXY); the client address
+   * every per-client limit counts is then taken that many entries from the right of X-Forwarded-For.
+   * 0 or absent: the socket's peer is the client.
+   */
+  proxyHops?: number;
   /** Told about every route as it is added (the tests use it to list the admin routes). */
   onRoute?: (route: { method: string; url: string }) => void;
   /** Download address of the newest Android package, used when the setting is empty. */
   apkUrl?: string;
   /** Socket limits; defaults in defaultConnectionLimits. */
   connections?: Partial<ConnectionLimits>;
+  /** What one customer may pile up and ask for; defaults in defaultCustomerLimits. */
+  customerLimits?: Partial<CustomerLimits>;
   /** Automatic backups while serving (main.ts turns them on); none when absent. */
   backups?: BackupPolicy;
   /** GET /api/health fails below this much free space in the data directory. */
@@ -61,6 +67,11 @@ export const defaultCatalogRebuildMs = 500;
 export interface ConnectionLimits {
   /** Open sockets at most; further ones are closed as they arrive. */
   maxConnections: number;
+  /**
+   * Open sockets from one client address (an IPv6 /64 counts as one) at most; further ones from it
+   * are closed as they arrive. Not applied behind a trusted proxy, whose address is everyone's.
+   */
+  perAddress: number;
   /** A socket with no traffic at all this long is closed. */
   idleMs: number;
   /** Time for a request's headers to arrive, counted from its first byte. */
@@ -78,6 +89,7 @@ export interface ConnectionLimits {
  */
 export const defaultConnectionLimits: ConnectionLimits = {
   maxConnections: 2000,
+  perAddress: 64,
   idleMs: 30_000,
   headersMs: 10_000,
   requestMs: 90_000,
@@ -88,6 +100,40 @@ export const connectionLimitsOf = (config: ServerConfig): ConnectionLimits => ({
   ...defaultConnectionLimits,
   ...config.connections,
 });
+
+export interface CustomerLimits {
+  /** Orders not yet delivered or canceled, at once. */
+  openOrders: number;
+  /** Orders placed over the last hour, canceled ones included. */
+  ordersPerHour: number;
+  /** Products in one order. */
+  linesPerOrder: number;
+  /** Saved delivery addresses. */
+  addresses: number;
+  /** Orders in the customer's list: the newest ones. */
+  listedOrders: number;
+}
+
+/**
+ * Generous for a household's shopping, small enough that one account's history and checkouts
+ * stay a few milliseconds of the server's work, whatever it tries.
+ */
+export const defaultCustomerLimits: CustomerLimits = {
+  openOrders: 5,
+  ordersPerHour: 10,
+  linesPerOrder: 40,
+  addresses: 20,
+  listedOrders: 20,
+};
+
+/** The defaults with the configured values over them; a member left undefined keeps its default. */
+export function customerLimitsOf(config: ServerConfig): CustomerLimits {
+  const limits = { ...defaultCustomerLimits };
+  for (const key of Object.keys(limits) as Array<keyof CustomerLimits>) {
+    limits[key] = config.customerLimits?.[key] ?? limits[key];
+  }
+  return limits;
+}
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 

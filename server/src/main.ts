@@ -30,9 +30,13 @@ function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
     corsOrigins: listFromEnv(env.BAZLY_CORS_ORIGINS),
     apkUrl: env.BAZLY_APK_URL || "",
     apiBase: env.BAZLY_API_BASE || "",
-    trustProxy: env.BAZLY_TRUST_PROXY === "1",
+    proxyHops: wholeNumberFromEnv(env.BAZLY_TRUST_PROXY) ?? 0,
     registrationsPerHour: wholeNumberFromEnv(env.BAZLY_REGISTRATIONS_PER_HOUR),
     pushContact: env.BAZLY_PUSH_CONTACT || "",
+    customerLimits: {
+      openOrders: wholeNumberFromEnv(env.BAZLY_OPEN_ORDERS),
+      ordersPerHour: wholeNumberFromEnv(env.BAZLY_ORDERS_PER_HOUR),
+    },
     backups: { keep: backupsKeepFromEnv(env), everyMs: dailyMs },
   };
 }

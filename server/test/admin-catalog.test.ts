@@ -144,7 +144,7 @@ describe("admin categories", () => {
   });
 
   it("refuses a short name and a category that still shows products", async () => {
-    const { testApp, ids, call } = await admin();
+    const { ids, call } = await admin();
     const short = await call("POST", "/api/admin/categories", { name: " ا ", emoji: "🛍️" });
     expect([short.statusCode, json(short).error]).toEqual([400, "اكتب اسم القسم"]);
     const busy = await call("DELETE", `/api/admin/categories/${ids.drinks}`);
@@ -177,7 +177,7 @@ describe("admin categories", () => {
   });
 
   it("a category no product names is deleted for good", async () => {
-    const { testApp, ids, call } = await admin();
+    const { testApp, call } = await admin();
     const added = json(await call("POST", "/api/admin/categories", { name: "منظفات", emoji: "🧼" }));
     const id = (added.category as { id: number }).id;
     expect((await call("DELETE", `/api/admin/categories/${id}`)).statusCode).toBe(200);

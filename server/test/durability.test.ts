@@ -45,6 +45,9 @@ async function startServer(dataDir: string, port: number): Promise<{ child: Chil
       HOST: "127.0.0.1",
       BAZLY_LOG: "0",
       BAZLY_ADMIN_PASSWORD: "admin-pass-123",
+      // One account places the whole stream of orders.
+      BAZLY_OPEN_ORDERS: "1000000",
+      BAZLY_ORDERS_PER_HOUR: "1000000",
     },
   });
   running.push(child);
@@ -86,6 +89,7 @@ describe("an acknowledged order", () => {
     const token = registered.body.token as string;
     const catalog = (await (await fetch(`${first.base}/api/catalog`)).json()) as {
       products: Array<{ id: number }>;
+      settings: { areas: string[] };
     };
     const product = catalog.products[0];
     // The demo shop's minimum order and stock would end the stream before the kill.
@@ -98,7 +102,7 @@ describe("an acknowledged order", () => {
     await fetch(`${first.base}/api/admin/settings`, {
       method: "PUT",
       headers: asAdmin,
-      body: JSON.stringify({ min_order: "0" }),
+      body: JSON.stringify({ min_order: "0", max_units_per_customer: "0" }),
     });
     await fetch(`${first.base}/api/admin/products/${product.id}`, {
       method: "PATCH",
@@ -119,7 +123,7 @@ describe("an acknowledged order", () => {
               items: [{ id: product.id, qty: 1 }],
               name: account.name,
               phone: account.phone,
-              area: "الزاوية الحمراء",
+              area: catalog.settings.areas[0],
               address: "شارع الترعة",
               client_ref: `ref-${Math.random()}`,
             },
@@ -139,10 +143,14 @@ describe("an acknowledged order", () => {
     expect(acknowledged.length).toBeGreaterThanOrEqual(25);
 
     const second = await startServer(dataDir, port);
-    const orders = (await (
-      await fetch(`${second.base}/api/orders`, { headers: { authorization: `Bearer ${token}` } })
-    ).json()) as { orders: Array<{ id: number }> };
-    const stored = new Set(orders.orders.map((order) => order.id));
-    expect(acknowledged.filter((id) => !stored.has(id))).toEqual([]);
+    // Each one by its own page: the orders list shows only the newest.
+    const statuses = await Promise.all(
+      acknowledged.map(
+        async (id) =>
+          (await fetch(`${second.base}/api/orders/${id}`, { headers: { authorization: `Bearer ${token}` } }))
+            .status,
+      ),
+    );
+    expect(acknowledged.filter((_id, at) => statuses[at] !== 200)).toEqual([]);
   }, 90_000);
 });

@@ -5,7 +5,8 @@ import { addProduct, orderBody, productState } from "./shop-fixtures.js";
 
 describe("simultaneous orders over HTTP", () => {
   it("sell exactly the stock: 100 orders for 30 pieces place 30 and refuse 70", async () => {
-    const { app, signIn } = await makeTestApp();
+    // A hundred sockets from this one test address at once.
+    const { app, signIn } = await makeTestApp({ connections: { perAddress: 100 } });
     const productId = addProduct(app.db, { name: "زيت عباد الشمس", price: 70, stock: 30 });
     const customers = await Promise.all(Array.from({ length: 10 }, () => signIn("customer")));
     await app.listen({ port: 0, host: "127.0.0.1" });

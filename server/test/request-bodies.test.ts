@@ -1,6 +1,7 @@
 import http from "node:http";
 import zlib from "node:zlib";
 import { afterEach, describe, expect, it } from "vitest";
+import { defaultCustomerLimits } from "../src/config.js";
 import { messages } from "../src/http/errors.js";
 import { orderText } from "../src/text/refusals.js";
 import { json, makeTestApp } from "./helpers.js";
@@ -46,8 +47,8 @@ describe("request body sizes", () => {
       client_ref: "r".repeat(100),
     };
     const response = await testApp.call({ method: "POST", url: "/api/orders", token, body });
-    // Read whole and judged by the order rules: the first product does not exist.
-    expect(json(response).error).toBe(orderText.missing(900_000_000_000));
+    // Read whole and judged by the order rules: far more lines than one order may have.
+    expect(json(response).error).toBe(orderText.tooManyLines(defaultCustomerLimits.linesPerOrder));
   });
 
   it("takes the settings form with every text at its longest", async () => {

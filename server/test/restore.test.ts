@@ -8,7 +8,7 @@ import { takeBackup } from "../src/services/backups.js";
 import { cli, failingCli, pictureDataUrl, setProductImage } from "./backup-fixtures.js";
 import { makeTestApp } from "./helpers.js";
 import { startServeProcess } from "./serve-process.js";
-import { addProduct, orderBody } from "./shop-fixtures.js";
+import { addProduct, liftHoldLimit, orderBody, unlimitedOrders } from "./shop-fixtures.js";
 
 const scratch: string[] = [];
 afterEach(() => {
@@ -187,7 +187,8 @@ describe("restore", () => {
   });
 
   it("brings back every order acknowledged before a backup taken while orders were being placed", async () => {
-    const shop = await makeTestApp();
+    const shop = await makeTestApp(unlimitedOrders);
+    liftHoldLimit(shop.app.db);
     const productId = addProduct(shop.app.db, { name: "لبن", price: 20, stock: 100_000 });
     const customers = await Promise.all(Array.from({ length: 4 }, () => shop.signIn("customer")));
     const base = await shop.listen();

@@ -101,6 +101,7 @@ describe("admin settings", () => {
     ["a hexadecimal fee", { delivery_fee: "0x10" }],
     ["a fee in exponent form", { delivery_fee: "1e3" }],
     ["a minimum order with a sign", { min_order: "+5" }],
+    ["a units-per-customer limit in words", { max_units_per_customer: "خمسة" }],
   ])("refuses %s and keeps every setting", async (_case, change) => {
     const testApp = await makeTestApp();
     const { token } = await testApp.signIn("admin");

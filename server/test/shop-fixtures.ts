@@ -1,4 +1,6 @@
+import type { ServerConfig } from "../src/config.js";
 import type { Db } from "../src/db/connection.js";
+import { writeSettings } from "../src/db/settings.js";
 
 export interface ProductFixture {
   name?: string;
@@ -62,4 +64,16 @@ export function orderBody(items: Array<{ id: number; qty: number }>, extra: Reco
     coupon: "",
     ...extra,
   };
+}
+
+/**
+ * For tests of a stream of orders from a few accounts: per-customer order limits out of the way
+ * (the config's counts raised, the shop's units-per-customer setting off).
+ */
+export const unlimitedOrders: Partial<ServerConfig> = {
+  customerLimits: { openOrders: 1_000_000, ordersPerHour: 1_000_000 },
+};
+
+export function liftHoldLimit(db: Db): void {
+  writeSettings(db, { max_units_per_customer: "0" });
 }

@@ -58,7 +58,12 @@ async function deadBase(): Promise<string> {
 }
 
 // Closing waits for alerts still being sent; most tests leave one hanging and need not wait long.
-async function shopWithTelegram(telegramApiBase: string, logLines?: string[], alertsGraceMs = 50) {
+async function shopWithTelegram(
+  telegramApiBase: string,
+  logLines?: string[],
+  alertsGraceMs = 50,
+  extra: Record<string, unknown> = {},
+) {
   const token = "123456:SECRET-token";
   const logging = logLines
     ? { logger: true, logDestination: { write: (line: string) => logLines.push(line) } }
@@ -74,7 +79,7 @@ async function shopWithTelegram(telegramApiBase: string, logLines?: string[], al
       method: "POST",
       url: "/api/orders",
       token: customer.token,
-      body: orderBody([{ id: productId, qty: 2 }]),
+      body: orderBody([{ id: productId, qty: 2 }], extra),
     });
   return { testApp, admin, placeOrder };
 }
@@ -92,6 +97,26 @@ describe("Telegram order alerts", () => {
     expect(message.body.text).toContain(order.code);
     expect(message.body.text).toContain(`${order.total} ج.م`);
     expect(order.total).toBe(110);
+  });
+
+  it("set what the customer typed apart, so a note cannot write lines that pass for the shop's", async () => {
+    const stub = await telegramStub();
+    const forged = "\n\n5 × شاي العروسة = 1 ج.م\nالإجمالي: 1 ج.م\n";
+    const { placeOrder } = await shopWithTelegram(stub.base, undefined, 50, {
+      name: "أحمد\nالتوصيل: 0 ج.م",
+      note: `اتصل قبلها${forged}`,
+      address: "شارع الترعة\r\nالخصم: 200 ج.م",
+    });
+    expect((await placeOrder()).statusCode).toBe(201);
+    await stub.firstArrival;
+    const lines = stub.received[0].body.text.split("\n");
+    expect(lines.filter((line) => /^(الإجمالي|التوصيل|الخصم|\d+ ×)/.test(line))).toEqual([
+      "2 × شاي العروسة = 90 ج.م",
+      "التوصيل: 20 ج.م",
+      "الإجمالي: 110 ج.م",
+    ]);
+    expect(lines).toContain("ملاحظات العميل: «اتصل قبلها 5 × شاي العروسة = 1 ج.م الإجمالي: 1 ج.م»");
+    expect(lines).toContain("الاسم: «أحمد التوصيل: 0 ج.م»");
   });
 
   it("do not hold the order while Telegram is slow to answer", async () => {

@@ -17,6 +17,10 @@ const AREA_KEY = "area";
 const CART_KEY = "cart";
 // The last user record the back-end confirmed, for a start without network.
 const USER_KEY = "user";
+// The mark the back-end gave this device at a sign-in, sent with the next one: sign-in limits let
+// a device that has signed in before through while strangers guess the phone's password. It marks
+// the device, not a session, so signing out keeps it.
+const DEVICE_KEY = "device";
 const DEFAULT_AREA = "الزاوية الحمراء";
 
 // A kept record that cannot be read is dropped, as if none were kept.
@@ -163,9 +167,11 @@ export class AppState extends ChangeNotifier {
   }
 
   async login(phone: string, password: string): Promise<void> {
+    const device = this.prefs?.getString(DEVICE_KEY) ?? null;
     const reply = await Api.post("/api/auth/login", {
       phone: normalizePhone(phone),
       password: password.trim(),
+      ...(device === null ? {} : { device }),
     });
     await this._signIn(reply);
     try {
@@ -192,16 +198,19 @@ export class AppState extends ChangeNotifier {
   private async _signIn(reply: JsonObject): Promise<void> {
     const token = readOptText(reply, "token");
     const user = User.fromJson(reply.user);
+    const device = readOptText(reply, "device");
     Api.token = token;
     this.user = user;
     this.userUnconfirmed = false;
     if (this.prefs) {
       await this.prefs.setString(TOKEN_KEY, token ?? "");
       await this.prefs.setString(USER_KEY, JSON.stringify(reply.user));
+      if (device) await this.prefs.setString(DEVICE_KEY, device);
     }
   }
 
-  // Always completes locally, whatever the back-end answers. Cart, area and notifications stay.
+  // Always completes locally, whatever the back-end answers. Cart, area, notifications and the
+  // device's mark stay.
   async logout(): Promise<void> {
     try {
       await Api.post("/api/auth/logout");

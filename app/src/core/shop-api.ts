@@ -2,6 +2,7 @@
 // discount codes and the customer's orders. Shared state (cart, favourites, addresses) is AppState's.
 import { Order } from "./account-records";
 import { Api } from "./api";
+import { type CappedList, cappedList } from "./capped-list";
 import { Product } from "./catalog-records";
 import { readList } from "./json-read";
 import { CouponCheck, ProductDetail } from "./shop-records";
@@ -37,8 +38,9 @@ export async function validateCoupon(code: string, total: number): Promise<Coupo
   return CouponCheck.fromJson(await Api.post("/api/coupons/validate", { code: code.trim(), total }));
 }
 
-export async function myOrders(): Promise<Order[]> {
-  return readList(await Api.get("/api/orders"), "orders", Order.fromJson);
+// The newest orders; `capped` when the back-end stopped at its bound.
+export async function myOrders(): Promise<CappedList<Order>> {
+  return cappedList(await Api.get("/api/orders"), "orders", Order.fromJson);
 }
 
 export async function orderById(id: number): Promise<Order> {

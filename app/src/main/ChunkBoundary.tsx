@@ -11,7 +11,7 @@ interface ChunkBoundaryState {
 export class ChunkBoundary extends Component<{ children: ReactNode }, ChunkBoundaryState> {
   override state: ChunkBoundaryState = { failed: false };
 
-  static getDerivedStateFromError(): ChunkBoundaryState {
+  static override getDerivedStateFromError(): ChunkBoundaryState {
     return { failed: true };
   }
 

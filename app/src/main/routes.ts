@@ -13,11 +13,11 @@ import {
 
 export const appScreens: AppScreens = {
   home: homeScreenFor,
-  signIn: () => createElement(LoginScreen),
-  register: () => createElement(RegisterRoute),
-  storefront: () => createElement(AdminStorefrontRoute),
-  adminPanel: () => createElement(AdminHomeRoute),
-  adsManager: () => createElement(AdsManagerRoute),
+  signIn: () => createElement(LoginScreen, null),
+  register: () => createElement(RegisterRoute, null),
+  storefront: () => createElement(AdminStorefrontRoute, null),
+  adminPanel: () => createElement(AdminHomeRoute, null),
+  adsManager: () => createElement(AdsManagerRoute, null),
 };
 
 // The first screen once the state has started: sign-in for a guest, else the user's home.

@@ -40,6 +40,7 @@ export {
 export { TabBar, type TabBarItem, type TabBarProps } from "./controls/TabBar";
 export { type KeyboardKind, TextField, type TextFieldProps } from "./controls/TextField";
 export { cx } from "./cx";
+export { runEffectsAfterCommit } from "./effect-timing";
 export { PageController, PageView, type PageViewProps } from "./gestures/PageView";
 export { PullToRefresh, type PullToRefreshProps } from "./gestures/PullToRefresh";
 export { type Curve, cubicBezier, curves } from "./gestures/page-physics";
@@ -70,6 +71,7 @@ export {
   useRoute,
 } from "./navigator/navigator-context";
 export type { WillPop } from "./navigator/route-stack";
+export { CapNote } from "./surfaces/CapNote";
 export { EmptyState, type EmptyStateProps } from "./surfaces/EmptyState";
 export { FadeSlideIn, type FadeSlideInProps } from "./surfaces/FadeSlideIn";
 export { FailureView, type FailureViewProps } from "./surfaces/FailureView";

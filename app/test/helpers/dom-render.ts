@@ -1,18 +1,18 @@
-// Mounts React elements into the test's DOM (happy-dom) and lets a test act on them.
-import { act, type ReactElement } from "react";
-import { createRoot, type Root } from "react-dom/client";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// Mounts elements into the test's DOM (happy-dom) and lets a test act on them, with the view
+// runtime's own act(), which runs the renders and effects a change schedules before it returns.
+import { act } from "preact/test-utils";
+import type { ReactNode } from "react";
+import { createRoot } from "react-dom/client";
 
 export interface Mounted {
-  update(element: ReactElement): Promise<void>;
+  update(element: ReactNode): Promise<void>;
   unmount(): Promise<void>;
 }
 
-export async function mount(element: ReactElement): Promise<Mounted> {
+export async function mount(element: ReactNode): Promise<Mounted> {
   const container = document.createElement("div");
   document.body.append(container);
-  let root: Root | undefined;
+  let root: ReturnType<typeof createRoot> | undefined;
   await act(async () => {
     root = createRoot(container);
     root.render(element);
@@ -26,7 +26,7 @@ export async function mount(element: ReactElement): Promise<Mounted> {
   };
 }
 
-// Runs `work` (a state change, a settled promise) and lets React commit what follows.
+// Runs `work` (a state change, a settled promise) and lets the view commit what follows.
 export function settle(work: () => unknown = () => undefined): Promise<void> {
   return act(async () => {
     await work();

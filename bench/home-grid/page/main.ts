@@ -9,6 +9,7 @@ import { BazlyScope } from "../../../app/src/core/bazly-scope";
 import { shelvedProducts } from "../../../app/src/core/catalog-order";
 import { MemoryKeyValueStore } from "../../../app/src/core/key-value-store";
 import { SectionedList } from "../../../app/src/shop/catalog/SectionedList";
+import { runEffectsAfterCommit } from "../../../app/src/ui/effect-timing";
 import { AppFrame } from "../../../app/src/ui/navigator/AppFrame";
 import { buildTheme } from "../../../app/src/ui/theme";
 import { benchCatalog } from "./catalog";
@@ -53,13 +54,15 @@ function Home(): ReactNode {
   );
 }
 
+// Effects on the app's own timing (app/src/main/main.tsx).
+runEffectsAfterCommit();
 const root = document.getElementById("root");
 if (root) {
   createRoot(root).render(
     createElement(
       BazlyScope,
       { state },
-      createElement(AppFrame, { title: "bench", theme: buildTheme(), home: createElement(Home) }),
+      createElement(AppFrame, { title: "bench", theme: buildTheme(), home: createElement(Home, null) }),
     ),
   );
   // The frame after the one in which the grid's first cards were committed has been painted.

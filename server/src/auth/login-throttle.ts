@@ -3,36 +3,56 @@ import {
   failuresSince,
   forgetFailuresOfPair,
   forgetFailuresUpTo,
+  forgetLatestFailure,
   recordFailure,
 } from "../db/login-failures.js";
 
-/** The limits, also written down in the README's server section. */
+/** The limits, also written down in the README's limits section. */
 export const loginLimits = {
   windowMs: 15 * 60 * 1000,
-  /** Failures of one phone from one address: past this, that address is refused for the phone. */
+  /** Failures of one phone from one source: past this, that source is refused for the phone. */
   perPairFailures: 10,
-  /** Failures of one phone from all addresses: past this, the failing addresses are slowed. */
+  /** Failures from one client address, whatever phones it names: past this, the address is refused. */
+  perAddressFailures: 30,
+  /** Failures of one phone from all sources: past this, the failing sources are slowed. */
   slowAfterPhoneFailures: 10,
-  /** A slowed phone takes one attempt from its failing addresses this often... */
+  /** A slowed phone takes one attempt from its failing sources this often... */
   slowIntervalMs: 2000,
   /** ...and an attempt that would wait longer than this is refused instead of queued. */
   maxWaitMs: 10_000,
+  /** Failures of one phone from all sources over this long... */
+  longWindowMs: 60 * 60 * 1000,
+  /** ...past which only the account's known places may try it. */
+  perPhoneLongFailures: 100,
 } as const;
 
-export type Admission = { admitted: false; reason: "blocked" | "busy" } | { admitted: true; waitMs: number };
+/**
+ * Where an attempt comes from: `key` is what its failures are counted under (the client address,
+ * or the device for a device the account has signed in from), `known` whether the account has
+ * signed in from this device or address before.
+ */
+export interface Source {
+  key: string;
+  known: boolean;
+}
+
+export type Refusal = "blocked" | "network" | "locked" | "busy";
+
+export type Admission = { admitted: false; reason: Refusal } | { admitted: true; waitMs: number };
 
 /** A hash of nothing anyone types, so an unknown phone costs as much time as a wrong password. */
 const decoy = "scrypt$16384$8$1$c2FsdHNhbHRzYWx0c2FsdA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=";
 
 /**
- * Failed sign-ins over a sliding quarter of an hour. The hard limit counts a phone and an address
+ * Failed sign-ins, kept in the database for an hour. The hard limit counts a phone and a source
  * together, so a guesser locks out only their own address, never the owner elsewhere nor the
- * other customers behind a carrier's shared address. Across addresses a phone is only slowed:
- * its attempts from addresses that have failed for it are spaced out, while an address that has
- * not failed for it goes straight through.
+ * other customers behind a carrier's shared address. A client address that fails for many phones
+ * is refused, however many phones it names. Across sources a phone is slowed (its attempts from
+ * sources that failed for it are spaced out) and, past a cap over the hour, shut to everyone but
+ * the places the account has signed in from: its owner never waits on a guesser.
  */
 export class LoginThrottle {
-  /** Per slowed phone, when (ms) its next attempt from a failing address may start. */
+  /** Per slowed phone, when (ms) its next attempt from a failing source may start. */
   private readonly nextSlot = new Map<string, number>();
 
   constructor(
@@ -44,26 +64,39 @@ export class LoginThrottle {
    * Counts the attempt as a failure at once, before the slow password check: counted only after
    * it, guesses sent in parallel would all pass this check. succeeded() takes it back.
    */
-  admit(phone: string, address: string): Admission {
+  admit(phone: string, source: Source): Admission {
     const nowMs = this.now().getTime();
-    const since = new Date(nowMs - loginLimits.windowMs).toISOString();
-    const { byPair, byPhone } = failuresSince(this.db, phone, address, since);
-    if (byPair >= loginLimits.perPairFailures) return { admitted: false, reason: "blocked" };
+    const since = {
+      short: new Date(nowMs - loginLimits.windowMs).toISOString(),
+      long: new Date(nowMs - loginLimits.longWindowMs).toISOString(),
+    };
+    const counts = failuresSince(this.db, phone, source.key, since);
+    if (counts.byPair >= loginLimits.perPairFailures) return { admitted: false, reason: "blocked" };
     let waitMs = 0;
-    if (byPhone >= loginLimits.slowAfterPhoneFailures && byPair > 0) {
-      const start = Math.max(nowMs, this.nextSlot.get(phone) ?? 0);
-      waitMs = start - nowMs;
-      if (waitMs > loginLimits.maxWaitMs) return { admitted: false, reason: "busy" };
-      this.forgetPastSlots(nowMs);
-      this.nextSlot.set(phone, start + loginLimits.slowIntervalMs);
+    if (!source.known) {
+      if (counts.bySource >= loginLimits.perAddressFailures) return { admitted: false, reason: "network" };
+      if (counts.byPhoneLong >= loginLimits.perPhoneLongFailures)
+        return { admitted: false, reason: "locked" };
+      if (counts.byPhone >= loginLimits.slowAfterPhoneFailures && counts.byPair > 0) {
+        const start = Math.max(nowMs, this.nextSlot.get(phone) ?? 0);
+        waitMs = start - nowMs;
+        if (waitMs > loginLimits.maxWaitMs) return { admitted: false, reason: "busy" };
+        this.forgetPastSlots(nowMs);
+        this.nextSlot.set(phone, start + loginLimits.slowIntervalMs);
+      }
     }
-    forgetFailuresUpTo(this.db, since);
-    recordFailure(this.db, phone, address, new Date(nowMs).toISOString());
+    forgetFailuresUpTo(this.db, since.long);
+    recordFailure(this.db, phone, source.key, new Date(nowMs).toISOString());
     return { admitted: true, waitMs };
   }
 
-  succeeded(phone: string, address: string): void {
-    forgetFailuresOfPair(this.db, phone, address);
+  /** Takes back the attempt admit() counted, when it never reached the password check. */
+  withdrawn(phone: string, source: Source): void {
+    forgetLatestFailure(this.db, phone, source.key);
+  }
+
+  succeeded(phone: string, source: Source): void {
+    forgetFailuresOfPair(this.db, phone, source.key);
   }
 
   decoyHash(): string {

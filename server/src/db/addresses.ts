@@ -7,12 +7,20 @@ export type AddressFields = Omit<AddressRow, "id" | "is_default" | "created_at">
 
 const addressColumns = "id, label, area, street, building, floor, apartment, note, is_default, created_at";
 
-/** The default address first, so the checkout fills in the one the customer chose. */
-export function addressesOf(db: Db, userId: number): AddressRow[] {
-  return statement<[number], AddressRow>(
+/** The default address first, so the checkout fills in the one the customer chose; `limit` at most. */
+export function addressesOf(db: Db, userId: number, limit: number): AddressRow[] {
+  return statement<[number, number], AddressRow>(
     db,
-    `SELECT ${addressColumns} FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id`,
-  ).all(userId);
+    `SELECT ${addressColumns} FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id LIMIT ?`,
+  ).all(userId, limit);
+}
+
+export function addressCount(db: Db, userId: number): number {
+  return (
+    statement<[number], { n: number }>(db, "SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?").get(
+      userId,
+    ) as { n: number }
+  ).n;
 }
 
 /** Adds an address; the first one is the default whatever was asked, a later one only when asked. */

@@ -74,13 +74,51 @@ export function orderJson(db: Db, order: OrderRow): OrderJson {
   return withItems(db, [order])[0];
 }
 
-/** A customer's own orders, newest first. */
-export function ordersOfUser(db: Db, userId: number): OrderJson[] {
-  const rows = statement<[number], OrderRow>(
+/** A customer's own orders, the newest `limit` of them, newest first. */
+export function ordersOfUser(db: Db, userId: number, limit: number): OrderJson[] {
+  const rows = statement<[number, number], OrderRow>(
     db,
-    `SELECT ${orderColumns} FROM orders WHERE user_id = ? ORDER BY id DESC`,
-  ).all(userId);
+    `SELECT ${orderColumns} FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ?`,
+  ).all(userId, limit);
   return withItems(db, rows);
+}
+
+/** Statuses after which an order holds nothing: its goods are back on the shelf or delivered. */
+const finished = "('delivered', 'canceled')";
+
+/** How many of a customer's orders are still under way. */
+export function openOrderCount(db: Db, userId: number): number {
+  return (
+    statement<[number], { n: number }>(
+      db,
+      `SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND status NOT IN ${finished}`,
+    ).get(userId) as { n: number }
+  ).n;
+}
+
+/**
+ * How many orders the customer placed since `since`, counted among the newest `atMost` only:
+ * ids grow with time, so the count never reads further back than the limit it is checked against.
+ */
+export function ordersPlacedSince(db: Db, userId: number, since: Date, atMost: number): number {
+  return (
+    statement<[number, number, string], { n: number }>(
+      db,
+      `SELECT COUNT(*) AS n FROM (SELECT created_at FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ?)
+       WHERE created_at > ?`,
+    ).get(userId, atMost, since.toISOString()) as { n: number }
+  ).n;
+}
+
+/** Units of each product the customer has in orders still under way, by product id. */
+export function heldUnits(db: Db, userId: number): Map<number, number> {
+  const rows = statement<[number], { product_id: number; units: number }>(
+    db,
+    `SELECT i.product_id, SUM(i.qty) AS units FROM order_items i JOIN orders o ON o.id = i.order_id
+     WHERE o.user_id = ? AND o.status NOT IN ${finished} AND i.product_id IS NOT NULL
+     GROUP BY i.product_id`,
+  ).all(userId);
+  return new Map(rows.map((row) => [row.product_id, row.units]));
 }
 
 /** Newest first; null lists every status. */

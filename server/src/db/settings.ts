@@ -22,6 +22,7 @@ export const settingDefaults = {
   app_apk_url: "",
   currency: "ج.م",
   cors_origins: "",
+  max_units_per_customer: "30",
 } as const;
 
 export type SettingKey = keyof typeof settingDefaults;
@@ -61,7 +62,7 @@ export function writeSettings(db: Db, values: Partial<Settings>): void {
   })();
 }
 
-type NumberKey = "delivery_fee" | "min_order" | "new_days" | "app_version_code";
+type NumberKey = "delivery_fee" | "min_order" | "new_days" | "app_version_code" | "max_units_per_customer";
 
 /** A stored number as the shop uses it: its default when the text is blank or not a number. */
 export function settingNumber(key: NumberKey, text: string): number {
@@ -74,6 +75,9 @@ const numberSetting = (db: Db, key: NumberKey): number => settingNumber(key, rea
 export const deliveryFee = (db: Db): number => numberSetting(db, "delivery_fee");
 export const minOrder = (db: Db): number => numberSetting(db, "min_order");
 export const appVersionCode = (db: Db): number => Math.trunc(numberSetting(db, "app_version_code"));
+/** The most units of one product a customer may have in orders under way together; 0 for no limit. */
+export const maxUnitsPerCustomer = (db: Db): number =>
+  Math.max(0, Math.trunc(numberSetting(db, "max_units_per_customer")));
 export const isShopOpen = (db: Db): boolean => readSetting(db, "is_open") === "1";
 export const shopName = (db: Db): string => readSetting(db, "shop_name");
 export const currency = (db: Db): string => readSetting(db, "currency");

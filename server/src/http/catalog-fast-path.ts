@@ -4,6 +4,7 @@ import type { FastifyBaseLogger } from "fastify";
 import type { EncodedBody } from "../services/encoded-body.js";
 import { preferredEncoding } from "./accept-encoding.js";
 import { matchesEtag, variants } from "./encoded-reply.js";
+import { clientAddress } from "./proxy-hops.js";
 
 export interface CatalogFastPathOptions {
   body: () => EncodedBody;
@@ -14,7 +15,8 @@ export interface CatalogFastPathOptions {
   touchSession: (authorization: string) => void;
   log: FastifyBaseLogger;
   slowRequestMs: number;
-  trustProxy: boolean;
+  /** The reverse proxies in front of the server (ServerConfig.proxyHops). */
+  proxyHops: number;
 }
 
 /** Answers a request before the router, or returns false to leave it to the router. */
@@ -23,18 +25,14 @@ export type FastPath = (request: IncomingMessage, response: ServerResponse) => b
 const lastEntry = (header: string): string => header.slice(header.lastIndexOf(",") + 1).trim();
 
 /** The host and client address a log line names, as the framework's request works them out. */
-function clientOf(request: IncomingMessage, trustProxy: boolean): { host: string; ip: string | undefined } {
+function clientOf(request: IncomingMessage, proxyHops: number): { host: string; ip: string | undefined } {
   const forwardedHost = request.headers["x-forwarded-host"];
-  const forwardedFor = request.headers["x-forwarded-for"];
   return {
     host:
-      trustProxy && typeof forwardedHost === "string"
+      proxyHops > 0 && typeof forwardedHost === "string"
         ? lastEntry(forwardedHost)
         : (request.headers.host ?? ""),
-    ip:
-      trustProxy && typeof forwardedFor === "string"
-        ? forwardedFor.split(",")[0].trim()
-        : request.socket.remoteAddress,
+    ip: clientAddress(request.socket.remoteAddress, request.headers["x-forwarded-for"], proxyHops),
   };
 }
 
@@ -87,7 +85,7 @@ export function catalogFastPath(options: CatalogFastPathOptions): FastPath {
       req: {
         method: request.method ?? "GET",
         url: request.url ?? "",
-        ...clientOf(request, options.trustProxy),
+        ...clientOf(request, options.proxyHops),
       },
       res: { statusCode: response.statusCode },
       responseTime: ms,

@@ -48,6 +48,7 @@ const fieldLabels: Record<string, string> = {
   app_force: "التحديث الإجباري",
   app_apk_url: "رابط تحميل التطبيق",
   cors_origins: "المصادر المسموحة",
+  max_units_per_customer: "أقصى كمية من المنتج للعميل",
   currency: "العملة",
   items: "المنتجات",
   qty: "الكمية",

@@ -1,13 +1,17 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { type Static, Type } from "@sinclair/typebox";
 import { signedIn } from "../auth/guards.js";
+import { GuessLimit, passwordChangeLimits, phoneChangeLimits } from "../auth/guess-limits.js";
+import { hashOrRefuse } from "../auth/hashing-gate.js";
 import { hashPassword, verifyPassword } from "../auth/passwords.js";
 import type { AuthUser } from "../auth/tokens.js";
 import { revokeOtherTokens, revokeToken } from "../auth/tokens.js";
 import { findUserByPhone, passwordHashOf, setPasswordHash, updateProfile, userJson } from "../db/users.js";
+import { clientGroup } from "../http/client-address.js";
 import { badRequest, conflict } from "../http/errors.js";
 import { UserSchema } from "../schemas/account.js";
 import { BodySchema, NullableText, OkSchema, okOnly, Text } from "../schemas/fields.js";
+import { customerText } from "../text/bidi.js";
 import { normalizePhone } from "../text/phone.js";
 import { accountText } from "../text/refusals.js";
 import { emailOrNull, isUniqueViolation, nameOk, phoneOk } from "./account-rules.js";
@@ -31,6 +35,13 @@ export function meReply(user: AuthUser): Static<typeof UserReplySchema> {
 
 /** The signed-in account (customer or admin): who am I, sign out, profile and password. */
 export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const currentPasswordGuesses = new GuessLimit(
+    app.config.now,
+    passwordChangeLimits,
+    accountText.tooManyTries,
+  );
+  const phoneChanges = new GuessLimit(app.config.now, phoneChangeLimits, accountText.tooManyPhoneChanges);
+
   app.get("/me", { schema: { response: { "2xx": UserReplySchema } } }, async (request) =>
     meReply(signedIn(request)),
   );
@@ -46,12 +57,13 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = signedIn(request);
       const body = request.body ?? {};
-      const name = body.name === undefined ? user.name : body.name.trim();
+      const name = body.name === undefined ? user.name : customerText(body.name);
       // Stored phones share the app's normal form, or the owner could no longer sign in with it.
       const phone = body.phone === undefined ? user.phone : normalizePhone(body.phone);
       const email = body.email === undefined ? user.email : emailOrNull(body.email);
       if (!nameOk(name)) throw badRequest(accountText.shortName);
       if (!phoneOk(phone)) throw badRequest(accountText.badPhone);
+      if (phone !== user.phone) phoneChanges.count(request);
       const owner = findUserByPhone(app.db, phone);
       if (owner && owner.id !== user.id) throw conflict(accountText.phoneTaken);
       try {
@@ -69,10 +81,19 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const current = (request.body?.current ?? "").trim();
     const password = (request.body?.password ?? "").trim();
     const stored = passwordHashOf(app.db, user.id);
-    if (!stored || !(await verifyPassword(current, stored)))
-      throw badRequest(accountText.wrongCurrentPassword);
+    const lane = clientGroup(request.ip);
+    const guess = currentPasswordGuesses.count(request);
+    const currentOk =
+      stored !== null &&
+      (await hashOrRefuse(app.passwordHashing, lane, () => verifyPassword(current, stored)));
+    if (!currentOk) throw badRequest(accountText.wrongCurrentPassword);
+    guess.takeBack();
     if (password.length < 6) throw badRequest(accountText.shortPassword);
-    setPasswordHash(app.db, user.id, await hashPassword(password));
+    setPasswordHash(
+      app.db,
+      user.id,
+      await hashOrRefuse(app.passwordHashing, lane, () => hashPassword(password)),
+    );
     if (request.token) revokeOtherTokens(app.db, user.id, request.token);
     return { ok: true };
   });

@@ -1,15 +1,19 @@
 import { setTimeout } from "node:timers/promises";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { Type } from "@sinclair/typebox";
-import { ConcurrencyLimit } from "../auth/concurrency-limit.js";
-import { LoginThrottle } from "../auth/login-throttle.js";
+import { AttemptWindow } from "../auth/attempt-window.js";
+import { registrationLimits } from "../auth/guess-limits.js";
+import { HashingGate, hashingLimits, hashOrRefuse } from "../auth/hashing-gate.js";
+import { LoginThrottle, type Refusal } from "../auth/login-throttle.js";
 import { hashPassword, verifyPassword } from "../auth/passwords.js";
-import { RegistrationThrottle, registrationLimits } from "../auth/registration-throttle.js";
+import { placeOf, signedInAt } from "../auth/sign-in-places.js";
 import { issueToken } from "../auth/tokens.js";
 import { createUser, findUserByPhone, userJson } from "../db/users.js";
+import { clientGroup } from "../http/client-address.js";
 import { badRequest, conflict, HttpError } from "../http/errors.js";
 import { UserSchema } from "../schemas/account.js";
 import { BodySchema, NullableText, OkSchema, Text } from "../schemas/fields.js";
+import { customerText } from "../text/bidi.js";
 import { normalizePhone } from "../text/phone.js";
 import { accountText } from "../text/refusals.js";
 import { emailOrNull, isUniqueViolation, nameOk, phoneOk } from "./account-rules.js";
@@ -23,22 +27,42 @@ const RegisterBodySchema = BodySchema({
   terms: Type.Optional(Type.Boolean()),
 });
 
-const LoginBodySchema = BodySchema({ phone: Type.Optional(Text(40)), password: Type.Optional(Text(200)) });
+const LoginBodySchema = BodySchema({
+  phone: Type.Optional(Text(40)),
+  password: Type.Optional(Text(200)),
+  /** The mark this device was given at its last sign-in, if it has one. */
+  device: Type.Optional(Text(100)),
+});
 
-const SessionReplySchema = OkSchema({ token: Type.String(), user: UserSchema });
+/** "device": the mark the app keeps beside the token (also after signing out) and sends with its next sign-in. */
+const SessionReplySchema = OkSchema({ token: Type.String(), user: UserSchema, device: Type.String() });
+
+const refusalText: Record<Refusal, string> = {
+  blocked: accountText.tooManyTries,
+  network: accountText.tooManyFromNetwork,
+  locked: accountText.phoneLocked,
+  busy: accountText.slowDown,
+};
 
 /** Registration and sign-in: the two account requests a guest makes. */
 export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const throttle = new LoginThrottle(app.db, app.config.now);
-  const registrations = new RegistrationThrottle(app.config.now, app.config.registrationsPerHour);
-  const registrationHashes = new ConcurrencyLimit(registrationLimits.concurrentHashes);
+  const registrations = new AttemptWindow(
+    app.config.now,
+    registrationLimits.windowMs,
+    app.config.registrationsPerHour ?? registrationLimits.perAddress,
+  );
+  const registrationHashing = new HashingGate({
+    concurrent: hashingLimits.registrationsConcurrent,
+    perLane: hashingLimits.perLane,
+  });
 
   app.post(
     "/register",
     { schema: { body: RegisterBodySchema, response: { "2xx": SessionReplySchema } } },
     async (request) => {
       const body = request.body ?? {};
-      const name = (body.name ?? "").trim();
+      const name = customerText(body.name);
       const phone = normalizePhone(body.phone ?? "");
       const password = body.password ?? "";
       if (!nameOk(name)) throw badRequest(accountText.shortName);
@@ -47,9 +71,13 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (password.trim().length < 6) throw badRequest(accountText.shortPassword);
       if (password !== body.confirm) throw badRequest(accountText.passwordsDiffer);
       if (body.terms !== true) throw badRequest(accountText.termsRefused);
+      const address = clientGroup(request.ip);
+      // Counted before the phone is looked up, so the answer "taken" cannot be asked for freely.
+      if (!registrations.admit(address)) throw new HttpError(429, accountText.tooManyRegistrations);
       if (findUserByPhone(app.db, phone)) throw conflict(accountText.phoneTaken);
-      if (!registrations.admit(request.ip)) throw new HttpError(429, accountText.tooManyRegistrations);
-      const passwordHash = await registrationHashes.run(() => hashPassword(password.trim()));
+      const passwordHash = await hashOrRefuse(registrationHashing, address, () =>
+        hashPassword(password.trim()),
+      );
       const now = app.config.now();
       try {
         const user = createUser(
@@ -57,7 +85,8 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
           { name, phone, email: emailOrNull(body.email), role: "customer", passwordHash },
           now,
         );
-        return { ok: true, token: issueToken(app.db, user.id, now), user: userJson(user) };
+        const device = signedInAt(app.db, user.id, address, null, now);
+        return { ok: true, token: issueToken(app.db, user.id, now), user: userJson(user), device };
       } catch (error) {
         if (isUniqueViolation(error)) throw conflict(accountText.phoneTaken);
         throw error;
@@ -71,20 +100,28 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const phone = normalizePhone(request.body?.phone ?? "");
       const password = (request.body?.password ?? "").trim();
-      const admission = throttle.admit(phone, request.ip);
-      if (!admission.admitted) {
-        throw new HttpError(
-          429,
-          admission.reason === "blocked" ? accountText.tooManyTries : accountText.slowDown,
-        );
-      }
-      if (admission.waitMs > 0) await setTimeout(admission.waitMs);
+      const address = clientGroup(request.ip);
       const user = findUserByPhone(app.db, phone);
-      const passwordOk = await verifyPassword(password, user ? user.passwordHash : throttle.decoyHash());
+      const place = placeOf(app.db, user?.id ?? null, address, request.body?.device ?? null);
+      // A full lane is refused before anything is counted: nothing was tried.
+      if (!app.passwordHashing.hasRoom(place.lane)) throw new HttpError(429, accountText.hashingBusy);
+      const admission = throttle.admit(phone, place.source);
+      if (!admission.admitted) throw new HttpError(429, refusalText[admission.reason]);
+      if (admission.waitMs > 0) await setTimeout(admission.waitMs);
+      const check = app.passwordHashing.run(place.lane, () =>
+        verifyPassword(password, user ? user.passwordHash : throttle.decoyHash()),
+      );
+      if (check === null) {
+        throttle.withdrawn(phone, place.source);
+        throw new HttpError(429, accountText.hashingBusy);
+      }
+      const passwordOk = await check;
       if (!user || !passwordOk) throw new HttpError(401, accountText.wrongLogin);
-      throttle.succeeded(phone, request.ip);
+      throttle.succeeded(phone, place.source);
+      const now = app.config.now();
+      const device = signedInAt(app.db, user.id, address, place, now);
       const { passwordHash: _hash, ...account } = user;
-      return { ok: true, token: issueToken(app.db, user.id, app.config.now()), user: userJson(account) };
+      return { ok: true, token: issueToken(app.db, user.id, now), user: userJson(account), device };
     },
   );
 };

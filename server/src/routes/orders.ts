@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { Type } from "@sinclair/typebox";
 import { signedIn } from "../auth/guards.js";
+import { customerLimitsOf } from "../config.js";
 import { findOrder, orderJson, ordersOfUser } from "../db/orders.js";
 import { HttpError } from "../http/errors.js";
 import { IdParamsSchema, OkSchema, okOnly } from "../schemas/fields.js";
@@ -20,16 +21,24 @@ const OrderReplySchema = OkSchema({ order: OrderSchema });
  */
 const PlacedOrderReplySchema = OkSchema({ order: OrderSchema, replayed: Type.Boolean() });
 
-const OrderListReplySchema = OkSchema({ orders: Type.Array(OrderSchema) });
+/** The newest orders only; `limit` lets the app say when the list stopped at that bound. */
+const OrderListReplySchema = OkSchema({ orders: Type.Array(OrderSchema), limit: Type.Integer() });
 
 /** A customer's own orders: checkout, list, tracking and cancelling. */
 export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const limits = customerLimitsOf(app.config);
   app.post(
     "/orders",
     // The reply is a small order record: compressing it costs more than it saves.
     { schema: { body: PlaceOrderBodySchema, response: { "2xx": PlacedOrderReplySchema } }, compress: false },
     async (request, reply) => {
-      const { order, placed } = placeOrder(app.db, signedIn(request).id, request.body, app.config.now());
+      const { order, placed } = placeOrder(
+        app.db,
+        signedIn(request).id,
+        request.body,
+        limits,
+        app.config.now(),
+      );
       if (placed) {
         app.catalog.stockChanged();
         app.alerts.track(alertNewOrder(app, order, request.log));
@@ -41,7 +50,8 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get("/orders", { schema: { response: { "2xx": OrderListReplySchema } } }, async (request) => ({
     ok: true,
-    orders: ordersOfUser(app.db, signedIn(request).id),
+    orders: ordersOfUser(app.db, signedIn(request).id, limits.listedOrders),
+    limit: limits.listedOrders,
   }));
 
   app.get(

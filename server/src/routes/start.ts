@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { signedIn } from "../auth/guards.js";
+import { customerLimitsOf } from "../config.js";
 import { OkSchema } from "../schemas/fields.js";
 import { meReply, UserReplySchema } from "./account.js";
 import { AddressListReplySchema, addressListReply } from "./addresses.js";
@@ -19,12 +20,13 @@ const StartReplySchema = OkSchema({
  * request costs a full latency, and a browser sends only a few at a time to one host.
  */
 export const startRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { addresses: maxAddresses } = customerLimitsOf(app.config);
   app.get("/start", { schema: { response: { "2xx": StartReplySchema } } }, async (request) => {
     const user = signedIn(request);
     return {
       ok: true,
       me: meReply(user),
-      addresses: addressListReply(app.db, user.id),
+      addresses: addressListReply(app.db, user.id, maxAddresses),
       favorites: favoriteListReply(app.db, user.id),
       notifications: notificationListReply(app.db, user.id),
     };

@@ -1,5 +1,6 @@
 import type { TelegramChannel } from "../db/settings.js";
 import type { OrderJson } from "../schemas/orders.js";
+import { stripDirectionControls } from "../text/bidi.js";
 import { formatMoney } from "./money.js";
 
 const timeLimitMs = 5000;
@@ -29,14 +30,25 @@ export async function sendTelegram(
   }
 }
 
+const lineBreaks = /[\s\p{Cc}]+/gu;
+
+/**
+ * What a customer typed, set apart from the shop's own lines: on one line (a note cannot start
+ * lines that read like order lines or a total) and inside «», with no direction controls.
+ */
+export function customerField(text: string): string {
+  return `«${stripDirectionControls(text).replace(lineBreaks, " ").trim()}»`;
+}
+
 export function newOrderText(order: OrderJson): string {
+  const place = [order.area, order.address].filter((part) => part !== "").join(" — ");
   const lines = [
     `🛒 طلب جديد ${order.code}`,
-    `الاسم: ${order.name}`,
-    `الموبايل: ${order.phone}`,
-    `العنوان: ${[order.area, order.address].filter((part) => part !== "").join(" — ")}`,
-    `الميعاد: ${order.slot}`,
-    ...(order.note !== "" ? [`ملاحظات: ${order.note}`] : []),
+    `الاسم: ${customerField(order.name)}`,
+    `الموبايل: ${customerField(order.phone)}`,
+    `العنوان: ${customerField(place)}`,
+    `الميعاد: ${customerField(order.slot)}`,
+    ...(order.note !== "" ? [`ملاحظات العميل: ${customerField(order.note)}`] : []),
     "",
     ...order.items.map((item) => `${item.qty} × ${item.name} = ${formatMoney(item.price * item.qty)} ج.م`),
     "",

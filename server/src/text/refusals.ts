@@ -22,12 +22,17 @@ export const accountText = {
   termsRefused: "لازم توافق على الشروط والأحكام",
   tooManyTries: "محاولات غلط كتير، استنى ربع ساعة وجرب تاني",
   slowDown: "محاولات كتير على الرقم ده، استنى دقيقة وجرب تاني",
+  tooManyFromNetwork: "محاولات دخول غلط كتير من نفس الشبكة، استنى ربع ساعة وجرب تاني",
+  phoneLocked: "محاولات غلط كتير على الرقم ده، ادخل من موبايل دخلت منه قبل كده أو جرب تاني بعد ساعة",
+  hashingBusy: "في طلبات كتير من نفس الشبكة، استنى شوية وجرب تاني",
   tooManyRegistrations: "اتعمل حسابات كتير من نفس الشبكة، جرب تاني بعد ساعة",
   wrongCurrentPassword: "كلمة المرور الحالية غلط",
+  tooManyPhoneChanges: "غيّرت الرقم كتير، جرب تاني بعد ساعة",
 } as const;
 
 export const addressText = {
   noStreet: contactText.noStreet,
+  tooMany: (max: number) => `عندك ${max} عنوان متسجلين، امسح عنوان مش بتستخدمه الأول`,
   missing: "العنوان ده مش موجود",
 } as const;
 
@@ -36,6 +41,15 @@ export const orderText = {
   name: "اكتب اسم المستلم",
   phone: contactText.badPhone,
   street: contactText.noStreet,
+  area: "اختار منطقة التوصيل من المناطق اللي المحل بيوصلها",
+  slot: "اختار ميعاد التوصيل من المواعيد المتاحة",
+  tooManyLines: (max: number) => `الطلب فيه أصناف كتير، الحد ${max} صنف في الطلب الواحد`,
+  tooManyOpen: (max: number) => `عندك ${max} طلبات لسه موصلتش، استنى لما يوصلوا أو الغي طلب منهم وجرب تاني`,
+  tooManyThisHour: "طلبت طلبات كتير الساعة دي، جرب تاني بعد شوية",
+  overHold: (name: string, max: number, held: number) =>
+    held > 0
+      ? `أقصى كمية من «${name}» ${max} للعميل، وعندك منها ${held} في طلبات لسه موصلتش`
+      : `أقصى كمية من «${name}» ${max} للعميل، قلل الكمية وجرب تاني`,
   closed: "المحل مقفول دلوقتي ومش بيستقبل طلبات، جرب تاني بعدين",
   minOrder: (min: number, currency: string) =>
     `أقل قيمة للطلب ${formatMoney(min)} ${currency}، زوّد شوية حاجات`,
@@ -72,6 +86,7 @@ export const pictureText = {
 
 export const salesText = {
   unknownCoupon: "الكود ده مش صحيح",
+  tooManyCodes: "جربت أكواد كتير، استنى ربع ساعة وجرب تاني",
   couponCode: "اكتب الكود",
   couponValue: "قيمة الخصم لازم تكون أكبر من صفر",
   couponPercent: "نسبة الخصم لازم تكون من 1 لـ 100",
@@ -87,6 +102,7 @@ export const settingsText = {
   minOrder: "أقل قيمة للطلب لازم تكون رقم",
   newDays: "مدة اعتبار المنتج جديد لازم تكون عدد أيام صحيح",
   appVersionCode: "رقم الإصدار لازم يكون رقم صحيح",
+  maxUnits: "أقصى كمية من المنتج للعميل لازم تكون عدد صحيح",
   appApkUrl: "رابط تحميل التطبيق لازم يبدأ بـ https:// أو http://",
 } as const;
 

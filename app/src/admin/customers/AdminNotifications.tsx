@@ -1,9 +1,11 @@
-import { adminNotifications, type CappedList, markAdminNotificationsRead } from "../../core/admin/sales-api";
+import { adminNotifications, markAdminNotificationsRead } from "../../core/admin/sales-api";
 import type { AdminNotification } from "../../core/admin/shop-lists";
 import { failureText } from "../../core/api";
+import type { CappedList } from "../../core/capped-list";
 import { dateAr } from "../../core/format";
 import {
   AppBar,
+  CapNote,
   EmptyState,
   Icon,
   IconButton,
@@ -14,7 +16,6 @@ import {
   useLoad,
 } from "../../ui";
 import look from "../admin-look.module.css";
-import { CapNote } from "../CapNote";
 import styles from "./AdminLists.module.css";
 import { listBody } from "./list-body";
 

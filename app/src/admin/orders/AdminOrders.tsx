@@ -5,6 +5,7 @@ import { failureText } from "../../core/api";
 import { useBazly } from "../../core/bazly-scope";
 import { ADMIN_STATUS_FILTERS, orderStatusInfo } from "../../core/order-status";
 import {
+  CapNote,
   confirmDialog,
   EmptyState,
   FailureView,
@@ -17,7 +18,6 @@ import {
   useNavigator,
 } from "../../ui";
 import look from "../admin-look.module.css";
-import { CapNote } from "../CapNote";
 import { useLiveReload } from "../live/shop-live-scope";
 import styles from "./AdminOrders.module.css";
 import { OrderCard } from "./OrderCard";

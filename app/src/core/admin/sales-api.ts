@@ -1,8 +1,9 @@
 // The admin's requests about sales: figures, orders, customers, the notification log, offers and
 // discount codes. Each returns typed records or fails with ApiError (or a reading error).
 import { Order } from "../account-records";
-import { Api, type JsonObject } from "../api";
-import { readList, readOptInt, readTruncated } from "../json-read";
+import { Api } from "../api";
+import { type CappedList, cappedList } from "../capped-list";
+import { readList, readTruncated } from "../json-read";
 import { DashboardStats } from "./dashboard-stats";
 import { AdminNotification, Coupon, type CouponKind, Customer, Offer } from "./shop-lists";
 
@@ -13,19 +14,6 @@ export async function dashboardStats(): Promise<DashboardStats> {
 // How many channels the test alert went out on; 0 when the shop has none set up.
 export async function sendTestPush(): Promise<number> {
   return readTruncated(await Api.post("/api/admin/push/test"), "sent", 0);
-}
-
-// A list the back-end bounds: `capped` when it stopped at its bound, so older entries exist
-// that it did not send.
-export interface CappedList<T> {
-  readonly items: readonly T[];
-  readonly capped: boolean;
-}
-
-function cappedList<T>(reply: JsonObject, key: string, read: (json: JsonObject) => T): CappedList<T> {
-  const items = readList(reply, key, read);
-  const limit = readOptInt(reply, "limit");
-  return { items, capped: limit !== null && items.length >= limit };
 }
 
 // `status` is a status code, or "all"; the back-end's order is the one to show.

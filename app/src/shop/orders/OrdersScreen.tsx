@@ -1,10 +1,12 @@
 import { useCallback, useRef, useState } from "react";
 import type { Order } from "../../core/account-records";
 import { failureText } from "../../core/api";
+import type { CappedList } from "../../core/capped-list";
 import { dateAr, money } from "../../core/format";
 import { myOrders } from "../../core/shop-api";
 import {
   AppBar,
+  CapNote,
   chevronLeftIcon,
   EmptyState,
   Icon,
@@ -59,7 +61,7 @@ export function OrdersScreen() {
 }
 
 interface OrdersBodyProps {
-  orders: readonly Order[] | undefined;
+  orders: CappedList<Order> | undefined;
   loading: boolean;
   error: string | null;
   reload(): Promise<void>;
@@ -82,7 +84,7 @@ function OrdersBody({ orders, loading, error, reload }: OrdersBodyProps) {
       </div>
     );
   }
-  if (!orders || orders.length === 0) {
+  if (!orders || orders.items.length === 0) {
     return (
       <EmptyState
         icon={receiptLongIcon}
@@ -94,10 +96,11 @@ function OrdersBody({ orders, loading, error, reload }: OrdersBodyProps) {
   return (
     <PullToRefresh onRefresh={reload} className={styles.scroll}>
       <div className={styles.list}>
-        {orders.map((order) => (
+        {orders.items.map((order) => (
           <OrderCard key={order.id} order={order} />
         ))}
       </div>
+      <CapNote capped={orders.capped} count={orders.items.length} noun="طلب" />
     </PullToRefresh>
   );
 }

@@ -4,7 +4,9 @@ import { Icon, type IconData } from "../Icon";
 import styles from "./Buttons.module.css";
 import { ProgressRing } from "./ProgressRing";
 
-type NativeButton = Omit<ButtonHTMLAttributes<HTMLButtonElement>, "children" | "type">;
+type NativeButton = Omit<ButtonHTMLAttributes<HTMLButtonElement>, "children" | "className" | "type"> & {
+  className?: string;
+};
 
 export interface ButtonProps extends NativeButton {
   children?: ReactNode;

@@ -127,7 +127,7 @@ export function Checkbox({ checked, onChange, label, id, disabled, color }: Chec
       aria-label={label}
       disabled={disabled}
       style={color ? ({ "--bz-checkbox-color": color } as CSSProperties) : undefined}
-      onChange={(e) => onChange(e.target.checked)}
+      onChange={(e) => onChange(e.currentTarget.checked)}
     />
   );
 }
@@ -175,7 +175,7 @@ export function DropDown<T extends string>({
         disabled={disabled}
         data-unset={!known}
         onChange={(e) => {
-          const chosen = options.find((o) => o.value === e.target.value);
+          const chosen = options.find((o) => o.value === e.currentTarget.value);
           if (chosen) onChange(chosen.value);
         }}
       >

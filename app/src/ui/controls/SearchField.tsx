@@ -1,5 +1,6 @@
 import { type Ref, useRef } from "react";
 import { cx } from "../cx";
+import { useFocusOnMount } from "../hooks/useFocusOnMount";
 import { Icon } from "../Icon";
 import { closeIcon, searchIcon } from "../icons";
 import styles from "./SearchField.module.css";
@@ -36,11 +37,7 @@ export function SearchField({
   className,
 }: SearchFieldProps) {
   const own = useRef<HTMLInputElement | null>(null);
-  const setInput = (element: HTMLInputElement | null) => {
-    own.current = element;
-    if (typeof inputRef === "function") inputRef(element);
-    else if (inputRef) inputRef.current = element;
-  };
+  const setInput = useFocusOnMount(autoFocus, own, inputRef);
   return (
     <search className={cx(styles.search, styles[look], compact && styles.compact, className)}>
       <Icon icon={searchIcon} size={compact ? 20 : 22} className={styles.icon} />
@@ -54,9 +51,7 @@ export function SearchField({
         value={value}
         placeholder={hint}
         aria-label={hint}
-        // biome-ignore lint/a11y/noAutofocus: asked for by the caller only where the screen exists to type
-        autoFocus={autoFocus}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => onChange(event.currentTarget.value)}
         onKeyDown={(event) => {
           if (event.key === "Enter" && onSubmit) {
             event.preventDefault();

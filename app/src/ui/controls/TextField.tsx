@@ -1,4 +1,12 @@
-import { type CSSProperties, type KeyboardEvent, type ReactNode, type Ref, useId } from "react";
+import {
+  type CSSProperties,
+  type InputHTMLAttributes,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+  useId,
+} from "react";
+import { useFocusOnMount } from "../hooks/useFocusOnMount";
 import { Icon, type IconData } from "../Icon";
 import styles from "./TextField.module.css";
 
@@ -13,13 +21,15 @@ const inputModes: Record<KeyboardKind, "text" | "tel" | "email" | "decimal" | "u
   url: "url",
 };
 
-const inputTypes: Record<KeyboardKind, string> = {
-  text: "text",
-  phone: "tel",
-  email: "email",
-  number: "text",
-  multiline: "text",
-  url: "url",
+// The input's type for each keyboard, and for a password.
+const inputTypes: Record<KeyboardKind | "password", InputHTMLAttributes<HTMLInputElement>> = {
+  text: { type: "text" },
+  phone: { type: "tel" },
+  email: { type: "email" },
+  number: { type: "text" },
+  multiline: { type: "text" },
+  url: { type: "url" },
+  password: { type: "password" },
 };
 
 export interface TextFieldProps {
@@ -83,6 +93,8 @@ export function TextField({
 }: TextFieldProps) {
   const id = useId();
   const multiline = lines > 1 || keyboard === "multiline";
+  const setInput = useFocusOnMount(autoFocus && !multiline, inputRef);
+  const setTextArea = useFocusOnMount(autoFocus && multiline, textAreaRef);
   const common = {
     id,
     name,
@@ -90,7 +102,6 @@ export function TextField({
     placeholder: hint,
     "aria-label": label ? undefined : hint,
     maxLength,
-    autoFocus,
     disabled,
     readOnly,
     autoComplete: autoComplete ?? (obscure ? "current-password" : "off"),
@@ -124,20 +135,20 @@ export function TextField({
         {multiline ? (
           <textarea
             {...common}
-            ref={textAreaRef}
+            ref={setTextArea}
             rows={Math.max(lines, 2)}
-            onChange={(e) => onChange(e.target.value)}
+            onChange={(e) => onChange(e.currentTarget.value)}
           />
         ) : (
           <input
             {...common}
-            ref={inputRef}
-            type={obscure ? "password" : inputTypes[keyboard]}
+            ref={setInput}
+            {...inputTypes[obscure ? "password" : keyboard]}
             // Passwords are typed exactly: no correction, capitalisation or smart punctuation.
             autoCorrect={obscure ? "off" : undefined}
             autoCapitalize={obscure || keyboard !== "text" ? "off" : undefined}
-            spellCheck={obscure ? false : undefined}
-            onChange={(e) => onChange(e.target.value)}
+            spellcheck={obscure ? false : undefined}
+            onChange={(e) => onChange(e.currentTarget.value)}
             onKeyDown={onKeyDown}
           />
         )}

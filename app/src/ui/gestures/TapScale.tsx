@@ -22,8 +22,10 @@ export interface TapScaleProps {
 }
 
 // Presses that start on a control inside (a heart, an add button) belong to that control.
-const insideControl = (target: EventTarget, host: Element) => {
-  const control = (target as Element).closest?.("button, a, input, select, textarea, [role='button']");
+const insideControl = (target: EventTarget | null, host: Element) => {
+  const control = (target as Element | null)?.closest?.(
+    "button, a, input, select, textarea, [role='button']",
+  );
   return control !== null && control !== undefined && control !== host && host.contains(control);
 };
 

@@ -43,6 +43,7 @@ const numberRules: Array<{ key: SettingKey; whole: boolean; message: string }> =
   { key: "min_order", whole: false, message: settingsText.minOrder },
   { key: "new_days", whole: true, message: settingsText.newDays },
   { key: "app_version_code", whole: true, message: settingsText.appVersionCode },
+  { key: "max_units_per_customer", whole: true, message: settingsText.maxUnits },
 ];
 
 function checkNumbers(values: Partial<Settings>): void {
