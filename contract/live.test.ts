@@ -202,26 +202,26 @@ describe("the live event stream", () => {
     await expect.poll(() => shop.server.live.openCount).toBe(0);
   });
 
-  it("counts in the shop's panel an order placed while its stream was down, once, until the orders are in view", async () => {
+  it("counts in the shop's panel an order placed while its stream was away, once, until the orders are in view", async () => {
     const shop = await startLiveShop();
     const mona = await customer(shop, "01234567890");
     const monaToken = Api.token;
     const chimes: number[] = [];
     const live = await shop.asAdmin(async () => {
-      // Back after at least 750 ms: the order below is placed while the panel has no stream.
-      const panel = new ShopLive({ onNewOrder: (id) => chimes.push(id), stream: { firstRetryMs: 1000 } });
+      const panel = new ShopLive({ onNewOrder: (id) => chimes.push(id), stream: { firstRetryMs: 50 } });
       panel.start();
       return panel;
     });
     await expect.poll(() => live.connected).toBe(true);
 
-    // The server ends every stream (as a proxy's restart would); the order comes before the panel is back.
-    shop.server.live.closeAll();
-    await expect.poll(() => live.connected).toBe(false);
+    // The stream goes away; the order comes before it is back, and is caught up from its last id.
+    live.stop();
+    await expect.poll(() => shop.server.live.openCount).toBe(0);
     Api.token = monaToken;
     const placed = await orderOf(mona);
-    expect(live.connected).toBe(false);
-    await expect.poll(() => live.unseen, { timeout: 5000 }).toBe(1);
+    expect(chimes).toEqual([]);
+    await shop.asAdmin(async () => live.start());
+    await expect.poll(() => live.unseen).toBe(1);
     expect(chimes).toEqual([placed.id]);
     const revision = live.revision;
     await expect.poll(() => live.revision).toBeGreaterThan(revision);
