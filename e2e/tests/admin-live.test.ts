@@ -96,9 +96,8 @@ test("cancelling from a card asks first; the card's badge, phone and WhatsApp li
   await page.getByRole("dialog").getByRole("button", { name: "ألغِ الطلب" }).click();
   await expect(card.getByText("تم إلغاء الطلب")).toBeVisible();
   expect(patches).toEqual([JSON.stringify({ status: "canceled" })]);
-  // Cancelled reads grey, as in the customer's own orders; an order under way reads amber.
-  const colours = await card.getByText("تم إلغاء الطلب").evaluate((chip) => getComputedStyle(chip).color);
-  expect(colours).toBe("rgb(138, 143, 153)");
+  // Cancelled reads grey, as in the customer's own orders (after the chip's colour transition).
+  await expect(card.getByText("تم إلغاء الطلب")).toHaveCSS("color", "rgb(138, 143, 153)");
   await settledShot(page, "admin-live-cancelled-card");
 
   // Any other status is one tap, as before.
