@@ -139,8 +139,8 @@ export async function startLiveShop(overrides: Partial<ServerConfig> = {}): Prom
 }
 
 // Places an order through the app's core; the real server always answers with a readable order.
-export async function placeOrderOf(state: AppState, body: JsonObject, clientRef?: string): Promise<Order> {
-  const order = await state.placeOrder(body, clientRef);
+export async function placeOrderOf(state: AppState, body: JsonObject): Promise<Order> {
+  const order = await state.placeOrder(body);
   if (order === null) throw new Error("the server's order reply could not be read");
   return order;
 }

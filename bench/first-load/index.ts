@@ -5,7 +5,9 @@
 //   (c) time to the first usable screen (login form for a guest, home grid for a signed-in
 //       customer) against the floor's text paint, under Lighthouse's mobile throttling, median of 5
 //       rounds taking turns;
-//   (d) Lighthouse mobile, median of 3 runs: TBT, CLS, performance and accessibility of the login
+//   (d) a second start of the signed-in customer in the same profile once the service worker is
+//       active, same throttling (its own requests too), against the first start, median of 5;
+//   (e) Lighthouse mobile, median of 3 runs: TBT, CLS, performance and accessibility of the login
 //       page and of the signed-in customer's home (whose storefront chunk the login page never
 //       requests). Its LCP is printed but not judged: on the login page the largest paint is a
 //       near tie between two splash pictures, not the moment the customer can act.
@@ -18,7 +20,7 @@ import { buildApp } from "../../server/src/app";
 import { firstLoadScripts } from "./first-load-js";
 import { buildFloor } from "./floor";
 import { lighthouseMedian, type PageFigures } from "./lighthouse-run";
-import { usableScreenMedians } from "./usable-screen";
+import { secondStartMedians, usableScreenMedians } from "./usable-screen";
 
 const chromePath = process.env.CHROME_PATH ?? "/usr/bin/chromium";
 const lighthouseRuns = 3;
@@ -139,6 +141,18 @@ async function main(): Promise<void> {
     check("guest: login form / floor text ≤ 1.50", `${loginRatio.toFixed(2)}×`, loginRatio <= 1.5);
     const homeRatio = home / floorPaint;
     check("customer: home grid / floor text ≤ 1.50", `${homeRatio.toFixed(2)}×`, homeRatio <= 1.5);
+
+    console.log(
+      `\nsecond start with the service worker in place, same throttling (medians of ${usableRuns})`,
+    );
+    const [firstStart, secondStart] = await secondStartMedians(
+      chromePath,
+      { screen: "home", url: appUrl, storage: signedIn },
+      usableRuns,
+    );
+    console.log(`  home grid: first start ${ms(firstStart)}  second start ${ms(secondStart)}`);
+    const secondRatio = secondStart / firstStart;
+    check("second start / first start ≤ 0.60", `${secondRatio.toFixed(2)}×`, secondRatio <= 0.6);
 
     console.log(`\nLighthouse ${lighthouseRuns} runs each, mobile, default throttling (medians)`);
     const appFigures = await lighthouseMedian(chromePath, appUrl, lighthouseRuns);

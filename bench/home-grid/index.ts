@@ -3,8 +3,8 @@
 // slowed 4× through the DevTools protocol, the two pages alternating:
 //   (a) navigation to the first paint of the grid, ratio to the baseline ≤ 1.25;
 //   (b) product cards mounted ≤ 2× the cards visible on screen;
-//   (c) a scripted 3-second fling through the whole grid: no task over 50 ms after the first
-//       paint, 95th-percentile frame time ≤ 1.25× the baseline's;
+//   (c) a scripted fling at a sustained 3,000 px/s for 3 seconds: no task over 50 ms after the
+//       first paint, 95th-percentile frame time ≤ 1.25× the baseline's;
 //   and the pictures: only those of mounted cards requested, each with its `?w=` width.
 
 import { readFile } from "node:fs/promises";
@@ -18,6 +18,7 @@ import { repoRoot } from "../../e2e/support/server";
 const chromePath = process.env.CHROME_PATH ?? "/usr/bin/chromium";
 const runs = 5;
 const flingMs = 3000;
+const flingSpeed = 3000;
 const outDir = join(repoRoot, "bench", "out", "home-grid");
 // A 1 × 1 white PNG for every product picture.
 const pixel = Buffer.from(
@@ -114,7 +115,7 @@ async function measure(browser: Browser, url: string, pictures: string[]): Promi
     };
   });
   const picturesAtStart = [...pictures];
-  const p95Frame = await page.evaluate(`benchFling(${flingMs})`);
+  const p95Frame = await page.evaluate(`benchFling(${flingSpeed}, ${flingMs})`);
   const longTasks = await page.evaluate(() => {
     const painted = performance.getEntriesByName("grid-painted")[0].startTime;
     const seen = (window as unknown as { benchLongTasks: { start: number; duration: number }[] })

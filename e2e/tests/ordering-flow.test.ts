@@ -318,6 +318,37 @@ test("a slow old answer never brings a cancelled order back, and a tick waits fo
   await expect(currentScreen(page).getByRole("button", { name: "إلغاء الطلب" })).toHaveCount(0);
 });
 
+const reopenCases = [
+  { from: "canceled", fromLabel: "تم إلغاء الطلب", to: "received", toLabel: "تم استلام الطلب" },
+  { from: "delivered", fromLabel: "تم تسليم الطلب", to: "on_the_way", toLabel: "المندوب في الطريق" },
+];
+
+for (const c of reopenCases) {
+  test(`an order the shop moves back from "${c.from}" to "${c.to}" shows it on refresh and is followed again`, async ({
+    page,
+    request,
+  }) => {
+    const customer = await newCustomer(request);
+    const id = await placeByApi(request, customer);
+    await setOrderStatus(request, id, c.from);
+    await page.clock.install();
+    await openShopAs(page, customer);
+    await openTab(page, "طلباتي");
+    await currentScreen(page)
+      .getByRole("button", { name: new RegExp(c.fromLabel) })
+      .click();
+    await expect(statusHeading(page, c.fromLabel)).toBeVisible();
+
+    await setOrderStatus(request, id, c.to);
+    await currentScreen(page).getByRole("button", { name: "تحديث" }).click();
+    await expect(statusHeading(page, c.toLabel)).toBeVisible();
+    // No longer final: the ticks are back.
+    await setOrderStatus(request, id, "out_for_delivery");
+    await page.clock.runFor(10_500);
+    await expect(statusHeading(page, "الطلب خرج للتوصيل")).toBeVisible();
+  });
+}
+
 test("every load of the orders list shows the ring; a failed refresh shows its text in place of the list until one succeeds", async ({
   page,
   request,
@@ -349,4 +380,26 @@ test("every load of the orders list shows the ring; a failed refresh shows its t
   await refresh.click();
   await expect(card).toBeVisible();
   await expect(ring).toHaveCount(0);
+});
+
+test("the orders list that found no server asks again on its own, and offers its retry meanwhile", async ({
+  page,
+  request,
+}) => {
+  const customer = await newCustomer(request);
+  await placeByApi(request, customer);
+  await page.clock.install();
+  // The shop's server restarting: connections refused while the phone stays online.
+  await page.route("**/api/orders", (route) => route.abort("connectionrefused"));
+  await openShopAs(page, customer);
+  await openTab(page, "طلباتي");
+  const failure = currentScreen(page).getByText("مش قادر أوصل للسيرفر، اتأكد من النت وجرب تاني");
+  await expect(failure).toBeVisible();
+  await expect(currentScreen(page).getByRole("button", { name: "جرب تاني" })).toBeVisible();
+  await settledShot(page, "orders-unreachable");
+
+  await page.unroute("**/api/orders");
+  await page.clock.runFor(20_000);
+  await expect(currentScreen(page).getByRole("button", { name: /تم استلام الطلب/ })).toBeVisible();
+  await expect(failure).toHaveCount(0);
 });

@@ -61,6 +61,7 @@ import { createOwnerOnlyFile, secureDataDir } from "./services/data-dir.js";
 import { InFlight } from "./services/in-flight.js";
 import { defaultLiveLimits, LiveEvents } from "./services/live-events.js";
 import { installAlertDrain } from "./services/order-alerts.js";
+import { phoneCollisions } from "./services/phone.js";
 import { PictureStore } from "./services/pictures.js";
 import { createSecretBox, type SecretBox } from "./services/secret-box.js";
 import { loadVapidKeys, PushSender } from "./services/web-push.js";
@@ -82,6 +83,16 @@ declare module "fastify" {
     /** Call after any write that changes what GET /api/catalog shows. */
     invalidateCatalog(): void;
   }
+}
+
+/** Accounts the phone migration left apart because two of them share one number. */
+function reportPhoneCollisions(app: FastifyInstance): void {
+  const collisions = phoneCollisions(app.db);
+  if (collisions.length === 0) return;
+  app.log.warn(
+    { accounts: collisions },
+    "accounts share a phone number under different spellings; they were left apart, check them by hand",
+  );
 }
 
 export const databaseFile = (dataDir: string): string => path.join(dataDir, "bazly.sqlite");
@@ -180,6 +191,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   });
   // onClose hooks run last-added first, so these finish while the database is still open.
   installAlertDrain(app);
+  reportPhoneCollisions(app);
   if (config.backups) scheduleBackups(app, config.backups);
 
   const { onRoute } = config;

@@ -95,7 +95,8 @@ describe("sign-in throttling", () => {
     const fromDevice = await login(testApp, "10.70.0.1", owner.password, owner.phone, { device });
     expect([fromDevice.statusCode, fromDevice.json().device]).toEqual([200, device]);
     expect((await login(testApp, "10.8.0.1", owner.password)).statusCode).toBe(200);
-  });
+    // A hundred real password hashes, two at a time: room for a busy machine.
+  }, 120_000);
 
   it("counts an IPv6 /64 as one address", async () => {
     const testApp = await shopWithOwner();

@@ -48,10 +48,16 @@ export async function decodeMark(blob: Blob): Promise<RgbaPixels> {
   }
 }
 
+// Every stamp is the same size, so one encoding canvas serves them all: convertToBlob takes
+// its copy of the pixels when called, so the next photo may be drawn before it resolves.
+let encoder: OffscreenCanvasRenderingContext2D | null = null;
+
 export function encodeJpeg(pixels: StampedPixels): Promise<Blob> {
-  const canvas = new OffscreenCanvas(pixels.width, pixels.height);
-  const ctx = canvas.getContext("2d");
-  if (!ctx) throw new WatermarkFailure("bad-image");
-  ctx.putImageData(new ImageData(pixels.data, pixels.width, pixels.height), 0, 0);
-  return canvas.convertToBlob({ type: "image/jpeg", quality: jpegQuality });
+  const { width, height } = pixels;
+  if (!encoder || encoder.canvas.width !== width || encoder.canvas.height !== height) {
+    encoder = new OffscreenCanvas(width, height).getContext("2d");
+    if (!encoder) throw new WatermarkFailure("bad-image");
+  }
+  encoder.putImageData(new ImageData(pixels.data, width, height), 0, 0);
+  return encoder.canvas.convertToBlob({ type: "image/jpeg", quality: jpegQuality });
 }

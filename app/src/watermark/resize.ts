@@ -88,79 +88,92 @@ export function resizePlaced(
 ): Uint8Array {
   const across = axisWeights(place.canvasWidth, place.left, place.width, targetWidth);
   const down = axisWeights(place.canvasHeight, place.top, place.height, targetHeight);
+  const four = channelsOut === 4;
+  const stride = sourceWidth * channelsIn;
   const rowLength = targetWidth * channelsOut;
-  const { first, count, offset, weight, white } = across;
-  // Horizontal pass over the picture's rows into whole-number sums (at most 255 × 4096).
-  const rows = new Int32Array(place.height * rowLength);
-  for (let y = 0; y < place.height; y++) {
-    const rowIn = ((place.y + y) * sourceWidth + place.x) * channelsIn;
-    let o = y * rowLength;
-    for (let t = 0; t < targetWidth; t++, o += channelsOut) {
-      const base = 255 * white[t];
-      const at = offset[t];
-      const s = rowIn + first[t] * channelsIn;
-      // Most cells of a reduction cover two source pixels.
-      if (count[t] === 2) {
-        const w0 = weight[at];
-        const w1 = weight[at + 1];
-        const n = s + channelsIn;
-        rows[o] = base + data[s] * w0 + data[n] * w1;
-        rows[o + 1] = base + data[s + 1] * w0 + data[n + 1] * w1;
-        rows[o + 2] = base + data[s + 2] * w0 + data[n + 2] * w1;
-        if (channelsOut === 4) rows[o + 3] = base + data[s + 3] * w0 + data[n + 3] * w1;
-        continue;
-      }
-      let r = base;
-      let g = base;
-      let b = base;
-      let a = base;
-      const end = at + count[t];
-      for (let i = at, p = s; i < end; i++, p += channelsIn) {
-        const w = weight[i];
-        r += data[p] * w;
-        g += data[p + 1] * w;
-        b += data[p + 2] * w;
-        if (channelsOut === 4) a += data[p + 3] * w;
-      }
-      rows[o] = r;
-      rows[o + 1] = g;
-      rows[o + 2] = b;
-      if (channelsOut === 4) rows[o + 3] = a;
-    }
-  }
-  // Vertical pass: a white row sums to 255 × the horizontal total in every channel. The sums
-  // reach 255 × 4096², past 32 bits, so they are kept in doubles, which hold them exactly. Each
-  // output byte is floor(sum / divisor + 1/2) = trunc((2 sum + divisor) / (2 divisor)), truncated
-  // by the byte store. The division is a product with the reciprocal, whose rounding could put a
-  // whole quotient a hair below itself: the extra 1/2 in the numerator lifts it back, and is too
-  // small to carry any other quotient (at least 1 / (2 divisor) short of the next whole number)
-  // over.
-  const whiteRow = 255 * across.total;
+  // One target row at a time, vertical pass first: the picture's columns summed down the
+  // row's cell into whole numbers (at most 255 × 4096), a row of the picture's width that
+  // stays in cache, then the horizontal pass over it straight into the bytes.
+  const column = new Int32Array(place.width * channelsOut);
+  const columnLength = column.length;
+  // A white column of the canvas sums to 255 × the vertical total in every channel.
+  const whiteColumn = 255 * down.total;
+  // The full sums reach 255 × 4096², past 32 bits, so they are kept in doubles, which hold
+  // them exactly. Each output byte is floor(sum / divisor + 1/2) = trunc((2 sum + divisor) /
+  // (2 divisor)), truncated by the byte store. The division is a product with the reciprocal,
+  // whose rounding could put a whole quotient a hair below itself: the extra 1/2 in the
+  // numerator lifts it back, and is too small to carry any other quotient (at least
+  // 1 / (2 divisor) short of the next whole number) over.
   const divisor = across.total * down.total;
   const half = 1 / (2 * divisor);
+  const lift = divisor + 0.5;
   const out = new Uint8Array(targetHeight * rowLength);
-  const column = new Float64Array(rowLength);
+  const { count, offset } = across;
+  // Per target column: where its source pixels start in the row, their weights doubled, and
+  // the doubled white part with the rounding lift.
+  const startAcross = across.first.map((f) => f * channelsOut);
+  const doubled = across.weight.map((w) => 2 * w);
+  const liftedAcross = Float64Array.from(across.white, (w) => 2 * whiteColumn * w + lift);
   for (let t = 0; t < targetHeight; t++) {
-    const to = t * rowLength;
-    const base = 2 * whiteRow * down.white[t] + divisor + 0.5;
+    const base = 255 * down.white[t];
     const at = down.offset[t];
-    const from = down.first[t] * rowLength;
-    // Most cells of a reduction cover two source rows: summed straight into the bytes.
+    const rowIn = (place.y + down.first[t]) * stride + place.x * channelsIn;
+    // Most cells of a reduction cover two source rows.
     if (down.count[t] === 2) {
-      const w0 = 2 * down.weight[at];
-      const w1 = 2 * down.weight[at + 1];
-      const next = from + rowLength;
-      for (let j = 0; j < rowLength; j++)
-        out[to + j] = (base + rows[from + j] * w0 + rows[next + j] * w1) * half;
-      continue;
+      const w0 = down.weight[at];
+      const w1 = down.weight[at + 1];
+      for (let o = 0, s = rowIn; o < columnLength; o += channelsOut, s += channelsIn) {
+        const n = s + stride;
+        column[o] = base + data[s] * w0 + data[n] * w1;
+        column[o + 1] = base + data[s + 1] * w0 + data[n + 1] * w1;
+        column[o + 2] = base + data[s + 2] * w0 + data[n + 2] * w1;
+        if (four) column[o + 3] = base + data[s + 3] * w0 + data[n + 3] * w1;
+      }
+    } else {
+      column.fill(base);
+      const end = at + down.count[t];
+      for (let i = at, row = rowIn; i < end; i++, row += stride) {
+        const w = down.weight[i];
+        for (let o = 0, s = row; o < columnLength; o += channelsOut, s += channelsIn) {
+          column[o] += data[s] * w;
+          column[o + 1] += data[s + 1] * w;
+          column[o + 2] += data[s + 2] * w;
+          if (four) column[o + 3] += data[s + 3] * w;
+        }
+      }
     }
-    column.fill(base);
-    const end = at + down.count[t];
-    for (let i = at, row = from; i < end; i++, row += rowLength) {
-      const w = 2 * down.weight[i];
-      for (let j = 0; j < rowLength; j++) column[j] += rows[row + j] * w;
+    for (let u = 0, o = t * rowLength; u < targetWidth; u++, o += channelsOut) {
+      const lifted = liftedAcross[u];
+      const s = startAcross[u];
+      // Most cells of a reduction cover two source pixels.
+      if (count[u] === 2) {
+        const a = offset[u];
+        const w0 = doubled[a];
+        const w1 = doubled[a + 1];
+        const n = s + channelsOut;
+        out[o] = (lifted + column[s] * w0 + column[n] * w1) * half;
+        out[o + 1] = (lifted + column[s + 1] * w0 + column[n + 1] * w1) * half;
+        out[o + 2] = (lifted + column[s + 2] * w0 + column[n + 2] * w1) * half;
+        if (four) out[o + 3] = (lifted + column[s + 3] * w0 + column[n + 3] * w1) * half;
+        continue;
+      }
+      let r = lifted;
+      let g = lifted;
+      let b = lifted;
+      let alpha = lifted;
+      const end = offset[u] + count[u];
+      for (let i = offset[u], p = s; i < end; i++, p += channelsOut) {
+        const w = doubled[i];
+        r += column[p] * w;
+        g += column[p + 1] * w;
+        b += column[p + 2] * w;
+        if (four) alpha += column[p + 3] * w;
+      }
+      out[o] = r * half;
+      out[o + 1] = g * half;
+      out[o + 2] = b * half;
+      if (four) out[o + 3] = alpha * half;
     }
-    for (let j = 0; j < rowLength; j++) out[to + j] = column[j] * half;
   }
   return out;
 }

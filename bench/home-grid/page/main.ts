@@ -4,6 +4,7 @@
 // It reports the first paint of the grid and runs the fling the runner asks for.
 import { createElement, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
+import { type AppScreens, AppScreensScope } from "../../../app/src/core/app-screens";
 import { AppState } from "../../../app/src/core/app-state";
 import { BazlyScope } from "../../../app/src/core/bazly-scope";
 import { shelvedProducts } from "../../../app/src/core/catalog-order";
@@ -29,6 +30,16 @@ const block = createElement("div", {
 });
 
 const shownProducts = shelvedProducts(state.catalog).slice(0, shown);
+// The screens a card could open of other features: the bench never opens one.
+const none = () => null;
+const screens: AppScreens = {
+  home: none,
+  signIn: none,
+  register: none,
+  storefront: none,
+  adminPanel: none,
+  adsManager: none,
+};
 // The home screen hands the cards one callback for the life of the screen.
 const open = () => undefined;
 
@@ -62,7 +73,11 @@ if (root) {
     createElement(
       BazlyScope,
       { state },
-      createElement(AppFrame, { title: "bench", theme: buildTheme(), home: createElement(Home, null) }),
+      createElement(
+        AppScreensScope,
+        { screens },
+        createElement(AppFrame, { title: "bench", theme: buildTheme(), home: createElement(Home, null) }),
+      ),
     ),
   );
   // The frame after the one in which the grid's first cards were committed has been painted.
@@ -74,9 +89,10 @@ if (root) {
   waitForGrid();
 }
 
-// The fling the runner starts: the scroller moves through the whole grid at an even speed in
-// `duration` ms, one step per frame; the result is the 95th-percentile frame time.
-async function fling(duration: number): Promise<number> {
+// The fling the runner starts: the scroller moves down the grid at an even `speed` (px/s) for
+// `duration` ms, one step per frame, starting over from the top of a grid shorter than that
+// (the 12-card baseline); the result is the 95th-percentile frame time.
+async function fling(speed: number, duration: number): Promise<number> {
   const scroller = document.getElementById("scroller");
   if (!scroller) throw new Error("no scroller");
   const distance = scroller.scrollHeight - scroller.clientHeight;
@@ -88,9 +104,9 @@ async function fling(duration: number): Promise<number> {
       if (start < 0) start = now;
       else frames.push(now - last);
       last = now;
-      const t = Math.min(1, (now - start) / duration);
-      scroller.scrollTop = distance * t;
-      if (t < 1) requestAnimationFrame(step);
+      const elapsed = Math.min(duration, now - start);
+      scroller.scrollTop = ((speed * elapsed) / 1000) % distance;
+      if (elapsed < duration) requestAnimationFrame(step);
       else done();
     };
     requestAnimationFrame(step);

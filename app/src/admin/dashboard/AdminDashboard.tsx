@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { dashboardStats, sendTestPush } from "../../core/admin/sales-api";
-import { failureText } from "../../core/api";
+import { failureText, retryWithoutServer } from "../../core/api";
 import { useBazly } from "../../core/bazly-scope";
 import { money } from "../../core/format";
 import {
@@ -35,7 +35,7 @@ export function AdminDashboard() {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const currency = useBazly((s) => s.catalog.settings.currency);
-  const stats = useLoad(dashboardStats, failureText);
+  const stats = useLoad(dashboardStats, failureText, retryWithoutServer);
   useLiveReload(stats.reload);
   const pushTest = useAsyncAction(async () => {
     let text: string;

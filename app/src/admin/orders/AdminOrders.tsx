@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import type { Order } from "../../core/account-records";
 import { adminOrders, deleteOrder, setOrderStatus } from "../../core/admin/sales-api";
-import { failureText } from "../../core/api";
+import { failureText, retryWithoutServer } from "../../core/api";
 import { useBazly } from "../../core/bazly-scope";
 import { ADMIN_STATUS_FILTERS, orderStatusInfo } from "../../core/order-status";
 import {
@@ -33,10 +33,14 @@ export function AdminOrders() {
   // Read by the load itself, so a chip's load asks for the chip just tapped. The list remembers
   // the filter it was loaded for: a new filter shows the spinner until its own list arrives.
   const filterRef = useRef(filter);
-  const orders = useLoad(async () => {
-    const asked = filterRef.current;
-    return { filter: asked, orders: await adminOrders(asked) };
-  }, failureText);
+  const orders = useLoad(
+    async () => {
+      const asked = filterRef.current;
+      return { filter: asked, orders: await adminOrders(asked) };
+    },
+    failureText,
+    retryWithoutServer,
+  );
   useLiveReload(orders.reload);
 
   // Quick changes in a row: each message replaces the last instead of queuing behind it.

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { adminProducts, setProductActive } from "../../core/admin/catalog-api";
-import { failureText } from "../../core/api";
+import { failureText, retryWithoutServer } from "../../core/api";
 import { useBazly, useBazlyRead } from "../../core/bazly-scope";
 import type { Product } from "../../core/catalog-records";
 import { productTypeFor } from "../../core/classification";
@@ -172,7 +172,7 @@ export function AdminProducts() {
 
 // The list follows the filter: a new filter loads again, and only the newest answer is shown.
 function useProductList<T>(load: () => Promise<T>) {
-  const products = useLoad(load, failureText);
+  const products = useLoad(load, failureText, retryWithoutServer);
   const firstLoad = useRef(load);
   const { reload } = products;
   useEffect(() => {

@@ -16,16 +16,13 @@ export interface OrderTracking {
   reload(): Promise<void>;
 }
 
-// A delivered or cancelled order stays so: a slower reply that still says otherwise is old.
-export function newerOrder(shown: Order | null, loaded: Order): Order {
-  return shown?.isFinal && !loaded.isFinal ? shown : loaded;
-}
-
 /**
  * One order followed live: loaded at once, again whenever the live stream tells of a change, and
  * every 10 s while the stream is down, the route on top, the app in the foreground and the order
- * not final. Only the newest request's answer is applied, a
- * tick is skipped while a load is still out, and nothing changes after the screen has closed.
+ * not final. Only the newest request's answer is applied (by request order alone: the shop may
+ * move a delivered or cancelled order back, and a refresh shows it), a tick is skipped while a
+ * load is still out, and nothing changes after the screen has closed. A final status stops the
+ * ticks; the refresh and the stream's news still load.
  */
 export function useOrderTracking(orderId: number): OrderTracking {
   const mounted = useMountedRef();
@@ -42,7 +39,7 @@ export function useOrderTracking(orderId: number): OrderTracking {
     try {
       const loaded = await orderById(orderId);
       if (applies()) {
-        setOrder((shown) => newerOrder(shown, loaded));
+        setOrder(loaded);
         setError(null);
       }
     } catch (failure) {
