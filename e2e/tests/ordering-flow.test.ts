@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
+import { orderFixture } from "../support/admin-api";
 import { currentScreen, expect, test } from "../support/fixtures";
 import {
   type Customer,
@@ -141,7 +142,7 @@ test("an order from a product card to delivered, followed live only while on top
 });
 
 async function placeByApi(request: APIRequestContext, customer: Customer): Promise<number> {
-  const [product] = await stockedProducts(request);
+  const product = await orderFixture(request);
   const reply = await request.post("/api/orders", {
     headers: { authorization: `Bearer ${customer.token}` },
     data: {
@@ -281,13 +282,14 @@ test("a slow old answer never brings a cancelled order back, and a tick waits fo
     .getByRole("button", { name: /تم استلام الطلب/ })
     .click();
   await expect(statusHeading(page, "تم استلام الطلب")).toBeVisible();
-  await page.clock.pauseAt(Date.now() + 60_000);
-
-  // The next answer is read from the server now ("received") and handed over only on release.
+  // The refresh's answer is read from the server now ("received") and handed over only on
+  // release. A tick that the clock's jump below fires on its way is let through uncounted.
   let release: () => void = () => undefined;
+  let armed = false;
   let hold = true;
   let sent = 0;
   await page.route(`**/api/orders/${id}`, async (route) => {
+    if (!armed) return route.continue();
     sent++;
     if (!hold) return route.continue();
     hold = false;
@@ -297,6 +299,9 @@ test("a slow old answer never brings a cancelled order back, and a tick waits fo
     });
     await route.fulfill({ response });
   });
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await expect(statusHeading(page, "تم استلام الطلب")).toBeVisible();
+  armed = true;
   const refresh = currentScreen(page).getByRole("button", { name: "تحديث" });
   await refresh.click();
   await expect.poll(() => sent).toBe(1);
