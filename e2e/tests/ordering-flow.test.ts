@@ -11,7 +11,6 @@ import {
   screenTitled,
   setOrderStatus,
   settledShot,
-  stockedProducts,
 } from "../support/ordering";
 
 // The app counts a hidden page as an app in the background.
