@@ -93,11 +93,12 @@ afterAll(() => {
   for (const dir of tempDirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
 });
 
-export async function startLiveShop(): Promise<LiveShop> {
+// `overrides`: server settings a test needs besides the usual ones (tighter limits).
+export async function startLiveShop(overrides: Partial<ServerConfig> = {}): Promise<LiveShop> {
   seeded ??= seedTemplate();
   const dataDir = tempDir();
   fs.cpSync(await seeded, dataDir, { recursive: true });
-  const server = await buildApp(config(dataDir));
+  const server = await buildApp({ ...config(dataDir), ...overrides });
   running.push(server);
   const requests: string[] = [];
   // Counted as they reach the HTTP server: the catalog is answered before the router's hooks.

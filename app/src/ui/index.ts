@@ -76,14 +76,7 @@ export { CapNote } from "./surfaces/CapNote";
 export { EmptyState, type EmptyStateProps } from "./surfaces/EmptyState";
 export { FadeSlideIn, type FadeSlideInProps } from "./surfaces/FadeSlideIn";
 export { FailureView, type FailureViewProps } from "./surfaces/FailureView";
-export {
-  amberStatusPalette,
-  customerStatusPalette,
-  OrderStatusChip,
-  type OrderStatusChipProps,
-  type StatusColors,
-  type StatusPalette,
-} from "./surfaces/OrderStatusChip";
+export { OrderStatusChip, type OrderStatusChipProps } from "./surfaces/OrderStatusChip";
 export { PriceText, type PriceTextProps } from "./surfaces/PriceText";
 export {
   AppBar,

@@ -8,6 +8,7 @@ import { IdParamsSchema, OkSchema, okOnly } from "../schemas/fields.js";
 import { OrderSchema, PlaceOrderBodySchema } from "../schemas/orders.js";
 import { alertNewOrder } from "../services/order-alerts.js";
 import { cancelOwnOrder } from "../services/order-lifecycle.js";
+import { newsOfPlacedOrder, newsOfStatus } from "../services/order-news.js";
 import { placeOrder } from "../services/orders.js";
 import { orderText } from "../text/refusals.js";
 
@@ -43,6 +44,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (placed) {
         app.catalog.stockChanged();
         app.alerts.track(alertNewOrder(app, order, request.log));
+        newsOfPlacedOrder(app, order);
       }
       return reply.code(placed ? 201 : 200).send({ ok: true, order, replayed: !placed });
     },
@@ -82,8 +84,9 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     "/orders/:id/cancel",
     { schema: { params: IdParamsSchema, response: okOnly } },
     async (request) => {
-      cancelOwnOrder(app.db, signedIn(request).id, Number(request.params.id), app.config.now());
+      const move = cancelOwnOrder(app.db, signedIn(request).id, Number(request.params.id), app.config.now());
       app.catalog.stockChanged();
+      newsOfStatus(app, move, true, request.log);
       return { ok: true };
     },
   );

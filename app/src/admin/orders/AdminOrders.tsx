@@ -18,11 +18,13 @@ import {
   useNavigator,
 } from "../../ui";
 import look from "../admin-look.module.css";
+import { useLiveReload } from "../live/shop-live-scope";
 import styles from "./AdminOrders.module.css";
 import { OrderCard } from "./OrderCard";
 
 // The shop's orders by status. Every change reloads the whole list from the back-end, which
-// decides the order and whether a change is allowed.
+// decides the order and whether a change is allowed; so does every order the live stream tells
+// of, placed or moved from elsewhere.
 export function AdminOrders() {
   const navigator = useNavigator();
   const mounted = useMountedRef();
@@ -39,6 +41,7 @@ export function AdminOrders() {
     failureText,
     retryWithoutServer,
   );
+  useLiveReload(orders.reload);
 
   // Quick changes in a row: each message replaces the last instead of queuing behind it.
   const snack = (text: string) => {
@@ -49,6 +52,17 @@ export function AdminOrders() {
 
   // One change at a time: a second tap while a request is out sends nothing.
   const change = useAsyncAction(async (order: Order, code: string) => {
+    // Cancelling tells the customer and puts the goods back: it is the one change asked first.
+    if (code === "canceled") {
+      const yes = await confirmDialog(navigator, {
+        title: "إلغاء الطلب",
+        message: `إلغاء الطلب ${order.code}؟`,
+        cancelLabel: "لا",
+        confirmLabel: "ألغِ الطلب",
+        destructive: true,
+      });
+      if (!yes) return;
+    }
     try {
       await setOrderStatus(order.id, code);
     } catch (failure) {

@@ -1,10 +1,12 @@
+import { useEffect } from "react";
 import type { Order } from "../../core/account-records";
-import { useBazly } from "../../core/bazly-scope";
+import { useBazly, useBazlyRead } from "../../core/bazly-scope";
 import { money } from "../../core/format";
 import { checkCircleFilledIcon, Icon, RaisedButton, Scaffold, TextButton, useNavigator } from "../../ui";
 import { HomeShell } from "../home/HomeShell";
 import { OrdersScreen } from "../orders/OrdersScreen";
 import { OrderTrackScreen } from "../orders/OrderTrackScreen";
+import { offerOrderPush } from "../orders/order-push";
 import styles from "./OrderSuccessScreen.module.css";
 
 // The only route after an order is placed (or found placed, when its reply had been lost). `order` is null when the back-end accepted the
@@ -13,6 +15,11 @@ import styles from "./OrderSuccessScreen.module.css";
 export function OrderSuccessScreen({ order }: { order: Order | null }) {
   const navigator = useNavigator();
   const currency = useBazly((s) => s.catalog.settings.currency);
+  const state = useBazlyRead();
+  // Push is a help, not a step of the order: a refusal or failure changes nothing here.
+  useEffect(() => {
+    void offerOrderPush(state.prefs).catch(() => undefined);
+  }, [state]);
   // A fresh storefront lies beneath the order's screen, so that back (the system's included)
   // lands on the home tab and never on the checkout or the cart.
   const follow = () => {

@@ -10,6 +10,7 @@ import { OrdersScreen } from "../orders/OrdersScreen";
 import { FloatingNav } from "./FloatingNav";
 import { HomeScreen } from "./HomeScreen";
 import styles from "./HomeShell.module.css";
+import { usePushedOrderOpens } from "./link-screens";
 import { OldHomeScreen } from "./OldHomeScreen";
 
 const tabCount = 5;
@@ -54,6 +55,7 @@ function useRecoveredOrder(): void {
 // keeps its scroll and state while another is shown. A fresh shell starts on the home tab.
 export function HomeShell() {
   const [selected, setSelected] = useState(0);
+  usePushedOrderOpens();
   const built = useTabsBuilt(selected);
   const legacy = useBazly((s) => displayFlags(s.catalog.ads).legacy);
   useRecoveredOrder();
