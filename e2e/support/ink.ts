@@ -33,6 +33,26 @@ export async function inkIn(
   return { pixels, height: first < 0 ? 0 : last - first + 1 };
 }
 
+// Resolves once the page's document has not changed for half a second (a list drawn again after
+// the catalog's refresh, cards mounted after their rows were measured).
+export async function domQuiet(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, 500);
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, 500);
+        });
+        function done() {
+          observer.disconnect();
+          resolve();
+        }
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      }),
+  );
+}
+
 type Box = NonNullable<Awaited<ReturnType<Locator["boundingBox"]>>>;
 
 // The element's box once it has kept still for a frame or two (lists measure their rows and

@@ -4,7 +4,7 @@ import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { newCustomer } from "../support/account-api";
 import { CatalogAdditions, openSearch, productCard } from "../support/catalog-screens";
 import { currentScreen, expect, testWithOwnServer as test } from "../support/fixtures";
-import { settledBox } from "../support/ink";
+import { domQuiet, settledBox } from "../support/ink";
 import { openShopAs, type ShopProduct, storedCart } from "../support/ordering";
 import { shot } from "../support/shots";
 
@@ -72,7 +72,7 @@ test("a card shows a large price and old price whole", async ({ page, request })
   await currentScreen(page).getByRole("searchbox").fill(dear.name);
   const card = productCard(currentScreen(page), dear.name);
   await expect(card).toBeVisible();
-  await page.waitForLoadState("networkidle");
+  await domQuiet(page);
   await shot(page, "amounts-card-360");
   await expectWhole(card.getByText("120000", { exact: true }));
   await expectWhole(card.getByText("119999", { exact: true }));

@@ -6,7 +6,7 @@ import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { newCustomer, openAccount } from "../support/account-api";
 import { CatalogAdditions, openSearch, productCard } from "../support/catalog-screens";
 import { currentScreen, expect, testWithOwnServer as test } from "../support/fixtures";
-import { inkOf, settledBox } from "../support/ink";
+import { domQuiet, inkOf, settledBox } from "../support/ink";
 import { openShopAs, type ShopProduct, storedCart } from "../support/ordering";
 import { shot } from "../support/shots";
 
@@ -87,24 +87,8 @@ async function searchCard(page: Page, request: APIRequestContext, name: string):
   await currentScreen(page).getByRole("searchbox").fill(name);
   const text = productCard(currentScreen(page), name).getByText(name, { exact: true });
   await expect(text).toBeVisible();
-  // The catalog's refresh at start draws the results again: measure the cards it leaves, once the
-  // page has not changed for half a second.
-  await page.waitForLoadState("networkidle");
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let timer = setTimeout(done, 500);
-        const observer = new MutationObserver(() => {
-          clearTimeout(timer);
-          timer = setTimeout(done, 500);
-        });
-        function done() {
-          observer.disconnect();
-          resolve();
-        }
-        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-      }),
-  );
+  // The catalog's refresh at start draws the results again: measure the cards it leaves.
+  await domQuiet(page);
   return text;
 }
 
