@@ -20,7 +20,8 @@ test("a storefront chunk that is gone reloads the page once, then says so instea
   await page.goto("/");
   await expect(page.getByRole("alert").getByText(UNREACHABLE)).toBeVisible();
   await expect(page.getByRole("button", { name: "جرب تاني" })).toBeVisible();
-  expect(loads).toBe(2);
+  // The reloaded page's load event may come after its failure is drawn.
+  await expect.poll(() => loads).toBe(2);
 
   await page.unroute(storefrontChunk);
   await page.getByRole("button", { name: "جرب تاني" }).click();
