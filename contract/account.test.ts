@@ -103,6 +103,51 @@ describe("registering and coming back", () => {
   });
 });
 
+describe("signing out on a shared phone", () => {
+  it.each<[string, (shop: LiveShop, state: AppState) => Promise<unknown>]>([
+    ["the network comes back", (_shop, state) => state.reconnected()],
+    ["the app starts again", (shop) => shop.start()],
+  ])("revokes a token signed out offline once %s", async (_case, online) => {
+    const shop = await startLiveShop();
+    const state = await registered(shop);
+    const token = Api.token;
+    Api.baseUrl = "http://127.0.0.1:9";
+    await state.logout();
+    Api.baseUrl = shop.baseUrl;
+    shop.store.values.set("token", token ?? "");
+    const meanwhile = await shop.start();
+    expect(meanwhile.user?.name).toBe("منى عادل");
+
+    await shop.store.remove("token");
+    await online(shop, state);
+    shop.store.values.set("token", token ?? "");
+    expect((await shop.start()).user).toBeNull();
+    expect(shop.store.getString("pending_sign_outs")).toBeNull();
+  });
+
+  it("keeps each account's cart for that account: another one starts empty", async () => {
+    const shop = await startLiveShop();
+    const state = await registered(shop);
+    const [first, second] = shelvedProducts(state.catalog).filter((p) => p.stock > 3);
+    await state.add(first, 2);
+    await state.logout();
+    expect(state.cartCount).toBe(0);
+
+    await state.register({ ...registration(""), phone: "01155556666" });
+    expect(state.cartCount).toBe(0);
+    await state.add(second);
+    await state.logout();
+
+    // A restart in between: what is kept is on the phone, not in memory.
+    const restarted = await shop.start();
+    await restarted.login("٠١٢ ٣٤٥ ٦٧٨ ٩٠", "mona-pass");
+    expect([...restarted.cart.values()].map((line) => [line.product.id, line.qty])).toEqual([[first.id, 2]]);
+    await restarted.logout();
+    await restarted.login("01155556666", "mona-pass");
+    expect([...restarted.cart.values()].map((line) => [line.product.id, line.qty])).toEqual([[second.id, 1]]);
+  });
+});
+
 describe("signing in", () => {
   it("signs the admin in as an admin", async () => {
     const shop = await startLiveShop();

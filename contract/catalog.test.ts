@@ -4,8 +4,10 @@ import { Catalog } from "../app/src/core/catalog";
 import { shelvedProducts } from "../app/src/core/catalog-order";
 import { Product } from "../app/src/core/catalog-records";
 import { readList } from "../app/src/core/json-read";
+import { foldArabic } from "../app/src/core/search-fold";
 import { adTitle, demoAds } from "../server/src/seed/demo-ads.js";
 import { demoCategories, demoSettings } from "../server/src/seed/demo-catalog.js";
+import { foldArabic as serverFold } from "../server/src/text/fold.js";
 import { startLiveShop } from "./live-shop";
 
 const energyDrinks = [
@@ -181,5 +183,20 @@ describe("the product screen", () => {
       kind: "refused",
       message: expect.stringMatching(/[\u0600-\u06FF]/),
     });
+  });
+});
+
+describe("the app's search folding", () => {
+  it.each([
+    "إسماعيلية",
+    "مكرونة  الملكة",
+    "شاى ليبتون ١٠٠ كيس",
+    "زيت ۵ لتر",
+    "آيس كريم",
+    "عَسَل نَحْل",
+    "بـيـبـسـي",
+    "Pepsi COLA",
+  ])("folds %s as the back-end's search does", (text) => {
+    expect(foldArabic(text)).toBe(serverFold(text));
   });
 });

@@ -93,11 +93,12 @@ afterAll(() => {
   for (const dir of tempDirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
 });
 
-export async function startLiveShop(): Promise<LiveShop> {
+// `overrides`: server settings a test needs besides the usual ones (tighter limits).
+export async function startLiveShop(overrides: Partial<ServerConfig> = {}): Promise<LiveShop> {
   seeded ??= seedTemplate();
   const dataDir = tempDir();
   fs.cpSync(await seeded, dataDir, { recursive: true });
-  const server = await buildApp(config(dataDir));
+  const server = await buildApp({ ...config(dataDir), ...overrides });
   running.push(server);
   const requests: string[] = [];
   // Counted as they reach the HTTP server: the catalog is answered before the router's hooks.
@@ -138,8 +139,8 @@ export async function startLiveShop(): Promise<LiveShop> {
 }
 
 // Places an order through the app's core; the real server always answers with a readable order.
-export async function placeOrderOf(state: AppState, body: JsonObject, clientRef?: string): Promise<Order> {
-  const order = await state.placeOrder(body, clientRef);
+export async function placeOrderOf(state: AppState, body: JsonObject): Promise<Order> {
+  const order = await state.placeOrder(body);
   if (order === null) throw new Error("the server's order reply could not be read");
   return order;
 }

@@ -1,8 +1,11 @@
-import { describe, expect, it } from "vitest";
-import { AppNotification } from "../app/src/core/account-records";
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+afterEach(() => vi.restoreAllMocks());
+
+import { AppNotification, type Order } from "../app/src/core/account-records";
 import { addCoupon, setOrderStatus } from "../app/src/core/admin/sales-api";
 import { Api } from "../app/src/core/api";
-import type { AppState } from "../app/src/core/app-state";
+import { type AppState, ORDER_UNCONFIRMED_MESSAGE } from "../app/src/core/app-state";
 import { shelvedProducts } from "../app/src/core/catalog-order";
 import type { Product } from "../app/src/core/catalog-records";
 import { readList } from "../app/src/core/json-read";
@@ -58,7 +61,7 @@ describe("placing an order from the checkout", () => {
     const [a, b] = await fillCart(state);
     const subtotal = state.subtotal;
 
-    const order = await placeOrderOf(state, checkoutBody(state), "checkout-1");
+    const order = await placeOrderOf(state, checkoutBody(state));
 
     expect(order).toMatchObject({
       status: "received",
@@ -79,21 +82,68 @@ describe("placing an order from the checkout", () => {
     expect(shelvedProducts(state.catalog).find((p) => p.id === a.id)?.stock).toBe(a.stock - 2);
   });
 
-  it("gives one order for a checkout attempt sent three times", async () => {
+  // The order reaches the server and is saved, but its reply is lost on the way back.
+  function loseNextOrderReply(): void {
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, "fetch").mockImplementation(async (input, init) => {
+      const reply = await realFetch(input, init);
+      if (init?.method === "POST" && String(input).endsWith("/api/orders")) {
+        vi.mocked(globalThis.fetch).mockRestore();
+        throw new TypeError("network connection lost");
+      }
+      return reply;
+    });
+  }
+
+  it.each<[string, (shop: LiveShop, state: AppState) => Promise<Order | null>]>([
+    ["checking out again from the cart", async (_shop, state) => placeOrderOf(state, checkoutBody(state))],
+    [
+      "closing and reopening the app",
+      async (shop) => {
+        const restarted = await shop.start();
+        expect(restarted.cart.size).toBe(0);
+        return restarted.takeRecoveredOrder();
+      },
+    ],
+  ])("places an order whose reply was lost once, after %s", async (_case, again) => {
     const shop = await startLiveShop();
     const state = await customer(shop);
     const [a] = await fillCart(state);
-    const body = checkoutBody(state);
 
-    const first = await placeOrderOf(state, body, "attempt-7");
-    const retries = [
-      await placeOrderOf(state, body, "attempt-7"),
-      await placeOrderOf(state, body, "attempt-7"),
-    ];
+    loseNextOrderReply();
+    await expect(state.placeOrder(checkoutBody(state))).rejects.toThrow(ORDER_UNCONFIRMED_MESSAGE);
+    expect(state.cartCount).toBe(3);
+    const [placed] = (await myOrders()).items;
 
-    expect(retries.map((order) => order.id)).toEqual([first.id, first.id]);
-    expect((await myOrders()).items.map((order) => order.id)).toEqual([first.id]);
+    const shown = await again(shop, state);
+    expect(shown?.id).toBe(placed.id);
+    expect(shown?.total).toBe(placed.total);
+    expect((await myOrders()).items.map((order) => order.id)).toEqual([placed.id]);
+    expect(shop.requests.filter((r) => r === "POST /api/orders")).toHaveLength(1);
+    await state.loadCatalog();
     expect(shelvedProducts(state.catalog).find((p) => p.id === a.id)?.stock).toBe(a.stock - 2);
+    expect(shop.store.getString("cart")).toBe("[]");
+  });
+
+  it("brings the cart's lines to the newest catalog before an order, and is charged what it shows", async () => {
+    const shop = await startLiveShop();
+    const state = await customer(shop);
+    const [a, b] = await fillCart(state);
+    await state.setQty(b.id, 4);
+    const db = shop.server.db;
+    db.prepare("UPDATE products SET price = ? WHERE id = ?").run(a.price + 5, a.id);
+    db.prepare("UPDATE products SET stock = 3, name = ? WHERE id = ?").run(`${b.name} جديد`, b.id);
+    shop.server.invalidateCatalog();
+
+    expect(await state.refreshCart()).toEqual([
+      { kind: "price", name: a.name, was: a.price, now: a.price + 5 },
+      { kind: "renamed", was: b.name, now: `${b.name} جديد` },
+      { kind: "fewer", name: `${b.name} جديد`, was: 4, now: 3 },
+    ]);
+    expect(await state.refreshCart()).toEqual([]);
+    const shown = state.total;
+    expect(shown).toBe((a.price + 5) * 2 + b.price * 3 + state.catalog.settings.deliveryFee);
+    expect((await placeOrderOf(state, checkoutBody(state))).total).toBe(shown);
   });
 
   it("refuses more than the stock with the server's message and keeps the cart", async () => {
@@ -102,7 +152,7 @@ describe("placing an order from the checkout", () => {
     const [scarce] = inStock(state, 1);
     await state.add(scarce, scarce.stock + 1);
 
-    await expect(state.placeOrder(checkoutBody(state), "too-many")).rejects.toMatchObject({
+    await expect(state.placeOrder(checkoutBody(state))).rejects.toMatchObject({
       name: "ApiError",
       message: expect.stringContaining(scarce.name),
     });
@@ -120,7 +170,7 @@ describe("placing an order from the checkout", () => {
     expect(discount).toBeCloseTo(state.subtotal / 10, 2);
 
     const shown = state.subtotal - discount + state.catalog.settings.deliveryFee;
-    const order = await placeOrderOf(state, checkoutBody(state, "SAVE10"), "with-code");
+    const order = await placeOrderOf(state, checkoutBody(state, "SAVE10"));
     expect(order.total).toBeCloseTo(shown, 2);
 
     await expect(validateCoupon("NOPE", 100)).rejects.toMatchObject({
@@ -135,7 +185,7 @@ describe("following an order", () => {
     const shop = await startLiveShop();
     const state = await customer(shop);
     await fillCart(state);
-    const placed = await placeOrderOf(state, checkoutBody(state), "follow-1");
+    const placed = await placeOrderOf(state, checkoutBody(state));
 
     const [listed] = (await myOrders()).items;
     expect(listed).toEqual(placed);
@@ -153,7 +203,7 @@ describe("following an order", () => {
     const shop = await startLiveShop();
     const first = await customer(shop);
     await fillCart(first);
-    const placed = await placeOrderOf(first, checkoutBody(first), "mine");
+    const placed = await placeOrderOf(first, checkoutBody(first));
     await first.logout();
     await first.register({
       name: "سارة",
@@ -172,7 +222,7 @@ describe("following an order", () => {
     const shop = await startLiveShop();
     const state = await customer(shop);
     await fillCart(state);
-    const placed = await placeOrderOf(state, checkoutBody(state), "notify-1");
+    const placed = await placeOrderOf(state, checkoutBody(state));
     for (const status of ["confirmed", "preparing"]) {
       await shop.asAdmin(() => setOrderStatus(placed.id, status));
     }

@@ -22,7 +22,7 @@ afterEach(async () => {
 
 function stateFor(role: string, unread: number): AppState {
   const state = new AppState(async () => new MemoryKeyValueStore());
-  state.user = new User("منى", "01001234567", null, role);
+  state.user = new User(7, "منى", "01001234567", null, role);
   state.unread = unread;
   return state;
 }

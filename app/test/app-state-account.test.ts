@@ -284,7 +284,7 @@ describe("AppState login, register and logout", () => {
     expect(backEnd.calls).toEqual(["GET /api/catalog", "POST /api/auth/register"]);
   });
 
-  it("logs out while offline: signed out locally, token removed, cart and notifications kept", async () => {
+  it("logs out while offline: signed out locally, token queued for the back-end, cart put aside", async () => {
     withSignedInCustomer(backEnd);
     const store = new MemoryKeyValueStore({ token: "tok-1" });
     const state = newState(store, backEnd.url);
@@ -293,7 +293,9 @@ describe("AppState login, register and logout", () => {
     Api.baseUrl = await unreachableUrl();
     await state.logout();
     expect([state.user, Api.token, store.getString("token")]).toEqual([null, null, null]);
-    expect([state.favorites, state.addresses, state.cartCount, state.unread]).toEqual([[], [], 2, 3]);
+    expect([state.favorites, state.addresses, state.cartCount, state.unread]).toEqual([[], [], 0, 3]);
+    expect(store.getString("pending_sign_outs")).toBe('["tok-1"]');
+    expect(JSON.parse(store.getString(`cart_of_${CUSTOMER.id}`) ?? "{}").lines).toHaveLength(1);
   });
 });
 

@@ -164,10 +164,10 @@ describe("placeOrder", () => {
     const state = await startedState(store);
     await state.add(shelvedProducts(state.catalog)[0], 2);
     const body = { items: [{ id: 2, qty: 2 }], name: "منى", area: "المطرية", coupon: "" };
-    const order = await state.placeOrder(body, "ref-1");
+    const order = await state.placeOrder(body);
     expect(JSON.parse(backEnd.requestTo("POST /api/orders")?.body ?? "")).toEqual({
       ...body,
-      client_ref: "ref-1",
+      client_ref: expect.stringMatching(/^[0-9a-f]{32}$/),
     });
     expect([order?.id, order?.code, order?.canCancel, state.cart.size, store.getString("cart")]).toEqual([
       31,
@@ -189,7 +189,7 @@ describe("placeOrder", () => {
     const store = new MemoryKeyValueStore();
     const state = await startedState(store);
     await state.add(shelvedProducts(state.catalog)[0], 2);
-    await expect(state.placeOrder({ items: [] }, "ref-2")).resolves.toBeNull();
+    await expect(state.placeOrder({ items: [] })).resolves.toBeNull();
     expect([state.cart.size, store.getString("cart")]).toEqual([0, "[]"]);
     expect(backEnd.calls.filter((c) => c === "GET /api/catalog")).toHaveLength(2);
   });
@@ -201,16 +201,27 @@ describe("placeOrder", () => {
     backEnd.on("POST /api/orders", reply);
     const state = await startedState();
     await state.add(shelvedProducts(state.catalog)[0], 2);
-    await expect(state.placeOrder({ items: [] }, "ref-3")).rejects.toThrow(message);
+    await expect(state.placeOrder({ items: [] })).rejects.toThrow(message);
     expect(state.cartCount).toBe(2);
   });
 
-  it("changes nothing when the order is refused", async () => {
-    backEnd.on("POST /api/orders", { status: 400, json: { ok: false, error: "المنتج خلص" } });
-    const state = await startedState();
+  it.each([
+    ["a refusal ends the reference: the next attempt is a new one", 400, false],
+    ["a server fault keeps it: the next attempt asks, then sends the same one", 502, true],
+  ])("%s", async (_, status, same) => {
+    backEnd.on("POST /api/orders", { status, json: { ok: false, error: "المنتج خلص" } });
+    const store = new MemoryKeyValueStore();
+    const state = await startedState(store);
     await state.add(shelvedProducts(state.catalog)[0], 2);
     await expect(state.placeOrder({ items: [] })).rejects.toThrow("المنتج خلص");
-    expect(JSON.parse(backEnd.requestTo("POST /api/orders")?.body ?? "")).toEqual({ items: [] });
+    await expect(state.placeOrder({ items: [] })).rejects.toThrow("المنتج خلص");
+    const refs = backEnd.requests
+      .filter((r) => r.path === "/api/orders")
+      .map((r) => JSON.parse(r.body).client_ref as string);
+    expect([refs[0] === refs[1], store.getString("cart_ref") === refs[1]]).toEqual([same, same]);
+    expect(backEnd.calls.filter((c) => c.startsWith("GET /api/orders/by-ref/"))).toEqual(
+      same ? [`GET /api/orders/by-ref/${refs[0]}`] : [],
+    );
     expect([state.cartCount, backEnd.calls.filter((c) => c === "GET /api/catalog")]).toEqual([
       2,
       ["GET /api/catalog"],

@@ -33,6 +33,12 @@ function LoadProbe({ load, seen }: { load: () => Promise<string>; seen: Load<str
   return null;
 }
 
+// Tries again on its own after the failure a missing back-end gives.
+function RetryProbe({ load, seen }: { load: () => Promise<string>; seen: Load<string>[] }) {
+  seen.push(useLoad(load, describeFailure, { retryWhen: (failure) => failure === "no answer" }));
+  return null;
+}
+
 function Poller({ onTick, enabled }: { onTick: () => void; enabled: boolean }) {
   usePoll(onTick, 10_000, enabled);
   return null;
@@ -144,6 +150,43 @@ describe("useLoad", () => {
     expect(latest()).toMatchObject({ value: "list", loading: false, error: "failed: offline" });
     await settle(() => void latest().reload());
     expect(latest().error).toBeNull();
+  });
+});
+
+describe("useLoad retrying on its own", () => {
+  it("tries again after 1, 2, 4, 8 and then 15 s, keeping the failure shown, until a load succeeds", async () => {
+    vi.useFakeTimers();
+    const started: number[] = [];
+    let answer: () => Promise<string> = () => Promise.reject("no answer");
+    const seen: Load<string>[] = [];
+    mounted = await mount(
+      createElement(RetryProbe, {
+        load: () => {
+          started.push(Date.now());
+          return answer();
+        },
+        seen,
+      }),
+    );
+    // Small steps: the view runtime may run the effect that sets the next timer a step later.
+    for (let step = 0; step < 460; step++) await settle(() => vi.advanceTimersByTime(100));
+    const gaps = started.slice(1).map((at, i) => Math.round((at - started[i]) / 1000));
+    expect(gaps).toEqual([1, 2, 4, 8, 15, 15]);
+    expect(seen.every((load) => load.loading || load.error === "failed: no answer")).toBe(true);
+
+    answer = () => Promise.resolve("back");
+    await settle(() => vi.advanceTimersByTime(15_000));
+    expect(seen[seen.length - 1]).toMatchObject({ value: "back", error: null });
+    await settle(() => vi.advanceTimersByTime(60_000));
+    expect(started).toHaveLength(8);
+  });
+
+  it("does not try a refusal again", async () => {
+    vi.useFakeTimers();
+    const load = vi.fn(() => Promise.reject("refused"));
+    mounted = await mount(createElement(RetryProbe, { load, seen: [] }));
+    await settle(() => vi.advanceTimersByTime(60_000));
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { adCardHeight, adTheme, clampPage, nextPage } from "../src/ads/ad-layout";
 import { Product } from "../src/core/catalog-records";
+import { whatsAppNumber } from "../src/core/phone-links";
 import type { Clipboard, UrlLauncher } from "../src/platform";
 import {
   copiedSnack,
@@ -8,7 +9,6 @@ import {
   openCustomerService,
   serviceGreeting,
   whatsAppLink,
-  whatsAppNumber,
 } from "../src/shop/home/customer-service";
 import { newestFirst } from "../src/shop/home/new-products";
 import { moreHintShown } from "../src/shop/home/row-scroll";

@@ -2,6 +2,7 @@
 // - GET /api/catalog against a bare node:http server sending the same bytes and headers (the ceiling),
 //   with the server's default logging;
 // - the catalog's p99 while 20 orders/s are placed against its p99 with none;
+// - the same with 200 event streams open, and how late a new order reaches every stream (live.ts);
 // - the search screen's empty query against the catalog route;
 // - POST /api/orders against the same order transaction run directly on the database;
 // - the catalog while the server's own backup runs against the same load with none (backup.ts);
@@ -32,6 +33,7 @@ import { benchBackup } from "./backup.js";
 import { startBareServer } from "./bare-server.js";
 import { customerFairness } from "./customer-fairness.js";
 import { hashingFairness } from "./hashing-fairness.js";
+import { benchLiveStreams } from "./live.js";
 import { load, printFigures, printRatio } from "./load.js";
 
 const catalogSize = 500;
@@ -154,15 +156,10 @@ async function main(): Promise<void> {
     const productId = (app.db.prepare("SELECT id FROM products ORDER BY id LIMIT 1").get() as { id: number })
       .id;
     app.db.prepare("UPDATE products SET stock = 10000000 WHERE id = ?").run(productId);
+    const passwordHash = await hashPassword("bench-pass");
     const user = createUser(
       app.db,
-      {
-        name: "عميل القياس",
-        phone: "01099999999",
-        email: null,
-        role: "customer",
-        passwordHash: await hashPassword("bench-pass"),
-      },
+      { name: "عميل القياس", phone: "01099999999", email: null, role: "customer", passwordHash },
       now,
     );
     const token = issueToken(app.db, user.id, now);
@@ -224,6 +221,10 @@ async function main(): Promise<void> {
       p99s.push(busy.p99 / Math.max(idle.p99, 1));
     }
     printRatio("catalog p99 under orders", p99s, "≤ 1.5");
+
+    if (!(await benchLiveStreams(app, base, { headers, body: payload }, compressed, passwordHash))) {
+      process.exitCode = 1;
+    }
 
     console.log(
       "\nGET /api/products?q= (the search screen's first list) against GET /api/catalog, compressed",

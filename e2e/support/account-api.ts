@@ -1,7 +1,7 @@
 // Customers of their own for the account tests, and the back-end calls that give them
 // notifications and addresses, made the way the app and the admin screens make them.
 import type { APIRequestContext, Page } from "@playwright/test";
-import { adminToken } from "./admin-api";
+import { adminToken, orderFixture } from "./admin-api";
 import { expect, uniquePhone } from "./fixtures";
 import { startWith } from "./ordering";
 import { shot } from "./shots";
@@ -49,17 +49,13 @@ export async function openAccount(
 
 // Places an order of the catalog's first product in stock; returns its id.
 export async function placeOrder(request: APIRequestContext, customer: Customer): Promise<number> {
-  const catalog = await json<{ products: { id: number; stock?: number }[]; settings: { areas: string[] } }>(
-    await request.get("/api/catalog"),
-    "catalog",
-  );
-  const product = catalog.products.find((p) => (p.stock ?? 1) > 5);
-  if (!product) throw new Error("no product in stock");
+  const catalog = await json<{ settings: { areas: string[] } }>(await request.get("/api/catalog"), "catalog");
+  const product = await orderFixture(request);
   const body = await json<{ order: { id: number } }>(
     await request.post("/api/orders", {
       headers: bearer(customer.token),
       data: {
-        items: [{ id: product.id, qty: 6 }],
+        items: [{ id: product.id, qty: 1 }],
         name: customer.name,
         phone: customer.phone,
         area: catalog.settings.areas[0] ?? "",

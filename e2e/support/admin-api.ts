@@ -81,3 +81,26 @@ export async function firstCategoryId(request: APIRequestContext): Promise<numbe
   const reply = await (await request.get("/api/catalog")).json();
   return (reply.categories as { id: number }[])[0].id;
 }
+
+export interface OrderFixture {
+  id: number;
+  price: number;
+}
+
+/**
+ * A product that tests place orders of through the API: one per test worker, in a category of its
+ * own, with stock that never runs out. Ordering the demo shop's products instead would drain
+ * their stock, which other tests read (a filter "in stock only", a quantity cap).
+ */
+export async function orderFixture(request: APIRequestContext): Promise<OrderFixture> {
+  const name = `صنف طلبات الاختبار ${process.env.TEST_WORKER_INDEX ?? "0"}`;
+  const catalog = await (await request.get("/api/catalog")).json();
+  const found = (catalog.products as { id: number; name: string; price: number }[]).find(
+    (p) => p.name === name,
+  );
+  if (found) return { id: found.id, price: found.price };
+  const catId = await createCategory(request, "طلبات الاختبار");
+  const price = 60;
+  const id = await createProduct(request, { name, cat_id: catId, price, stock: 1_000_000 });
+  return { id, price };
+}

@@ -1,6 +1,7 @@
 // The admin's side of a browser test: signing in through the screens, opening a tab, and calling
 // the back-end directly to prepare data (orders, customers) or to read what the screens should show.
 import type { APIRequestContext, Page } from "@playwright/test";
+import { orderFixture } from "./admin-api";
 import { accounts, expect, openLogin, signInThroughScreen } from "./fixtures";
 import { shot } from "./shots";
 
@@ -42,13 +43,14 @@ export async function apiCall<T>(
 // minimum order; returns its code and id.
 export async function placeCustomerOrder(request: APIRequestContext): Promise<{ id: number; code: string }> {
   const token = await tokenFor(request, accounts.customer());
-  const catalog = await apiCall<{
-    products: { id: number; stock: number; price: number }[];
-    settings: { areas: string[]; min_order: number };
-  }>(request, token, "GET", "/api/catalog");
+  const catalog = await apiCall<{ settings: { areas: string[]; min_order: number } }>(
+    request,
+    token,
+    "GET",
+    "/api/catalog",
+  );
   const qtyFor = (p: { price: number }) => Math.max(1, Math.ceil((catalog.settings.min_order + 1) / p.price));
-  const product = catalog.products.find((p) => p.price > 0 && p.stock >= qtyFor(p));
-  if (!product) throw new Error("no product in stock");
+  const product = await orderFixture(request);
   const reply = await apiCall<{ order: { id: number; code: string } }>(
     request,
     token,

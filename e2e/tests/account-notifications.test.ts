@@ -105,3 +105,31 @@ test("the empty list says so", async ({ page, request }) => {
   await expect(currentScreen(page).getByText("مفيش إشعارات لسه")).toBeVisible();
   await settledShot(page, "account-notifications-empty");
 });
+
+test("the home's bell follows status changes while the app runs, and at once after tracking", async ({
+  page,
+  request,
+}) => {
+  const customer = await newCustomer(request);
+  const orderId = await placeOrder(request, customer);
+  await page.clock.install();
+  await openAccount(page, customer);
+  await tab(page, "الرئيسية").click();
+  await expect(homeBell(page)).toHaveAccessibleName("الإشعارات");
+
+  for (const status of ["confirmed", "preparing", "out_for_delivery", "on_the_way"])
+    await setOrderStatus(request, orderId, status);
+  await page.clock.runFor(30_000);
+  await expect(homeBell(page)).toHaveAccessibleName("الإشعارات، 4 جديدة");
+
+  // Back from the order's tracking screen the count is asked for again, without waiting a tick.
+  await tab(page, "طلباتي").click();
+  await currentScreen(page)
+    .getByRole("button", { name: /تم استلام الطلب/ })
+    .click();
+  await expect(currentScreen(page).getByRole("heading", { name: "متابعة الطلب" })).toBeVisible();
+  await setOrderStatus(request, orderId, "delivered");
+  await currentScreen(page).getByRole("button", { name: "رجوع" }).click();
+  await tab(page, "الرئيسية").click();
+  await expect(homeBell(page)).toHaveAccessibleName("الإشعارات، 5 جديدة");
+});

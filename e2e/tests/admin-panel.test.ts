@@ -24,8 +24,9 @@ test("the dashboard shows the server's figures and its latest order; the push te
 
   await signInAdmin(page);
   const figure = (label: string) =>
-    page.locator("p", { hasText: label }).locator("xpath=following-sibling::p");
+    page.locator("p", { hasText: label }).locator("xpath=following-sibling::p[1]");
   await expect(figure("المبيعات")).toHaveText(`${stats.sales} ج.م`);
+  await expect(page.getByText("من أول طلب، من غير الملغي")).toBeVisible();
   await expect(figure("الطلبات")).toHaveText(String(stats.orders));
   await expect(figure("طلبات جديدة")).toHaveText(String(stats.fresh));
   await expect(figure("عملاء")).toHaveText(String(stats.customers));

@@ -13,6 +13,13 @@ import { shot } from "../support/shots";
 
 const unique = (base: string) => `${base} ${Date.now() % 1_000_000}${Math.floor(Math.random() * 100)}`;
 
+// The drafts screen's card of the draft named `name`: the innermost block holding it and a button.
+const draftCard = (page: import("@playwright/test").Page, name: string) =>
+  page
+    .locator("div", { hasText: name })
+    .filter({ has: page.getByRole("button") })
+    .last();
+
 const rowOf = (page: import("@playwright/test").Page, name: string) =>
   page.locator("div", { has: page.getByRole("switch", { name: `${name} ظاهر` }) }).last();
 
@@ -91,10 +98,7 @@ test("a draft saved without a price is published with the typed price", async ({
   await page.getByPlaceholder("اسم المنتج والوزن، مثال: كيك شوكولاتة ٥٠٠ جم").fill(name);
   await shot(page, "draft-editor");
   await page.getByRole("button", { name: "حفظ كمسودة" }).click();
-  const card = page
-    .locator("div", { hasText: name })
-    .filter({ has: page.getByRole("button") })
-    .last();
+  const card = draftCard(page, name);
   await expect(card).toBeVisible();
   expect(await adminProduct(request, name)).toMatchObject({ price: 1, active: 0 });
 
@@ -130,10 +134,7 @@ test("a double tap on publish sends one request", async ({ page, request }) => {
   });
   await openAdminProducts(page);
   await page.getByRole("button", { name: /المسودات/ }).click();
-  const card = page
-    .locator("div", { hasText: name })
-    .filter({ has: page.getByRole("button") })
-    .last();
+  const card = draftCard(page, name);
   await card.getByPlaceholder(/اكتب السعر/).fill("9");
   await card.getByRole("button", { name: "انشر المنتج بالسعر ده" }).dblclick();
   await expect(page.getByText(`نُشر "${name}"`, { exact: false })).toBeVisible();
@@ -179,10 +180,7 @@ test("a draft whose category was deleted shows it as gone and is published into 
   await deleteCategory(request, goneId);
   await openAdminProducts(page);
   await page.getByRole("button", { name: /المسودات/ }).click();
-  const card = page
-    .locator("div", { hasText: name })
-    .filter({ has: page.getByRole("button") })
-    .last();
+  const card = draftCard(page, name);
   await expect(card.getByText(`قسم ${goneId} (اتحذف)`)).toBeVisible();
   await card.getByPlaceholder(/اكتب السعر/).fill("20");
   await card.getByRole("button", { name: "انشر المنتج بالسعر ده" }).click();

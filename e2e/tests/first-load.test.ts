@@ -142,8 +142,13 @@ for (const { who, token, lands } of starts) {
   test(`${who}'s first load asks for each file once`, async ({ page, request }) => {
     const stored = await token(request);
     if (stored !== null) await withStoredValue(page, "token", stored);
+    // The live event stream never ends (the network would never fall idle) and is asked again
+    // when it drops: it is no file of the first load, so it is refused here and left out.
+    await page.route("**/api/events", (route) => route.abort());
     const asked: string[] = [];
-    page.on("request", (sent) => asked.push(sent.url()));
+    page.on("request", (sent) => {
+      if (!sent.url().endsWith("/api/events")) asked.push(sent.url());
+    });
     await page.goto("/");
     await expect(lands(page)).toBeVisible();
     await page.waitForLoadState("networkidle");

@@ -17,6 +17,8 @@ import { shot } from "../support/shots";
 import { homeTab, openStorefront } from "../support/storefront";
 
 const UNREACHABLE = "مش قادر أوصل للسيرفر، اتأكد من النت وجرب تاني";
+// An order sent without an answer: the app cannot tell whether it left the phone.
+const UNCONFIRMED = "الرد ماوصلش، ويمكن الطلب يكون وصل المحل. اتأكد من النت وجرب تاني، ومش هيتسجل مرتين";
 
 // These tests are about the service worker, which the other tests keep out.
 test.use({ serviceWorkers: "allow" });
@@ -99,7 +101,7 @@ test("checkout without network says so and keeps the form; back online the same 
   await building.fill("12");
   const confirm = currentScreen(page).getByRole("button", { name: "تأكيد الطلب" });
   await confirm.click();
-  await expect(page.getByRole("alert")).toHaveText(UNREACHABLE);
+  await expect(page.getByRole("alert")).toHaveText(UNCONFIRMED);
   await expect(street).toHaveValue("شارع النصر");
   await expect(building).toHaveValue("12");
   await shot(page, "offline-checkout");

@@ -15,7 +15,7 @@ import {
 } from "../support/ordering";
 import { storedValue } from "../support/storage";
 
-const UNREACHABLE = "مش قادر أوصل للسيرفر، اتأكد من النت وجرب تاني";
+const UNCONFIRMED = "الرد ماوصلش، ويمكن الطلب يكون وصل المحل. اتأكد من النت وجرب تاني، ومش هيتسجل مرتين";
 
 interface Setup {
   customer: Customer;
@@ -41,6 +41,8 @@ async function onCheckout(page: Page, request: Parameters<typeof newCustomer>[0]
 const field = (page: Page, hint: string) => page.getByPlaceholder(hint, { exact: true });
 const confirm = (page: Page) => currentScreen(page).getByRole("button", { name: "تأكيد الطلب" });
 const errorBox = (page: Page) => page.getByRole("alert");
+// As the app writes an amount: two decimals, dropped when they are ".00".
+const amount = (value: number) => `${value.toFixed(2).replace(/\.00$/, "")} ج.م`;
 
 test.describe("checkout validation", () => {
   const cases = [
@@ -180,53 +182,100 @@ test("a code the server accepts lowers the total; one it refuses takes the disco
   ]);
 });
 
-test("a reply lost on the way back is retried into one order; the cart empties once", async ({
+const lostReplyCases = [
+  { way: "tapping confirm again", again: async (page: Page) => confirm(page).click() },
+  {
+    way: "going back to the cart and checking out again",
+    again: async (page: Page) => {
+      await currentScreen(page).getByRole("button", { name: "رجوع" }).click();
+      await expect(screenTitled(page, "إتمام الطلب")).toHaveCount(0);
+      await currentScreen(page).getByRole("button", { name: "تأكيد الطلب" }).click();
+      await expect(screenTitled(page, "إتمام الطلب")).toBeVisible();
+      await currentScreen(page).getByPlaceholder("اسم الشارع", { exact: true }).fill("شارع 9");
+      await confirm(page).click();
+    },
+  },
+  { way: "closing and reopening the app", again: async (page: Page) => void (await page.reload()) },
+];
+
+for (const c of lostReplyCases) {
+  test(`a reply lost on the way back gives one order, after ${c.way}`, async ({ page, request }) => {
+    const { customer, fee } = await onCheckout(page, request);
+    let posts = 0;
+    await page.route("**/api/orders", async (route) => {
+      if (route.request().method() !== "POST") return route.continue();
+      posts++;
+      await route.fetch();
+      await route.abort("connectionreset");
+    });
+    await field(page, "اسم الشارع").fill("شارع 9");
+    await confirm(page).click();
+    await expect(errorBox(page)).toHaveText(UNCONFIRMED);
+    // The order is placed, but the app could not know it: the cart stays, with its reference.
+    expect(JSON.parse((await storedValue(page, "cart")) ?? "[]")).toHaveLength(1);
+    expect(await storedValue(page, "cart_ref")).toMatch(/^[0-9a-f]{32}$/);
+
+    await c.again(page);
+    await expect(page.getByRole("heading", { name: "تم استلام طلبك" })).toHaveCount(1);
+    const orders = await ordersOf(request, customer);
+    expect([orders.length, posts]).toEqual([1, 1]);
+    await expect(page.getByText(`رقم الطلب ${orders[0].code}`)).toBeVisible();
+    await expect(page.getByText(`المجموع الكلي ${amount(orders[0].total)}`)).toBeVisible();
+    expect(orders[0].delivery).toBe(fee);
+    expect(await storedValue(page, "cart")).toBe("[]");
+    expect(await storedValue(page, "cart_ref")).toBeNull();
+    if (c.way === "tapping confirm again") {
+      await settledShot(page, "order-success");
+      // Back from the success screen never returns to the checkout or the cart.
+      await page.goBack();
+      await expect(page.getByRole("heading", { name: "إتمام الطلب" })).toHaveCount(0);
+      await expect(page.getByRole("button", { name: "تأكيد الطلب" })).toHaveCount(0);
+    }
+  });
+}
+
+test("a price changed since the product went into the cart is shown, and the order charges what was shown", async ({
   page,
   request,
 }) => {
-  const { customer } = await onCheckout(page, request);
-  const refs: string[] = [];
-  let dropped = false;
-  await page.route("**/api/orders", async (route) => {
-    refs.push(route.request().postDataJSON().client_ref);
-    if (dropped) return route.continue();
-    dropped = true;
-    await route.fetch();
-    await route.abort("connectionreset");
-  });
+  const customer = await newCustomer(request);
+  const [product] = await stockedProducts(request);
+  const qty = qtyForMinimum(product.price);
+  const kept = JSON.parse(await storedCart(request, [{ product, qty }]));
+  kept[0].product.price = product.price - 1;
+  await openShopAs(page, customer, JSON.stringify(kept));
+  await openTab(page, "السلة");
+  await page.getByRole("button", { name: "تأكيد الطلب" }).click();
+  await expect(errorBox(page)).toContainText(
+    `سعر ${product.name} بقى ${amount(product.price)} بدل ${amount(product.price - 1)}`,
+  );
+  const fee = (await (await request.get("/api/catalog")).json()).settings.delivery_fee as number;
+  const shown = product.price * qty + fee;
+  await expect(currentScreen(page).getByText(amount(shown), { exact: true })).toHaveCount(2);
+  await settledShot(page, "checkout-changed-price");
   await field(page, "اسم الشارع").fill("شارع 9");
   await confirm(page).click();
-  await expect(errorBox(page)).toHaveText(UNREACHABLE);
-  // The order is placed, but the app could not know it: the cart stays for the retry.
-  expect(JSON.parse((await storedValue(page, "cart")) ?? "[]")).toHaveLength(1);
-  await confirm(page).click();
-  await expect(page.getByRole("heading", { name: "تم استلام طلبك" })).toHaveCount(1);
-  expect(refs).toHaveLength(2);
-  expect(refs[1]).toBe(refs[0]);
-  expect(await ordersOf(request, customer)).toHaveLength(1);
-  expect(await storedValue(page, "cart")).toBe("[]");
-  await settledShot(page, "order-success");
-
-  // Back from the success screen never returns to the checkout or the cart.
-  await page.goBack();
-  await expect(page.getByRole("heading", { name: "إتمام الطلب" })).toHaveCount(0);
-  await expect(page.getByRole("button", { name: "تأكيد الطلب" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "تم استلام طلبك" })).toBeVisible();
+  const [order] = await ordersOf(request, customer);
+  expect(order.total).toBe(shown);
+  await expect(page.getByText(`المجموع الكلي ${amount(order.total)}`)).toBeVisible();
 });
 
 test("a refused order keeps the cart and says why", async ({ page, request }) => {
   const customer = await newCustomer(request);
   const products = await stockedProducts(request);
-  // Not the cheapest product, which the other tests order (its stock moves meanwhile).
-  const scarce = products.find((p) => p.stock < 99 && p.id !== products[0].id) ?? products[1];
-  await openShopAs(page, customer, await storedCart(request, [{ product: scarce, qty: scarce.stock + 1 }]));
+  // Below the shop's minimum order: only the server knows that rule.
+  const cheap = products.find((p) => p.price < 50) ?? products[0];
+  await openShopAs(page, customer, await storedCart(request, [{ product: cheap, qty: 1 }]));
   await openTab(page, "السلة");
   await page.getByRole("button", { name: "تأكيد الطلب" }).click();
   await field(page, "اسم الشارع").fill("شارع 9");
   await confirm(page).click();
-  await expect(errorBox(page)).toContainText(`المتاح من «${scarce.name}» ${scarce.stock} بس`);
+  await expect(errorBox(page)).toContainText("أقل قيمة للطلب 50 ج.م");
   await expect(confirm(page)).toBeEnabled();
   const stored = JSON.parse((await storedValue(page, "cart")) ?? "[]");
-  expect(stored.map((line: { qty: number }) => line.qty)).toEqual([scarce.stock + 1]);
+  expect(stored.map((line: { qty: number }) => line.qty)).toEqual([1]);
+  expect(await storedValue(page, "cart_ref")).toBeNull();
   expect(await ordersOf(request, customer)).toHaveLength(0);
 });
 

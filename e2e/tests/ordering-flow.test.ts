@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
+import { orderFixture } from "../support/admin-api";
 import { currentScreen, expect, test } from "../support/fixtures";
 import {
   type Customer,
@@ -10,7 +11,6 @@ import {
   screenTitled,
   setOrderStatus,
   settledShot,
-  stockedProducts,
 } from "../support/ordering";
 
 // The app counts a hidden page as an app in the background.
@@ -22,6 +22,11 @@ async function setForeground(page: Page, visible: boolean): Promise<void> {
     });
     document.dispatchEvent(new Event("visibilitychange"));
   }, visible);
+}
+
+// The live event stream refused, as when it is down: the tracking screen falls back to its poll.
+async function withoutLiveStream(page: Page): Promise<void> {
+  await page.route("**/api/events", (route) => route.abort());
 }
 
 // GET requests for one order, counted from the moment this is called.
@@ -42,6 +47,7 @@ test("an order from a product card to delivered, followed live only while on top
   request,
 }) => {
   const customer = await newCustomer(request);
+  await withoutLiveStream(page);
   await page.clock.install();
   await openShopAs(page, customer);
   const firstCard = currentScreen(page)
@@ -69,7 +75,10 @@ test("an order from a product card to delivered, followed live only while on top
   await expect(statusHeading(page, "تم استلام الطلب")).toBeVisible();
   await expect(currentScreen(page).getByRole("button", { name: "إلغاء الطلب" })).toBeVisible();
   await settledShot(page, "track-received");
+  // The jump runs the poll's tick due in it: its load is counted before, once it has answered.
+  const jumpTick = page.waitForResponse((r) => r.url().endsWith(`/api/orders/${placed.id}`));
   await page.clock.pauseAt(Date.now() + 60_000);
+  await jumpTick;
   const before = loads();
 
   const steps = [
@@ -132,7 +141,7 @@ test("an order from a product card to delivered, followed live only while on top
 });
 
 async function placeByApi(request: APIRequestContext, customer: Customer): Promise<number> {
-  const [product] = await stockedProducts(request);
+  const product = await orderFixture(request);
   const reply = await request.post("/api/orders", {
     headers: { authorization: `Bearer ${customer.token}` },
     data: {
@@ -231,12 +240,15 @@ for (const c of cancelCases) {
   });
 }
 
-test("a slow old answer never brings a cancelled order back, and a tick waits for the load in flight", async ({
+test("with the live stream open, tracking follows a status change at once and does not poll", async ({
   page,
   request,
 }) => {
   const customer = await newCustomer(request);
   const id = await placeByApi(request, customer);
+  const streamOpen = page.waitForResponse((r) => r.url().endsWith("/api/events"));
+  // The clock runs on its own until the stream is open: a jump past the stream's silence limit
+  // would take it for dead.
   await page.clock.install();
   await openShopAs(page, customer);
   await openTab(page, "طلباتي");
@@ -244,13 +256,39 @@ test("a slow old answer never brings a cancelled order back, and a tick waits fo
     .getByRole("button", { name: /تم استلام الطلب/ })
     .click();
   await expect(statusHeading(page, "تم استلام الطلب")).toBeVisible();
-  await page.clock.pauseAt(Date.now() + 60_000);
+  expect((await streamOpen).status()).toBe(200);
+  const loads = orderLoads(page, () => id);
 
-  // The next answer is read from the server now ("received") and handed over only on release.
+  await setOrderStatus(request, id, "out_for_delivery");
+  await expect(statusHeading(page, "الطلب خرج للتوصيل")).toBeVisible();
+  expect(loads()).toBe(1);
+  // No poll tick while the stream is open (and no silence long enough to drop it).
+  await page.clock.runFor(30_000);
+  expect(loads()).toBe(1);
+});
+
+test("a slow old answer never brings a cancelled order back, and a tick waits for the load in flight", async ({
+  page,
+  request,
+}) => {
+  const customer = await newCustomer(request);
+  const id = await placeByApi(request, customer);
+  await withoutLiveStream(page);
+  await page.clock.install();
+  await openShopAs(page, customer);
+  await openTab(page, "طلباتي");
+  await currentScreen(page)
+    .getByRole("button", { name: /تم استلام الطلب/ })
+    .click();
+  await expect(statusHeading(page, "تم استلام الطلب")).toBeVisible();
+  // The refresh's answer is read from the server now ("received") and handed over only on
+  // release. A tick that the clock's jump below fires on its way is let through uncounted.
   let release: () => void = () => undefined;
+  let armed = false;
   let hold = true;
   let sent = 0;
   await page.route(`**/api/orders/${id}`, async (route) => {
+    if (!armed) return route.continue();
     sent++;
     if (!hold) return route.continue();
     hold = false;
@@ -260,6 +298,9 @@ test("a slow old answer never brings a cancelled order back, and a tick waits fo
     });
     await route.fulfill({ response });
   });
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await expect(statusHeading(page, "تم استلام الطلب")).toBeVisible();
+  armed = true;
   const refresh = currentScreen(page).getByRole("button", { name: "تحديث" });
   await refresh.click();
   await expect.poll(() => sent).toBe(1);
@@ -280,6 +321,37 @@ test("a slow old answer never brings a cancelled order back, and a tick waits fo
   await expect(statusHeading(page, "تم إلغاء الطلب")).toBeVisible();
   await expect(currentScreen(page).getByRole("button", { name: "إلغاء الطلب" })).toHaveCount(0);
 });
+
+const reopenCases = [
+  { from: "canceled", fromLabel: "تم إلغاء الطلب", to: "received", toLabel: "تم استلام الطلب" },
+  { from: "delivered", fromLabel: "تم تسليم الطلب", to: "on_the_way", toLabel: "المندوب في الطريق" },
+];
+
+for (const c of reopenCases) {
+  test(`an order the shop moves back from "${c.from}" to "${c.to}" shows it on refresh and is followed again`, async ({
+    page,
+    request,
+  }) => {
+    const customer = await newCustomer(request);
+    const id = await placeByApi(request, customer);
+    await setOrderStatus(request, id, c.from);
+    await page.clock.install();
+    await openShopAs(page, customer);
+    await openTab(page, "طلباتي");
+    await currentScreen(page)
+      .getByRole("button", { name: new RegExp(c.fromLabel) })
+      .click();
+    await expect(statusHeading(page, c.fromLabel)).toBeVisible();
+
+    await setOrderStatus(request, id, c.to);
+    await currentScreen(page).getByRole("button", { name: "تحديث" }).click();
+    await expect(statusHeading(page, c.toLabel)).toBeVisible();
+    // No longer final: the ticks are back.
+    await setOrderStatus(request, id, "out_for_delivery");
+    await page.clock.runFor(10_500);
+    await expect(statusHeading(page, "الطلب خرج للتوصيل")).toBeVisible();
+  });
+}
 
 test("every load of the orders list shows the ring; a failed refresh shows its text in place of the list until one succeeds", async ({
   page,
@@ -312,4 +384,26 @@ test("every load of the orders list shows the ring; a failed refresh shows its t
   await refresh.click();
   await expect(card).toBeVisible();
   await expect(ring).toHaveCount(0);
+});
+
+test("the orders list that found no server asks again on its own, and offers its retry meanwhile", async ({
+  page,
+  request,
+}) => {
+  const customer = await newCustomer(request);
+  await placeByApi(request, customer);
+  await page.clock.install();
+  // The shop's server restarting: connections refused while the phone stays online.
+  await page.route("**/api/orders", (route) => route.abort("connectionrefused"));
+  await openShopAs(page, customer);
+  await openTab(page, "طلباتي");
+  const failure = currentScreen(page).getByText("مش قادر أوصل للسيرفر، اتأكد من النت وجرب تاني");
+  await expect(failure).toBeVisible();
+  await expect(currentScreen(page).getByRole("button", { name: "جرب تاني" })).toBeVisible();
+  await settledShot(page, "orders-unreachable");
+
+  await page.unroute("**/api/orders");
+  await page.clock.runFor(20_000);
+  await expect(currentScreen(page).getByRole("button", { name: /تم استلام الطلب/ })).toBeVisible();
+  await expect(failure).toHaveCount(0);
 });

@@ -35,6 +35,9 @@ test("the sign-in screen loads under the policy without a violation", async ({ p
 
 test("a customer's home, pictures included, loads without a violation", async ({ page }) => {
   const seen = await watchPolicy(page);
+  // The live event stream never ends, so the network would never fall idle; it is a plain
+  // same-origin fetch that the policy allows (its own tests follow it).
+  await page.route("**/api/events", (route) => route.abort());
   await openLogin(page);
   const { phone, password } = accounts.customer();
   await signInThroughScreen(page, phone, password);

@@ -233,3 +233,20 @@ test.describe("a shop without products", () => {
     });
   }
 });
+
+test("a home whose catalog found no server asks again on its own, and offers its retry meanwhile", async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  // The shop's server restarting: connections refused while the phone stays online.
+  await page.route("**/api/catalog", (route) => route.abort("connectionrefused"));
+  await openStorefront(page, request);
+  await expect(homeTab(page).getByText("مش قادر أوصل للمحل")).toBeVisible();
+  await expect(homeTab(page).getByRole("button", { name: "جرب تاني" })).toBeVisible();
+
+  await page.unroute("**/api/catalog");
+  await page.clock.runFor(20_000);
+  await expect(homeTab(page).getByRole("button", { name: "أضف للسلة" }).first()).toBeVisible();
+  await expect(homeTab(page).getByText("مش قادر أوصل للمحل")).toHaveCount(0);
+});

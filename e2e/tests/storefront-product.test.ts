@@ -1,3 +1,4 @@
+import { createProduct, firstCategoryId } from "../support/admin-api";
 import {
   cardNames,
   cards,
@@ -6,6 +7,7 @@ import {
   openProductFromHome,
   openProductFromSearch,
   openTab,
+  productCard,
   settledShot,
 } from "../support/catalog-screens";
 import { currentScreen, expect, test } from "../support/fixtures";
@@ -14,6 +16,14 @@ import { homeTab, openStorefront } from "../support/storefront";
 const cans = "كوكاكولا كانز 330 مل"; // 15 ج.م, was 17, 60 in stock
 
 test("the quantity stays within 1 and 99 and the total follows it", async ({ page, request }) => {
+  // A product of this test's own: the shared shop's stock goes down as other tests order.
+  const plentiful = `بسكويت وفير ${Date.now() % 1_000_000}`;
+  await createProduct(request, {
+    name: plentiful,
+    cat_id: await firstCategoryId(request),
+    price: 5,
+    stock: 500,
+  });
   await openStorefront(page, request);
   await openProductFromHome(page, cans);
   const screen = currentScreen(page);
@@ -24,15 +34,43 @@ test("the quantity stays within 1 and 99 and the total follows it", async ({ pag
   await expect(screen.getByText("متوفر (60 قطعة)")).toBeVisible();
   await expect(screen.getByText("خصم 12%")).toBeVisible();
   await settledShot(page, "product");
-  for (const [steps, shown, text] of [
-    [2, "3", "45 ج.م"],
-    [96, "99", "1485 ج.م"],
-  ] as const) {
-    for (let i = 0; i < steps; i++) await plus.click();
-    await expect(quantity.locator("output")).toHaveText(shown);
-    await expect(total).toHaveText(text);
-  }
+  for (let i = 0; i < 2; i++) await plus.click();
+  await expect(quantity.locator("output")).toHaveText("3");
+  await expect(total).toHaveText("45 ج.م");
+
+  // Plenty in stock: the quantity still stops at 99, saying nothing of the stock.
+  await screen.getByRole("button", { name: "رجوع" }).click();
+  await expect(homeTab(page)).toBeVisible();
+  await openProductFromSearch(page, plentiful);
+  const plenty = currentScreen(page);
+  for (let i = 0; i < 98; i++) await plenty.getByRole("button", { name: "زوّد الكمية" }).click();
+  await expect(plenty.getByRole("group", { name: "الكمية" }).locator("output")).toHaveText("99");
+  await expect(plenty.getByTestId("product-total")).toHaveText("495 ج.م");
+  await expect(plenty.getByRole("button", { name: "زوّد الكمية" })).toBeDisabled();
+  await expect(plenty.getByText(/^المتاح/)).toHaveCount(0);
+});
+
+test("the quantity stops at the stock, counting the cart, and says so", async ({ page, request }) => {
+  const scarce = "جبنة اسطنبولي 1 كيلو";
+  const catalog = await (await request.get("/api/catalog")).json();
+  const { stock, unit = "قطعة" } = catalog.products.find((p: { name: string }) => p.name === scarce);
+  await openStorefront(page, request);
+  await openProductFromSearch(page, scarce);
+  const screen = currentScreen(page);
+  const plus = screen.getByRole("button", { name: "زوّد الكمية" });
+  for (let i = 0; i < stock + 3; i++) if (await plus.isEnabled()) await plus.click();
+  await expect(screen.getByRole("group", { name: "الكمية" }).locator("output")).toHaveText(String(stock));
   await expect(plus).toBeDisabled();
+  await expect(screen.getByText(`المتاح ${stock} ${unit} بس`, { exact: true })).toBeVisible();
+  await settledShot(page, "product-stock-limit");
+  await screen.getByRole("button", { name: "أضف إلى السلة" }).click();
+  // Back on the search screen, which still lists it.
+  await expect(currentScreen(page).getByRole("searchbox")).toBeVisible();
+  await productCard(currentScreen(page), scarce).click();
+  const again = currentScreen(page);
+  await expect(again.getByRole("heading", { name: scarce, exact: true })).toBeVisible();
+  await expect(again.getByText(`المتاح ${stock} ${unit} بس، وفي سلتك منه ${stock}`)).toBeVisible();
+  await expect(again.getByRole("button", { name: "كل المتاح في سلتك" })).toBeDisabled();
 });
 
 test("similar products are listed and open their own screen", async ({ page, request }) => {

@@ -30,6 +30,7 @@ import {
   connectionLimitsOf,
   defaultAppDistDir,
   defaultCatalogRebuildMs,
+  defaultPushContact,
   defaultSlowRequestMs,
   type ServerConfig,
 } from "./config.js";
@@ -58,9 +59,12 @@ import { secureBackups } from "./services/backups.js";
 import { CatalogCache } from "./services/catalog-cache.js";
 import { createOwnerOnlyFile, secureDataDir } from "./services/data-dir.js";
 import { InFlight } from "./services/in-flight.js";
+import { defaultLiveLimits, LiveEvents } from "./services/live-events.js";
 import { installAlertDrain } from "./services/order-alerts.js";
+import { phoneCollisions } from "./services/phone.js";
 import { PictureStore } from "./services/pictures.js";
 import { createSecretBox, type SecretBox } from "./services/secret-box.js";
+import { loadVapidKeys, PushSender } from "./services/web-push.js";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -71,11 +75,24 @@ declare module "fastify" {
     pictures: PictureStore;
     /** The password hashes of sign-ins and password changes wait their turn here, per client address. */
     passwordHashing: HashingGate;
-    /** Telegram alerts still being sent; closing waits for them (bounded). */
+    /** Telegram alerts and pushes still being sent; closing waits for them (bounded). */
     alerts: InFlight;
+    /** The open event streams and the news they are told (services/order-news.ts). */
+    live: LiveEvents;
+    push: PushSender;
     /** Call after any write that changes what GET /api/catalog shows. */
     invalidateCatalog(): void;
   }
+}
+
+/** Accounts the phone migration left apart because two of them share one number. */
+function reportPhoneCollisions(app: FastifyInstance): void {
+  const collisions = phoneCollisions(app.db);
+  if (collisions.length === 0) return;
+  app.log.warn(
+    { accounts: collisions },
+    "accounts share a phone number under different spellings; they were left apart, check them by hand",
+  );
 }
 
 export const databaseFile = (dataDir: string): string => path.join(dataDir, "bazly.sqlite");
@@ -157,11 +174,24 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   app.decorate("invalidateCatalog", () => app.catalog.invalidate());
   app.decorate("alerts", new InFlight());
   app.decorate("passwordHashing", new HashingGate());
+  const live = new LiveEvents({ ...defaultLiveLimits, ...config.live }, config.now());
+  app.decorate("live", live);
+  app.decorate(
+    "push",
+    new PushSender(db, loadVapidKeys(config.dataDir), {
+      subject: config.pushContact || defaultPushContact,
+      extraOrigins: config.pushServiceOrigins ?? [],
+      timeoutMs: 10_000,
+    }),
+  );
+  // Open streams never end by themselves; closing ends them so close() does not wait on them.
+  app.addHook("preClose", async () => live.closeAll());
   app.addHook("onClose", async () => {
     db.close();
   });
   // onClose hooks run last-added first, so these finish while the database is still open.
   installAlertDrain(app);
+  reportPhoneCollisions(app);
   if (config.backups) scheduleBackups(app, config.backups);
 
   const { onRoute } = config;

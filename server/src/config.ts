@@ -1,6 +1,7 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { BackupPolicy } from "./services/backup-schedule.js";
+import type { LiveLimits } from "./services/live-events.js";
 
 export interface ServerConfig {
   /** Database file, uploaded pictures and the secret key live here and nowhere else. */
@@ -46,7 +47,16 @@ export interface ServerConfig {
   alertsGraceMs?: number;
   /** New accounts allowed from one client address per hour (BAZLY_REGISTRATIONS_PER_HOUR). */
   registrationsPerHour?: number;
+  /** Bounds of the live event streams; defaults in defaultLiveLimits. */
+  live?: Partial<LiveLimits>;
+  /** The VAPID subject sent with every push: the shop's contact (BAZLY_PUSH_CONTACT). */
+  pushContact?: string;
+  /** Push service origins accepted besides the browsers' own (tests point it at a local stand-in). */
+  pushServiceOrigins?: string[];
 }
+
+/** Without BAZLY_PUSH_CONTACT; push services accept it, but the shop's own address is better. */
+export const defaultPushContact = "mailto:shop@bazly.invalid";
 
 export type RequestLogMode = "problems" | "all";
 

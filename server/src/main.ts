@@ -32,6 +32,7 @@ function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
     apiBase: env.BAZLY_API_BASE || "",
     proxyHops: wholeNumberFromEnv(env.BAZLY_TRUST_PROXY) ?? 0,
     registrationsPerHour: wholeNumberFromEnv(env.BAZLY_REGISTRATIONS_PER_HOUR),
+    pushContact: env.BAZLY_PUSH_CONTACT || "",
     customerLimits: {
       openOrders: wholeNumberFromEnv(env.BAZLY_OPEN_ORDERS),
       ordersPerHour: wholeNumberFromEnv(env.BAZLY_ORDERS_PER_HOUR),

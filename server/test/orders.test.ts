@@ -235,6 +235,32 @@ describe("placing an order", () => {
     expect(sameRefOtherUser.order.id).not.toBe(first.order.id);
   });
 
+  it("finds the order of a checkout attempt by its reference, among the customer's own orders only", async () => {
+    const testApp = await shop();
+    const id = addProduct(testApp.app.db, { stock: 10 });
+    const placed = await place(
+      testApp,
+      testApp.token,
+      orderBody([{ id, qty: 1 }], { client_ref: "lost-reply-1" }),
+    );
+    const byRef = (token: string, ref: string) =>
+      testApp.call({ method: "GET", url: `/api/orders/by-ref/${ref}`, token });
+
+    const found = await byRef(testApp.token, "lost-reply-1");
+    expect([found.statusCode, json(found).order]).toEqual([200, placed.order]);
+    const other = await testApp.signIn("customer");
+    for (const [token, ref] of [
+      [other.token, "lost-reply-1"],
+      [testApp.token, "never-sent"],
+    ]) {
+      const missing = await byRef(token, ref);
+      expect([missing.statusCode, json(missing).error]).toEqual([404, "الطلب مش موجود"]);
+    }
+    expect((await testApp.call({ method: "GET", url: "/api/orders/by-ref/lost-reply-1" })).statusCode).toBe(
+      401,
+    );
+  });
+
   it("replies with every member of the stored order, absent ones left out", async () => {
     const testApp = await shop();
     const db = testApp.app.db;

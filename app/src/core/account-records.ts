@@ -13,6 +13,8 @@ import { orderStatusInfo } from "./order-status";
 
 export class User {
   constructor(
+    // Tells whose cart is kept on the phone.
+    readonly id: number,
     readonly name: string,
     readonly phone: string,
     readonly email: string | null,
@@ -21,9 +23,8 @@ export class User {
 
   static fromJson(json: unknown): User {
     const o = asObject(json, "user");
-    // The id is not kept, but a user without an integer id is not a user.
-    readRequiredInt(o, "id");
     return new User(
+      readRequiredInt(o, "id"),
       readText(o, "name", ""),
       readText(o, "phone", ""),
       readOptText(o, "email"),

@@ -74,6 +74,11 @@ export class Api {
     return Api.send("POST", path, body);
   }
 
+  // With another token than the one held: a sign-out sent after the account has gone.
+  static postAs(path: string, token: string): Promise<JsonObject> {
+    return Api.send("POST", path, {}, token);
+  }
+
   static patch(path: string, body: JsonObject): Promise<JsonObject> {
     return Api.send("PATCH", path, body);
   }
@@ -86,9 +91,13 @@ export class Api {
     return Api.send("DELETE", path);
   }
 
-  private static async send(method: Method, path: string, body?: JsonObject): Promise<JsonObject> {
-    // Read now: a request started before logout still carries the old token.
-    const token = Api.token;
+  // The token is read when the request starts: one started before logout carries the old token.
+  private static async send(
+    method: Method,
+    path: string,
+    body?: JsonObject,
+    token: string | null = Api.token,
+  ): Promise<JsonObject> {
     const headers: Record<string, string> = {
       "content-type": "application/json",
       accept: "application/json",
@@ -139,6 +148,10 @@ export function resolveResourceUrl(ref: string): string {
 export function isUnreachable(failure: unknown): failure is ApiError {
   return failure instanceof ApiError && failure.kind === "unreachable";
 }
+
+// The load options of a screen's list (ui's useLoad): a load that got no answer (no network,
+// the shop's server restarting) is tried again on its own.
+export const retryWithoutServer = { retryWhen: isUnreachable } as const;
 
 // The text a screen shows for a failure: an ApiError's message alone. Anything else is a reply
 // the app could not read (or a fault of its own), whose English detail means nothing to a user.

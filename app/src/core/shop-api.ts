@@ -50,3 +50,22 @@ export async function orderById(id: number): Promise<Order> {
 export async function cancelOrder(id: number): Promise<void> {
   await Api.post(`/api/orders/${id}/cancel`);
 }
+
+// The shop's public VAPID key, which a phone's push subscription is made for.
+export async function pushKey(): Promise<string> {
+  const reply = await Api.get("/api/push/key");
+  return typeof reply.key === "string" ? reply.key : "";
+}
+
+export interface PushSubscriptionFields {
+  endpoint: string;
+  keys: { p256dh: string; auth: string };
+}
+
+export async function subscribePush(subscription: PushSubscriptionFields): Promise<void> {
+  await Api.post("/api/push/subscribe", { endpoint: subscription.endpoint, keys: { ...subscription.keys } });
+}
+
+export async function unsubscribePush(endpoint: string): Promise<void> {
+  await Api.post("/api/push/unsubscribe", { endpoint });
+}

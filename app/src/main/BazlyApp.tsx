@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { AppScreensScope } from "../core/app-screens";
 import { AppState } from "../core/app-state";
 import { BazlyScope } from "../core/bazly-scope";
+import { CustomerLive } from "../core/customer-live";
+import { CustomerLiveScope } from "../core/customer-live-scope";
 import { connectivity, openKeyValueStore } from "../platform";
 import { SplashScreen } from "../splash/SplashScreen";
 import { AppFrame, buildTheme, useMountedRef } from "../ui";
@@ -18,6 +20,7 @@ const systemFaceTheme = { ...theme, fontFamily: null };
 
 export function BazlyApp() {
   const [state] = useState(() => new AppState(openKeyValueStore));
+  const [live] = useState(() => new CustomerLive(state));
   const [ready, setReady] = useState(false);
   const [facesLate, setFacesLate] = useState(false);
   const initStarted = useRef(false);
@@ -58,13 +61,15 @@ export function BazlyApp() {
 
   return (
     <BazlyScope state={state}>
-      <AppScreensScope screens={appScreens}>
-        <AppFrame
-          title="بازلي ماركت"
-          theme={facesLate ? systemFaceTheme : theme}
-          home={<UpdateGate child={first} />}
-        />
-      </AppScreensScope>
+      <CustomerLiveScope live={live}>
+        <AppScreensScope screens={appScreens}>
+          <AppFrame
+            title="بازلي ماركت"
+            theme={facesLate ? systemFaceTheme : theme}
+            home={<UpdateGate child={first} />}
+          />
+        </AppScreensScope>
+      </CustomerLiveScope>
     </BazlyScope>
   );
 }

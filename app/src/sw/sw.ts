@@ -72,3 +72,59 @@ registerRoute(
     ],
   }),
 );
+
+// A status change of one of the customer's orders, sent by the shop's back-end (Web Push).
+interface OrderPush {
+  title: string;
+  body: string;
+  orderId: number;
+}
+
+function orderPushOf(data: PushMessageData | null): OrderPush | null {
+  try {
+    const parsed: unknown = data?.json();
+    if (typeof parsed !== "object" || parsed === null) return null;
+    const { title, body, orderId } = parsed as Record<string, unknown>;
+    if (typeof title !== "string" || typeof body !== "string" || typeof orderId !== "number") return null;
+    return { title, body, orderId };
+  } catch {
+    return null;
+  }
+}
+
+self.addEventListener("push", (event) => {
+  const push = orderPushOf(event.data);
+  if (push === null) return;
+  event.waitUntil(
+    self.registration.showNotification(push.title, {
+      body: push.body,
+      dir: "rtl",
+      lang: "ar-EG",
+      icon: new URL("icons/icon-192.png", self.registration.scope).href,
+      // A newer status of the same order replaces the older one on the phone.
+      tag: `order-${push.orderId}`,
+      data: { orderId: push.orderId },
+    }),
+  );
+});
+
+// Tapping the notification opens that order's tracking: in the app's open window when there is
+// one (the page is told which order), else in a new one that starts on it.
+self.addEventListener("notificationclick", (event) => {
+  event.notification.close();
+  const orderId: unknown = event.notification.data?.orderId;
+  if (typeof orderId !== "number") return;
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
+      const open = windows[0];
+      if (open) {
+        // Told first: a window the browser does not let the worker focus still opens the order.
+        open.postMessage({ type: "open-order", orderId });
+        await open.focus().catch(() => undefined);
+        return;
+      }
+      await self.clients.openWindow(new URL(`./?order=${orderId}`, self.registration.scope).href);
+    })(),
+  );
+});

@@ -50,9 +50,10 @@ export { TapScale, type TapScaleProps } from "./gestures/TapScale";
 export { useKeyboardInset } from "./hooks/keyboard-inset";
 export { useAppLifecycleState } from "./hooks/lifecycle";
 export { type AsyncAction, useAsyncAction } from "./hooks/useAsyncAction";
-export { type Load, useLoad } from "./hooks/useLoad";
+export { type Load, type LoadOptions, useLoad } from "./hooks/useLoad";
 export { useMountedRef } from "./hooks/useMountedRef";
 export { usePoll } from "./hooks/usePoll";
+export { useRetryWhileFailed } from "./hooks/useRetryWhileFailed";
 export { Icon, type IconData, type IconProps } from "./Icon";
 export * from "./icons";
 export { AppFrame, type AppFrameProps } from "./navigator/AppFrame";
@@ -75,14 +76,7 @@ export { CapNote } from "./surfaces/CapNote";
 export { EmptyState, type EmptyStateProps } from "./surfaces/EmptyState";
 export { FadeSlideIn, type FadeSlideInProps } from "./surfaces/FadeSlideIn";
 export { FailureView, type FailureViewProps } from "./surfaces/FailureView";
-export {
-  amberStatusPalette,
-  customerStatusPalette,
-  OrderStatusChip,
-  type OrderStatusChipProps,
-  type StatusColors,
-  type StatusPalette,
-} from "./surfaces/OrderStatusChip";
+export { OrderStatusChip, type OrderStatusChipProps } from "./surfaces/OrderStatusChip";
 export { PriceText, type PriceTextProps } from "./surfaces/PriceText";
 export {
   AppBar,

@@ -17,17 +17,18 @@ const idleLimitMs = 180 * 24 * 3600 * 1000;
 /** Last use is written at most this often, so reads stay reads. */
 const touchEveryMs = 24 * 3600 * 1000;
 
-const hashToken = (token: string): string => crypto.createHash("sha256").update(token).digest("hex");
+/** Tokens are stored by this hash; rows that belong to one sign-in (push subscriptions) key on it too. */
+export const tokenHashOf = (token: string): string => crypto.createHash("sha256").update(token).digest("hex");
 
 export function issueToken(db: Db, userId: number, now: Date): string {
   const token = crypto.randomBytes(32).toString("base64url");
   const at = now.toISOString();
-  insertToken(db, hashToken(token), userId, at);
+  insertToken(db, tokenHashOf(token), userId, at);
   return token;
 }
 
 export function userForToken(db: Db, token: string, now: Date): AuthUser | null {
-  const tokenHash = hashToken(token);
+  const tokenHash = tokenHashOf(token);
   const row = tokenOwner(db, tokenHash);
   if (!row) return null;
   const idle = now.getTime() - Date.parse(row.last_used_at);
@@ -42,9 +43,9 @@ export function userForToken(db: Db, token: string, now: Date): AuthUser | null 
 }
 
 export function revokeToken(db: Db, token: string): void {
-  deleteToken(db, hashToken(token));
+  deleteToken(db, tokenHashOf(token));
 }
 
 export function revokeOtherTokens(db: Db, userId: number, keptToken: string): void {
-  deleteTokensOfUser(db, userId, hashToken(keptToken));
+  deleteTokensOfUser(db, userId, tokenHashOf(keptToken));
 }

@@ -29,7 +29,7 @@ export function createUser(db: Db, user: NewUser, now: Date): AuthUser {
   };
 }
 
-export function findUserByPhone(db: Db, phone: string): (AuthUser & { passwordHash: string }) | null {
+function findUserByPhone(db: Db, phone: string): (AuthUser & { passwordHash: string }) | null {
   const row = statement<[string], UserRow>(
     db,
     "SELECT id, name, phone, email, role, password_hash FROM users WHERE phone = ?",
@@ -37,6 +37,15 @@ export function findUserByPhone(db: Db, phone: string): (AuthUser & { passwordHa
   if (!row) return null;
   const { password_hash: passwordHash, ...user } = row;
   return { ...user, passwordHash };
+}
+
+/** The accounts stored under any of these spellings of one number, in the order given. */
+export function findUsersByPhones(db: Db, phones: string[]): (AuthUser & { passwordHash: string })[] {
+  return phones.flatMap((phone) => findUserByPhone(db, phone) ?? []);
+}
+
+export function userPhones(db: Db): { id: number; phone: string }[] {
+  return statement<[], { id: number; phone: string }>(db, "SELECT id, phone FROM users ORDER BY id").all();
 }
 
 export function passwordHashOf(db: Db, userId: number): string | null {

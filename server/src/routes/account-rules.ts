@@ -5,7 +5,7 @@ export const nameOk = (name: string) => {
   const visible = name.replace(/\p{Cf}/gu, "").trim();
   return visible.length >= 3 && /\p{L}/u.test(visible);
 };
-/** A normalised phone (normalizePhone) is digits only. */
+/** A canonical phone (canonicalPhone) is digits only. */
 export const phoneOk = (phone: string) => /^[0-9]{8,20}$/.test(phone);
 
 export const emailOrNull = (email: string | null | undefined): string | null => {

@@ -6,13 +6,13 @@ import { hashOrRefuse } from "../auth/hashing-gate.js";
 import { hashPassword, verifyPassword } from "../auth/passwords.js";
 import type { AuthUser } from "../auth/tokens.js";
 import { revokeOtherTokens, revokeToken } from "../auth/tokens.js";
-import { findUserByPhone, passwordHashOf, setPasswordHash, updateProfile, userJson } from "../db/users.js";
+import { findUsersByPhones, passwordHashOf, setPasswordHash, updateProfile, userJson } from "../db/users.js";
 import { clientGroup } from "../http/client-address.js";
 import { badRequest, conflict } from "../http/errors.js";
 import { UserSchema } from "../schemas/account.js";
 import { BodySchema, NullableText, OkSchema, okOnly, Text } from "../schemas/fields.js";
+import { canonicalPhone, storedSpellings } from "../services/phone.js";
 import { customerText } from "../text/bidi.js";
-import { normalizePhone } from "../text/phone.js";
 import { accountText } from "../text/refusals.js";
 import { emailOrNull, isUniqueViolation, nameOk, phoneOk } from "./account-rules.js";
 
@@ -58,14 +58,17 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const user = signedIn(request);
       const body = request.body ?? {};
       const name = body.name === undefined ? user.name : customerText(body.name);
-      // Stored phones share the app's normal form, or the owner could no longer sign in with it.
-      const phone = body.phone === undefined ? user.phone : normalizePhone(body.phone);
+      // A new number is stored in the one form sign-in looks numbers up by. The same number in
+      // another spelling keeps the stored one: an account left apart from its twin stays so.
+      const sent = body.phone === undefined ? user.phone : canonicalPhone(body.phone);
+      const sameNumber = sent === canonicalPhone(user.phone);
+      const phone = sameNumber ? user.phone : sent;
       const email = body.email === undefined ? user.email : emailOrNull(body.email);
       if (!nameOk(name)) throw badRequest(accountText.shortName);
       if (!phoneOk(phone)) throw badRequest(accountText.badPhone);
-      if (phone !== user.phone) phoneChanges.count(request);
-      const owner = findUserByPhone(app.db, phone);
-      if (owner && owner.id !== user.id) throw conflict(accountText.phoneTaken);
+      if (!sameNumber) phoneChanges.count(request);
+      const owners = sameNumber ? [] : findUsersByPhones(app.db, storedSpellings(phone));
+      if (owners.some((owner) => owner.id !== user.id)) throw conflict(accountText.phoneTaken);
       try {
         updateProfile(app.db, user.id, { name, phone, email });
       } catch (error) {

@@ -8,13 +8,13 @@ import { LoginThrottle, type Refusal } from "../auth/login-throttle.js";
 import { hashPassword, verifyPassword } from "../auth/passwords.js";
 import { placeOf, signedInAt } from "../auth/sign-in-places.js";
 import { issueToken } from "../auth/tokens.js";
-import { createUser, findUserByPhone, userJson } from "../db/users.js";
+import { createUser, findUsersByPhones, userJson } from "../db/users.js";
 import { clientGroup } from "../http/client-address.js";
 import { badRequest, conflict, HttpError } from "../http/errors.js";
 import { UserSchema } from "../schemas/account.js";
 import { BodySchema, NullableText, OkSchema, Text } from "../schemas/fields.js";
+import { canonicalPhone, storedSpellings } from "../services/phone.js";
 import { customerText } from "../text/bidi.js";
-import { normalizePhone } from "../text/phone.js";
 import { accountText } from "../text/refusals.js";
 import { emailOrNull, isUniqueViolation, nameOk, phoneOk } from "./account-rules.js";
 
@@ -63,7 +63,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const body = request.body ?? {};
       const name = customerText(body.name);
-      const phone = normalizePhone(body.phone ?? "");
+      const phone = canonicalPhone(body.phone ?? "");
       const password = body.password ?? "";
       if (!nameOk(name)) throw badRequest(accountText.shortName);
       if (!phoneOk(phone)) throw badRequest(accountText.badPhone);
@@ -74,7 +74,8 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const address = clientGroup(request.ip);
       // Counted before the phone is looked up, so the answer "taken" cannot be asked for freely.
       if (!registrations.admit(address)) throw new HttpError(429, accountText.tooManyRegistrations);
-      if (findUserByPhone(app.db, phone)) throw conflict(accountText.phoneTaken);
+      if (findUsersByPhones(app.db, storedSpellings(phone)).length > 0)
+        throw conflict(accountText.phoneTaken);
       const passwordHash = await hashOrRefuse(registrationHashing, address, () =>
         hashPassword(password.trim()),
       );
@@ -98,25 +99,25 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     "/login",
     { schema: { body: LoginBodySchema, response: { "2xx": SessionReplySchema } } },
     async (request) => {
-      const phone = normalizePhone(request.body?.phone ?? "");
+      const phone = canonicalPhone(request.body?.phone ?? "");
       const password = (request.body?.password ?? "").trim();
       const address = clientGroup(request.ip);
-      const user = findUserByPhone(app.db, phone);
-      const place = placeOf(app.db, user?.id ?? null, address, request.body?.device ?? null);
+      const accounts = findUsersByPhones(app.db, storedSpellings(phone));
+      const place = placeOf(app.db, accounts[0]?.id ?? null, address, request.body?.device ?? null);
       // A full lane is refused before anything is counted: nothing was tried.
       if (!app.passwordHashing.hasRoom(place.lane)) throw new HttpError(429, accountText.hashingBusy);
       const admission = throttle.admit(phone, place.source);
       if (!admission.admitted) throw new HttpError(429, refusalText[admission.reason]);
       if (admission.waitMs > 0) await setTimeout(admission.waitMs);
       const check = app.passwordHashing.run(place.lane, () =>
-        verifyPassword(password, user ? user.passwordHash : throttle.decoyHash()),
+        accountWithPassword(accounts, password, () => throttle.decoyHash()),
       );
       if (check === null) {
         throttle.withdrawn(phone, place.source);
         throw new HttpError(429, accountText.hashingBusy);
       }
-      const passwordOk = await check;
-      if (!user || !passwordOk) throw new HttpError(401, accountText.wrongLogin);
+      const user = await check;
+      if (!user) throw new HttpError(401, accountText.wrongLogin);
       throttle.succeeded(phone, place.source);
       const now = app.config.now();
       const device = signedInAt(app.db, user.id, address, place, now);
@@ -125,3 +126,21 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 };
+
+/**
+ * The account of this number whose password matches. Two accounts share a number only when
+ * they were registered under different spellings before numbers had one form; each keeps its
+ * own password. An unknown number costs one hash all the same.
+ */
+async function accountWithPassword<T extends { passwordHash: string }>(
+  accounts: T[],
+  password: string,
+  decoyHash: () => string,
+): Promise<T | null> {
+  if (accounts.length === 0) {
+    await verifyPassword(password, decoyHash());
+    return null;
+  }
+  for (const account of accounts) if (await verifyPassword(password, account.passwordHash)) return account;
+  return null;
+}

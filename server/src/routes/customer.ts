@@ -2,9 +2,11 @@ import type { FastifyInstance } from "fastify";
 import { requireUser } from "../auth/guards.js";
 import { accountRoutes } from "./account.js";
 import { addressRoutes } from "./addresses.js";
+import { eventRoutes } from "./events.js";
 import { favoriteRoutes } from "./favorites.js";
 import { notificationRoutes } from "./notifications.js";
 import { orderRoutes } from "./orders.js";
+import { pushRoutes } from "./push.js";
 import { startRoutes } from "./start.js";
 
 /**
@@ -20,4 +22,6 @@ export async function customerRoutes(customer: FastifyInstance): Promise<void> {
   await customer.register(addressRoutes);
   await customer.register(notificationRoutes);
   await customer.register(startRoutes);
+  await customer.register(eventRoutes);
+  await customer.register(pushRoutes);
 }

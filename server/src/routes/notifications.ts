@@ -5,6 +5,7 @@ import type { Db } from "../db/connection.js";
 import { customerNotifications, markNotificationsRead, unreadNotifications } from "../db/notifications.js";
 import { NotificationSchema } from "../schemas/account.js";
 import { OkSchema, okOnly } from "../schemas/fields.js";
+import { newsOfUnread } from "../services/order-news.js";
 
 const listLimit = 100;
 
@@ -30,7 +31,9 @@ export const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post("/notifications/read", { schema: { response: okOnly } }, async (request) => {
-    markNotificationsRead(app.db, signedIn(request).id);
+    const user = signedIn(request);
+    markNotificationsRead(app.db, user.id);
+    newsOfUnread(app, user.id);
     return { ok: true };
   });
 };

@@ -1,8 +1,8 @@
 import { generatePassword, hashPassword } from "../auth/passwords.js";
 import type { Db } from "../db/connection.js";
 import { deleteTokensOfUser } from "../db/tokens.js";
-import { createUser, findUserByPhone, setPasswordHash, setRole } from "../db/users.js";
-import { normalizePhone } from "../text/phone.js";
+import { createUser, findUsersByPhones, setPasswordHash, setRole } from "../db/users.js";
+import { canonicalPhone, storedSpellings } from "../services/phone.js";
 
 export interface AdminAccount {
   phone: string;
@@ -21,12 +21,12 @@ export async function ensureAdmin(
   password: string | undefined,
   now: Date,
 ): Promise<AdminAccount> {
-  const phone = normalizePhone(phoneText);
+  const phone = canonicalPhone(phoneText);
   if (phone.length < 8) throw new Error(`not a phone number: ${phoneText}`);
   const chosen = password?.trim() || generatePassword();
   if (chosen.length < 6) throw new Error("the admin password needs at least 6 characters");
   const passwordHash = await hashPassword(chosen);
-  const existing = findUserByPhone(db, phone);
+  const [existing] = findUsersByPhones(db, storedSpellings(phone));
   if (existing) {
     db.transaction(() => {
       setRole(db, existing.id, "admin");

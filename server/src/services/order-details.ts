@@ -3,8 +3,8 @@ import { readSetting, splitLines } from "../db/settings.js";
 import { HttpError } from "../http/errors.js";
 import type { PlaceOrderBody } from "../schemas/orders.js";
 import { customerText } from "../text/bidi.js";
-import { isEgyptianMobile } from "../text/phone.js";
 import { orderText } from "../text/refusals.js";
+import { isEgyptianMobile } from "./phone.js";
 
 /** The delivery slots the checkout offers, the first being the one taken when none is named. */
 export const deliverySlots = ["في أقرب وقت", "بعد ساعة", "بالليل"] as const;

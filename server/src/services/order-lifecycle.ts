@@ -59,36 +59,54 @@ function moveOrder(db: Db, order: OrderRow, status: OrderStatus, now: Date): voi
   tellCustomer(db, order, status, now);
 }
 
-/** The shop moves an order; setting the status it already has changes nothing. Returns whether stock moved. */
-export function setOrderStatus(db: Db, orderId: number, status: OrderStatus, now: Date): boolean {
+/** An order that changed status: whose it is, and whether its goods moved on the shelf. */
+export interface StatusMove {
+  id: number;
+  code: string;
+  userId: number;
+  status: OrderStatus;
+  stockMoved: boolean;
+}
+
+/** The shop moves an order; setting the status it already has changes nothing (null). */
+export function setOrderStatus(db: Db, orderId: number, status: OrderStatus, now: Date): StatusMove | null {
   return db
-    .transaction((): boolean => {
+    .transaction((): StatusMove | null => {
       const order = findOrder(db, orderId);
       if (!order) throw new HttpError(404, orderText.notFound);
-      if (order.status === status) return false;
+      if (order.status === status) return null;
       moveOrder(db, order, status, now);
-      return status === "canceled" || order.status === "canceled";
+      return {
+        id: order.id,
+        code: order.code,
+        userId: order.user_id,
+        status,
+        stockMoved: status === "canceled" || order.status === "canceled",
+      };
     })
     .immediate();
 }
 
 /** A customer cancels an order of their own while the shop has not started on it. */
-export function cancelOwnOrder(db: Db, userId: number, orderId: number, now: Date): void {
-  db.transaction(() => {
-    const order = findOrder(db, orderId);
-    if (!order || order.user_id !== userId) throw new HttpError(404, orderText.notFound);
-    if (order.status === "canceled") throw new HttpError(409, orderText.alreadyCanceled);
-    if (!customerMayCancel(order.status)) throw new HttpError(409, orderText.tooLateToCancel);
-    moveOrder(db, order, "canceled", now);
-    // The shop may already have the order in hand: its log says the customer called it off.
-    notifyShop(
-      db,
-      order.id,
-      `العميل لغى الطلب ${order.code}`,
-      `${order.name} • ${order.phone}`,
-      now.toISOString(),
-    );
-  }).immediate();
+export function cancelOwnOrder(db: Db, userId: number, orderId: number, now: Date): StatusMove {
+  return db
+    .transaction((): StatusMove => {
+      const order = findOrder(db, orderId);
+      if (!order || order.user_id !== userId) throw new HttpError(404, orderText.notFound);
+      if (order.status === "canceled") throw new HttpError(409, orderText.alreadyCanceled);
+      if (!customerMayCancel(order.status)) throw new HttpError(409, orderText.tooLateToCancel);
+      moveOrder(db, order, "canceled", now);
+      // The shop may already have the order in hand: its log says the customer called it off.
+      notifyShop(
+        db,
+        order.id,
+        `العميل لغى الطلب ${order.code}`,
+        `${order.name} • ${order.phone}`,
+        now.toISOString(),
+      );
+      return { id: order.id, code: order.code, userId, status: "canceled", stockMoved: true };
+    })
+    .immediate();
 }
 
 /**

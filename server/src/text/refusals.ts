@@ -112,3 +112,12 @@ export const healthText = {
   catalogDown: "المنتجات مش بتتحمل من قاعدة البيانات، السيرفر محتاج مراجعة",
   diskLow: "مساحة التخزين على السيرفر قربت تخلص",
 } as const;
+
+export const liveText = {
+  accountFull: "التطبيق مفتوح على أجهزة كتير بنفس الحساب، اقفله من واحد منهم",
+  serverFull: "السيرفر مشغول دلوقتي، هنحاول نوصل تاني بعد شوية",
+} as const;
+
+export const pushText = {
+  badEndpoint: "المتصفح ده مش بيدعم الإشعارات",
+} as const;

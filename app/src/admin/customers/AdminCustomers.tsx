@@ -1,5 +1,5 @@
 import { customers } from "../../core/admin/sales-api";
-import { failureText } from "../../core/api";
+import { failureText, retryWithoutServer } from "../../core/api";
 import { useBazly } from "../../core/bazly-scope";
 import { money } from "../../core/format";
 import { AppBar, EmptyState, groupIcon, ListTile, Scaffold, useLoad } from "../../ui";
@@ -10,7 +10,7 @@ import { listBody } from "./list-body";
 // The registered customers with their order count and spending, in the back-end's order.
 export function AdminCustomers() {
   const currency = useBazly((s) => s.catalog.settings.currency);
-  const list = useLoad(customers, failureText);
+  const list = useLoad(customers, failureText, retryWithoutServer);
   return (
     <Scaffold appBar={<AppBar title="العملاء" />}>
       {listBody(

@@ -1,6 +1,6 @@
 import { adminNotifications, markAdminNotificationsRead } from "../../core/admin/sales-api";
 import type { AdminNotification } from "../../core/admin/shop-lists";
-import { failureText } from "../../core/api";
+import { failureText, retryWithoutServer } from "../../core/api";
 import type { CappedList } from "../../core/capped-list";
 import { dateAr } from "../../core/format";
 import {
@@ -29,7 +29,7 @@ async function loadAndMarkRead(): Promise<CappedList<AdminNotification>> {
 
 // The log of the notifications the back-end produced for the shop, newest as the back-end sends them.
 export function AdminNotifications() {
-  const loaded = useLoad(loadAndMarkRead, failureText);
+  const loaded = useLoad(loadAndMarkRead, failureText, retryWithoutServer);
   const list = { ...loaded, value: loaded.value?.items };
   return (
     <Scaffold

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { dashboardStats, sendTestPush } from "../../core/admin/sales-api";
-import { failureText } from "../../core/api";
+import { failureText, retryWithoutServer } from "../../core/api";
 import { useBazly } from "../../core/bazly-scope";
 import { money } from "../../core/format";
 import {
@@ -15,6 +15,7 @@ import {
   useNavigator,
 } from "../../ui";
 import look from "../admin-look.module.css";
+import { useLiveReload } from "../live/shop-live-scope";
 import styles from "./AdminDashboard.module.css";
 import { RecentOrders, TopSellers } from "./dashboard-lists";
 import { Kpi } from "./Kpi";
@@ -25,13 +26,17 @@ function pushTestMessage(sent: number): string {
     : `تم إرسال إشعار تجريبي (${sent} قناة)`;
 }
 
+// The back-end sums every order since the shop opened, leaving the cancelled ones out.
+const SALES_PERIOD = "من أول طلب، من غير الملغي";
+
 // The admin panel's first tab: the shop's figures, the latest orders, the best sellers and the
 // test of the order alerts.
 export function AdminDashboard() {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const currency = useBazly((s) => s.catalog.settings.currency);
-  const stats = useLoad(dashboardStats, failureText);
+  const stats = useLoad(dashboardStats, failureText, retryWithoutServer);
+  useLiveReload(stats.reload);
   const pushTest = useAsyncAction(async () => {
     let text: string;
     try {
@@ -63,7 +68,7 @@ export function AdminDashboard() {
     <PullToRefresh onRefresh={stats.reload}>
       <div className={styles.content}>
         <div className={styles.kpis}>
-          <Kpi label="المبيعات" value={`${money(s.sales)} ${currency}`} tone="red" />
+          <Kpi label="المبيعات" value={`${money(s.sales)} ${currency}`} note={SALES_PERIOD} tone="red" />
           <Kpi label="الطلبات" value={s.orders} />
         </div>
         <div className={styles.kpis}>

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import type { Order } from "../../core/account-records";
 import { adminOrders, deleteOrder, setOrderStatus } from "../../core/admin/sales-api";
-import { failureText } from "../../core/api";
+import { failureText, retryWithoutServer } from "../../core/api";
 import { useBazly } from "../../core/bazly-scope";
 import { ADMIN_STATUS_FILTERS, orderStatusInfo } from "../../core/order-status";
 import {
@@ -18,11 +18,13 @@ import {
   useNavigator,
 } from "../../ui";
 import look from "../admin-look.module.css";
+import { useLiveReload } from "../live/shop-live-scope";
 import styles from "./AdminOrders.module.css";
 import { OrderCard } from "./OrderCard";
 
 // The shop's orders by status. Every change reloads the whole list from the back-end, which
-// decides the order and whether a change is allowed.
+// decides the order and whether a change is allowed; so does every order the live stream tells
+// of, placed or moved from elsewhere.
 export function AdminOrders() {
   const navigator = useNavigator();
   const mounted = useMountedRef();
@@ -31,10 +33,15 @@ export function AdminOrders() {
   // Read by the load itself, so a chip's load asks for the chip just tapped. The list remembers
   // the filter it was loaded for: a new filter shows the spinner until its own list arrives.
   const filterRef = useRef(filter);
-  const orders = useLoad(async () => {
-    const asked = filterRef.current;
-    return { filter: asked, orders: await adminOrders(asked) };
-  }, failureText);
+  const orders = useLoad(
+    async () => {
+      const asked = filterRef.current;
+      return { filter: asked, orders: await adminOrders(asked) };
+    },
+    failureText,
+    retryWithoutServer,
+  );
+  useLiveReload(orders.reload);
 
   // Quick changes in a row: each message replaces the last instead of queuing behind it.
   const snack = (text: string) => {
@@ -45,6 +52,17 @@ export function AdminOrders() {
 
   // One change at a time: a second tap while a request is out sends nothing.
   const change = useAsyncAction(async (order: Order, code: string) => {
+    // Cancelling tells the customer and puts the goods back: it is the one change asked first.
+    if (code === "canceled") {
+      const yes = await confirmDialog(navigator, {
+        title: "إلغاء الطلب",
+        message: `إلغاء الطلب ${order.code}؟`,
+        cancelLabel: "لا",
+        confirmLabel: "ألغِ الطلب",
+        destructive: true,
+      });
+      if (!yes) return;
+    }
     try {
       await setOrderStatus(order.id, code);
     } catch (failure) {

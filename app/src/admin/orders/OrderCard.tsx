@@ -1,7 +1,8 @@
 import type { Order } from "../../core/account-records";
 import { dateAr, money } from "../../core/format";
 import { ORDER_STATUSES } from "../../core/order-status";
-import { amberStatusPalette, ChoiceChip, deleteIcon, IconButton, OrderStatusChip } from "../../ui";
+import { callLink, whatsAppChatLink } from "../../core/phone-links";
+import { ChoiceChip, chatIcon, deleteIcon, Icon, IconButton, OrderStatusChip } from "../../ui";
 import look from "../admin-look.module.css";
 import styles from "./OrderCard.module.css";
 
@@ -24,11 +25,25 @@ export function OrderCard({ order, currency, busy, onStatus, onDelete }: OrderCa
     <article className={`${look.card} ${styles.card}`} aria-label={order.code}>
       <div className={styles.head}>
         <span className={styles.code}>{order.code}</span>
-        <OrderStatusChip status={order.status} palette={amberStatusPalette} />
+        <OrderStatusChip status={order.status} />
         <span className={styles.spacer} />
         <span className={look.price}>{`${money(order.total)} ${currency}`}</span>
       </div>
-      <p className={`${styles.line} ${look.secondary}`}>{`${order.name} • ${order.phone}`}</p>
+      <p className={`${styles.line} ${look.secondary}`}>
+        {`${order.name} • `}
+        <a className={styles.phone} href={callLink(order.phone)} dir="ltr">
+          {order.phone}
+        </a>
+        <a
+          className={styles.whatsApp}
+          href={whatsAppChatLink(order.phone)}
+          target="_blank"
+          rel="noopener noreferrer"
+          aria-label={`واتساب ${order.phone}`}
+        >
+          <Icon icon={chatIcon} size={16} />
+        </a>
+      </p>
       <p className={`${styles.line} ${look.secondary}`}>{`${order.area} — ${order.address}`}</p>
       <p className={styles.items}>{order.items.map((item) => `${item.qty}× ${item.name}`).join(" • ")}</p>
       <div className={styles.chips}>

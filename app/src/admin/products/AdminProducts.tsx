@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { adminProducts, setProductActive } from "../../core/admin/catalog-api";
-import { failureText } from "../../core/api";
+import { failureText, retryWithoutServer } from "../../core/api";
 import { useBazly, useBazlyRead } from "../../core/bazly-scope";
 import type { Product } from "../../core/catalog-records";
+import { productTypeFor } from "../../core/classification";
+import { matchesSearch } from "../../core/search-fold";
 import {
   addIcon,
   arrowBackIosNewIcon,
@@ -15,6 +17,8 @@ import {
   inboxIcon,
   ProgressRing,
   PullToRefresh,
+  SearchField,
+  searchOffIcon,
   useLoad,
   useNavigator,
   visibilityOffIcon,
@@ -32,14 +36,22 @@ const chipColors = {
   border: "var(--bz-hairline)",
 };
 
+// A product is found by its name or its type, folded as the customer's search folds them.
+const found = (product: Product, query: string) =>
+  matchesSearch(
+    `${product.name} ${product.catId === null ? "" : productTypeFor(product, product.catId)}`,
+    query,
+  );
+
 // The admin's products tab: every product the back-end holds, hidden ones included, filtered
-// by category; the editor, the drafts and the hidden-products sheet open from here.
+// by category and searched within it; the editor, the drafts and the hidden-products sheet open from here.
 export function AdminProducts() {
   const navigator = useNavigator();
   const state = useBazlyRead();
   const categories = useBazly((s) => s.catalog.categories);
   const currency = useBazly((s) => s.catalog.settings.currency);
   const [catId, setCatId] = useState<number | null>(null);
+  const [query, setQuery] = useState("");
   const load = useCallback(async () => ({ catId, products: await adminProducts(catId) }), [catId]);
   const products = useProductList(load);
   const switching = useBusyIds();
@@ -48,6 +60,7 @@ export function AdminProducts() {
   // own list arrives, never the previous category's products under it.
   const list = products.value?.catId === catId ? products.value.products : undefined;
   const hidden = (list ?? []).filter((p) => !p.active);
+  const shown = query.trim() === "" ? list : list?.filter((p) => found(p, query));
 
   const setActive = (product: Product, active: boolean) =>
     switching.run(product.id, async () => {
@@ -101,6 +114,14 @@ export function AdminProducts() {
           />
         ))}
       </div>
+      <SearchField
+        className={styles.search}
+        look="outlined"
+        compact
+        value={query}
+        onChange={setQuery}
+        hint="دوّر بالاسم أو النوع"
+      />
       <button type="button" className={styles.draftsLink} onClick={() => void openDrafts()}>
         <Icon icon={draftsIcon} size={22} />
         <span className={styles.linkText}>المسودات — منتجات مستنية سعر</span>
@@ -116,7 +137,7 @@ export function AdminProducts() {
       <div className={styles.body}>
         {products.error !== null ? (
           <FailureView message={products.error} onRetry={() => void products.reload()} />
-        ) : list === undefined ? (
+        ) : list === undefined || shown === undefined ? (
           <div className={styles.center}>
             <ProgressRing />
           </div>
@@ -126,9 +147,11 @@ export function AdminProducts() {
             title="مفيش منتجات لسه"
             text='اضغط "منتج جديد" وضيف أول صنف بالصورة والسعر'
           />
+        ) : shown.length === 0 ? (
+          <EmptyState icon={searchOffIcon} title="مفيش منتجات بالاسم ده" text="جرّب كلمة تانية أو قسم تاني" />
         ) : (
           <PullToRefresh className={styles.list} onRefresh={products.reload}>
-            {list.map((product) => (
+            {shown.map((product) => (
               <ProductRow
                 key={product.id}
                 product={product}
@@ -149,7 +172,7 @@ export function AdminProducts() {
 
 // The list follows the filter: a new filter loads again, and only the newest answer is shown.
 function useProductList<T>(load: () => Promise<T>) {
-  const products = useLoad(load, failureText);
+  const products = useLoad(load, failureText, retryWithoutServer);
   const firstLoad = useRef(load);
   const { reload } = products;
   useEffect(() => {

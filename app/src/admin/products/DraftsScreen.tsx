@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { hiddenProducts, publishDraft } from "../../core/admin/catalog-api";
-import { failureText } from "../../core/api";
+import { failureText, retryWithoutServer } from "../../core/api";
 import { useBazly, useBazlyRead } from "../../core/bazly-scope";
 import type { Product } from "../../core/catalog-records";
 import { productImage } from "../../core/pictures";
@@ -32,7 +32,7 @@ export function DraftsScreen() {
   const state = useBazlyRead();
   const categories = useBazly((s) => s.catalog.categories);
   const currency = useBazly((s) => s.catalog.settings.currency);
-  const drafts = useLoad(hiddenProducts, failureText);
+  const drafts = useLoad(hiddenProducts, failureText, retryWithoutServer);
   // Typed prices survive reloads until their draft is published.
   const [prices, setPrices] = useState<ReadonlyMap<number, string>>(new Map());
   const [published, setPublished] = useState<ReadonlySet<number>>(new Set());

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { saveShopSettings, shopSettingsForm } from "../../core/admin/catalog-api";
 import { editedToken, type SettingsForm, type SettingsTextKey } from "../../core/admin/settings-form";
-import { failureText } from "../../core/api";
+import { failureText, retryWithoutServer } from "../../core/api";
 import { useBazlyRead } from "../../core/bazly-scope";
 import {
   FailureView,
@@ -23,7 +23,7 @@ export function AdminSettings() {
   const state = useBazlyRead();
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  const loaded = useLoad(shopSettingsForm, failureText);
+  const loaded = useLoad(shopSettingsForm, failureText, retryWithoutServer);
   const [form, setForm] = useState<SettingsForm | null>(null);
   useEffect(() => {
     if (loaded.value) setForm(loaded.value);

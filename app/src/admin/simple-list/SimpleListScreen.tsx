@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { failureText } from "../../core/api";
+import { failureText, retryWithoutServer } from "../../core/api";
 import {
   AppBar,
   addIcon,
@@ -49,7 +49,7 @@ export interface SimpleListScreenProps<T> {
 // the deleted entry) and a snack bar says the change was made, so the admin does not repeat it.
 export function SimpleListScreen<T>(props: SimpleListScreenProps<T>) {
   const navigator = useNavigator();
-  const list = useLoad(props.load, failureText);
+  const list = useLoad(props.load, failureText, retryWithoutServer);
   const [removed, setRemoved] = useState<ReadonlySet<number>>(() => new Set());
   const reloadAfter = async (done: string) => {
     if (!(await list.reload())) navigator.showSnackBar(`${done}، بس مقدرتش أحدّث القائمة`);

@@ -21,6 +21,7 @@ import { FavoritesScreen } from "../catalog/FavoritesScreen";
 import { infoDialog } from "../home/info-dialog";
 import { useCustomerService } from "../home/use-customer-service";
 import { OrdersScreen } from "../orders/OrdersScreen";
+import { endOrderPush } from "../orders/order-push";
 import { AddressesScreen } from "./AddressesScreen";
 import { NotificationsScreen } from "./NotificationsScreen";
 import { PasswordScreen } from "./PasswordScreen";
@@ -96,6 +97,9 @@ export function useLogout(): () => Promise<void> {
   const screens = useAppScreens();
   const mounted = useMountedRef();
   return async () => {
+    // Done while the token still works; when it fails, the back-end drops the phone's
+    // subscription with the sign-in anyway.
+    await endOrderPush().catch(() => undefined);
     await state.logout();
     if (mounted.current) void navigator.pushAndRemoveUntil(screens.signIn());
   };

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import type { Order } from "../../core/account-records";
 import { failureText } from "../../core/api";
 import { tupleEqual, useBazly, useBazlyRead } from "../../core/bazly-scope";
+import type { CartChange } from "../../core/cart-refresh";
 import { money, phonePretty } from "../../core/format";
 import { validateCoupon } from "../../core/shop-api";
 import {
@@ -32,13 +33,14 @@ import { showAreaSheet } from "../home/AreaSheet";
 import { CheckoutCard } from "./CheckoutCard";
 import styles from "./CheckoutScreen.module.css";
 import {
+  CART_CHANGES_HEADING,
   type CheckoutFields,
+  cartChangeText,
   checkoutMoney,
   checkoutRefusal,
   DELIVERY_SLOTS,
   orderBody,
 } from "./checkout-form";
-import { newClientRef } from "./client-ref";
 import { OrderSuccessScreen } from "./OrderSuccessScreen";
 import { redAppBar } from "./red-app-bar";
 import { sumRow } from "./SumRow";
@@ -70,8 +72,9 @@ export function CheckoutScreen() {
   const [slot, setSlot] = useState<string>(DELIVERY_SLOTS[0]);
   const [couponInput, setCouponInput] = useState("");
   const [applied, setApplied] = useState<AppliedCode>(NO_CODE);
-  const [clientRef] = useState(newClientRef);
-  const placed = useRef<Order | null>(null);
+  // What changed in the cart's products since they were added; shown until the next attempt.
+  const [changes, setChanges] = useState<readonly CartChange[]>([]);
+  const placed = useRef<{ order: Order | null } | null>(null);
 
   const [cart, subtotal, fee, currency] = useBazly(
     (s) => [s.cart, s.subtotal, s.catalog.settings.deliveryFee, s.catalog.settings.currency] as const,
@@ -95,9 +98,22 @@ export function CheckoutScreen() {
     }
   }, failureText);
 
+  // The lines take the newest catalog's products when the checkout opens, and again just before
+  // an order is sent: a change the customer has not seen stops the order until they confirm again.
+  useEffect(() => {
+    void state.refreshCart().then((found) => {
+      if (mounted.current) setChanges(found);
+    });
+  }, [state, mounted]);
+
   const order = useAsyncAction(async () => {
+    placed.current = null;
+    const found = await state.refreshCart();
+    if (!mounted.current) return;
+    setChanges(found);
+    if (found.length > 0) return;
     const body = orderBody(fields, { lines: state.cart.values(), area, slot, couponCode: applied.code });
-    placed.current = await state.placeOrder(body, clientRef);
+    placed.current = { order: await state.placeOrder(body) };
   }, failureText);
 
   // Leaving while the order is on its way would hide whether it was placed.
@@ -105,8 +121,8 @@ export function CheckoutScreen() {
 
   const error = order.error;
   useEffect(() => {
-    if (error !== null) bodyRef.current?.scrollTo({ top: 0 });
-  }, [error]);
+    if (error !== null || changes.length > 0) bodyRef.current?.scrollTo({ top: 0 });
+  }, [error, changes]);
 
   const applyCoupon = () => {
     const code = couponInput.trim();
@@ -120,7 +136,8 @@ export function CheckoutScreen() {
       order.setError(refusal);
       return;
     }
-    if (await order.run()) void navigator.pushAndRemoveUntil(<OrderSuccessScreen order={placed.current} />);
+    if ((await order.run()) && placed.current)
+      void navigator.pushAndRemoveUntil(<OrderSuccessScreen order={placed.current.order} />);
   };
 
   const field = (key: keyof CheckoutFields) => ({
@@ -154,6 +171,17 @@ export function CheckoutScreen() {
           <div className={styles.errorBox} role="alert">
             <Icon icon={errorIcon} size={20} />
             <span>{error}</span>
+          </div>
+        )}
+        {changes.length > 0 && (
+          <div className={styles.changesBox} role="alert">
+            <strong>{CART_CHANGES_HEADING}</strong>
+            <ul>
+              {changes.map((change) => {
+                const text = cartChangeText(change, amount);
+                return <li key={text}>{text}</li>;
+              })}
+            </ul>
           </div>
         )}
         <CheckoutCard title="بيانات المستلم">

@@ -1,6 +1,7 @@
 // The checkout's rules without the screen: what is refused, what is sent, what is shown as total.
 import type { JsonObject } from "../../core/api";
 import type { CartLine } from "../../core/cart";
+import type { CartChange } from "../../core/cart-refresh";
 
 export const DELIVERY_SLOTS = ["في أقرب وقت", "بعد ساعة", "بالليل"] as const;
 
@@ -53,4 +54,22 @@ export interface CheckoutMoney {
 export function checkoutMoney(subtotal: number, discount: number, fee: number): CheckoutMoney {
   const applied = Math.min(Math.max(discount, 0), subtotal);
   return { discount: applied, total: Math.max(subtotal - applied + fee, 0) };
+}
+
+export const CART_CHANGES_HEADING = "في حاجات اتغيرت في طلبك، راجعها واضغط «تأكيد الطلب» تاني";
+
+// One line of the notice; `amount` writes a sum with its currency.
+export function cartChangeText(change: CartChange, amount: (value: number) => string): string {
+  switch (change.kind) {
+    case "price":
+      return `سعر ${change.name} بقى ${amount(change.now)} بدل ${amount(change.was)}`;
+    case "renamed":
+      return `«${change.was}» اسمه دلوقتي «${change.now}»`;
+    case "fewer":
+      return `المتاح من ${change.name} ${change.now} بس، فخليناه ${change.now} بدل ${change.was}`;
+    case "sold-out":
+      return `${change.name} خلص، شيله من السلة عشان تكمل`;
+    case "gone":
+      return `${change.name} مبقاش موجود في المحل، شيله من السلة عشان تكمل`;
+  }
 }

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { isUnreachable } from "../../core/api";
 import { useAppScreens } from "../../core/app-screens";
 import { useBazly, useBazlyRead } from "../../core/bazly-scope";
+import { MAX_LINE_QTY } from "../../core/cart";
 import type { Product } from "../../core/catalog-records";
 import { money } from "../../core/format";
 import { productImage } from "../../core/pictures";
@@ -36,9 +37,16 @@ export const productTexts = {
   add: "أضف إلى السلة",
   soldOut: "غير متوفر",
   added: "تمت الإضافة للسلة",
+  allInCart: "كل المتاح في سلتك",
   favoriteOn: "تمت الإضافة للمفضلة",
   favoriteOff: "تم الحذف من المفضلة",
 };
+
+// Said when the quantity reaches what the shop has.
+function stockLimitText(product: Product, inCart: number): string {
+  const available = `المتاح ${product.stock} ${product.unit} بس`;
+  return inCart > 0 ? `${available}، وفي سلتك منه ${inCart}` : available;
+}
 
 // The card tap of every product list: one stable callback per screen, as the cards ask.
 export function useOpenProduct(): (product: Product) => void {
@@ -83,12 +91,17 @@ export function ProductScreen({ product: given }: { product: Product }) {
   }, [given.id]);
 
   const inStock = product.stock >= 1;
+  // No more than the shop has, counting what is in the cart already (and never above 99).
+  const inCart = useBazly((s) => s.cart.get(product.id)?.qty ?? 0);
+  const room = Math.min(MAX_LINE_QTY, product.stock - inCart);
+  const canAdd = inStock && room >= 1;
+  const shownQty = Math.max(1, Math.min(quantity, room));
 
   const add = async () => {
-    if (adding.current || !inStock) return;
+    if (adding.current || !canAdd) return;
     adding.current = true;
     try {
-      await state.add(product, quantity);
+      await state.add(product, shownQty);
     } catch {
       // The line is in the cart; only storing it on the device failed, which shows nothing.
     }
@@ -145,17 +158,17 @@ export function ProductScreen({ product: given }: { product: Product }) {
           <div className={styles.total}>
             <span className={styles.totalLabel}>{productTexts.total}</span>
             <span className={styles.totalValue} data-testid="product-total">
-              {money(product.price * quantity)} {currency}
+              {money(product.price * shownQty)} {currency}
             </span>
           </div>
           <RaisedButton
             className={styles.add}
             icon={shoppingCartIcon}
             iconSize={19}
-            disabled={!inStock}
+            disabled={!canAdd}
             onClick={() => void add()}
           >
-            {inStock ? productTexts.add : productTexts.soldOut}
+            {!inStock ? productTexts.soldOut : canAdd ? productTexts.add : productTexts.allInCart}
           </RaisedButton>
         </div>
       }
@@ -167,8 +180,19 @@ export function ProductScreen({ product: given }: { product: Product }) {
         <ProductFacts product={product} currency={currency} />
         <Heading>الكمية</Heading>
         <div className={styles.quantity}>
-          <QuantityStepper value={quantity} onChange={setQuantity} min={1} max={99} />
+          <QuantityStepper
+            value={shownQty}
+            onChange={setQuantity}
+            min={1}
+            max={Math.max(1, room)}
+            disabled={!canAdd}
+          />
         </div>
+        {inStock && shownQty >= room && room < MAX_LINE_QTY && (
+          <p className={styles.stockLimit} aria-live="polite">
+            {stockLimitText(product, inCart)}
+          </p>
+        )}
       </div>
       {related.length > 0 && (
         <section className={styles.related}>

@@ -1,14 +1,16 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { displayFlags } from "../../ads/flags";
-import { useBazly } from "../../core/bazly-scope";
-import { Scaffold } from "../../ui";
+import { useBazly, useBazlyRead } from "../../core/bazly-scope";
+import { Scaffold, useNavigator } from "../../ui";
 import { AccountScreen } from "../account/AccountScreen";
 import { CartScreen } from "../cart/CartScreen";
+import { OrderSuccessScreen } from "../cart/OrderSuccessScreen";
 import { FavoritesScreen } from "../catalog/FavoritesScreen";
 import { OrdersScreen } from "../orders/OrdersScreen";
 import { FloatingNav } from "./FloatingNav";
 import { HomeScreen } from "./HomeScreen";
 import styles from "./HomeShell.module.css";
+import { usePushedOrderOpens } from "./link-screens";
 import { OldHomeScreen } from "./OldHomeScreen";
 
 // The order in which the tabs not shown are built: the account tab, the heaviest to build (its
@@ -41,12 +43,27 @@ function useTabsBuilt(selected: number): ReadonlySet<number> {
   return built;
 }
 
+// An order whose checkout reply never came, found placed at start or when the network came back:
+// shown as the checkout would have shown it, once.
+function useRecoveredOrder(): void {
+  const state = useBazlyRead();
+  const navigator = useNavigator();
+  const recovered = useBazly((s) => s.recoveredOrder !== null);
+  useEffect(() => {
+    if (!recovered) return;
+    const order = state.takeRecoveredOrder();
+    if (order) void navigator.push(<OrderSuccessScreen order={order} />);
+  }, [recovered, state, navigator]);
+}
+
 // The customer's storefront: five tabs kept alive side by side under the floating bar, so each
 // keeps its scroll and state while another is shown. A fresh shell starts on the home tab.
 export function HomeShell() {
   const [selected, setSelected] = useState(0);
+  usePushedOrderOpens();
   const built = useTabsBuilt(selected);
   const legacy = useBazly((s) => displayFlags(s.catalog.ads).legacy);
+  useRecoveredOrder();
   // The same elements on every render of the shell, so building a tab or switching to one
   // leaves the tabs already built as they are instead of rendering them all again.
   const tabs: readonly ReactNode[] = useMemo(

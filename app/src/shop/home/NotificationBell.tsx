@@ -1,5 +1,6 @@
-import { useBazly } from "../../core/bazly-scope";
-import { cx, Icon, notificationsIcon, useNavigator } from "../../ui";
+import { useCallback, useEffect, useRef } from "react";
+import { useBazly, useBazlyRead } from "../../core/bazly-scope";
+import { cx, Icon, notificationsIcon, useNavigator, usePoll, useRoute } from "../../ui";
 import { NotificationsScreen } from "../account/NotificationsScreen";
 import styles from "./NotificationBell.module.css";
 
@@ -9,10 +10,32 @@ export interface NotificationBellProps {
   className?: string;
 }
 
+// How often the unread count is asked for while the bell is on screen and the app in the foreground.
+export const UNREAD_POLL_MS = 30_000;
+
+// The count follows the shop's changes while the app runs: asked for every half minute, on a
+// return to the foreground and whenever the bell's screen is on top again (back from tracking,
+// the orders or the notifications). A failure keeps the count shown.
+function useFollowUnread(): void {
+  const state = useBazlyRead();
+  const signedIn = useBazly((s) => s.user !== null);
+  const { isCurrent } = useRoute();
+  const refresh = useCallback(() => {
+    state.loadNotifications().catch(() => undefined);
+  }, [state]);
+  usePoll(refresh, UNREAD_POLL_MS, signedIn);
+  const wasCurrent = useRef(isCurrent);
+  useEffect(() => {
+    if (isCurrent && !wasCurrent.current && signedIn) refresh();
+    wasCurrent.current = isCurrent;
+  }, [isCurrent, signedIn, refresh]);
+}
+
 // The white bell with the gold unread pill; a tap opens the notifications.
 export function NotificationBell({ look = "clear", className }: NotificationBellProps) {
   const navigator = useNavigator();
   const unread = useBazly((s) => s.unread);
+  useFollowUnread();
   return (
     <button
       type="button"

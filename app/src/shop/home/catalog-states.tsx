@@ -1,5 +1,5 @@
 import { useBazlyRead } from "../../core/bazly-scope";
-import { FailureView, ProgressRing } from "../../ui";
+import { FailureView, ProgressRing, useRetryWhileFailed } from "../../ui";
 import styles from "./catalog-states.module.css";
 
 // The home screens while the catalog loads (a pull-to-refresh included).
@@ -11,9 +11,11 @@ export function CatalogLoading() {
   );
 }
 
-// The home screens when the last catalog load failed: its text and a retry.
+// The home screens when the last catalog load failed: its text and a retry. The load is also tried
+// again on its own, silently, until a catalog arrives (the shop's server may be restarting).
 export function CatalogFailure({ message }: { message: string }) {
   const read = useBazlyRead();
+  useRetryWhileFailed(() => read.retryCatalog());
   return (
     <div className={styles.fill}>
       <FailureView

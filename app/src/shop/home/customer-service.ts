@@ -1,18 +1,11 @@
 // The customer-service link: a WhatsApp chat with the shop, its first message written.
+import { whatsAppNumber } from "../../core/phone-links";
 import type { Clipboard, UrlLauncher } from "../../platform";
 
 export const serviceGreeting = "أهلاً بازلي ماركت، محتاج مساعدة";
 export const copiedSnack = "مقدرناش نفتح واتساب، تم نسخ رقم المحل";
 // Said when there is no number to copy, or the copy failed: nothing was copied.
 export const notOpenedSnack = "مقدرناش نفتح واتساب";
-
-// The shop's number in international form: "+20 10…", "0020 10…" and "010-…" give "2010…".
-export function whatsAppNumber(shopPhone: string): string {
-  let digits = shopPhone.replace(/\D/g, "");
-  if (digits.startsWith("00")) digits = digits.slice(2);
-  if (digits.startsWith("0")) digits = `20${digits.slice(1)}`;
-  return digits;
-}
 
 export function whatsAppLink(shopPhone: string): string {
   return `https://wa.me/${whatsAppNumber(shopPhone)}?text=${encodeURIComponent(serviceGreeting)}`;

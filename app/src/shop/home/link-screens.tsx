@@ -1,7 +1,8 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { useBazlyRead } from "../../core/bazly-scope";
 import type { Ad } from "../../core/catalog-records";
 import { adLink, type LinkScreens, screenForLink } from "../../core/links";
+import { onPushedOrderOpen } from "../../platform/web-push";
 import { useNavigator } from "../../ui";
 import { CategoryScreen } from "../catalog/CategoryScreen";
 import { ProductScreen } from "../catalog/ProductScreen";
@@ -25,4 +26,13 @@ export function useOpenAd(): (ad: Ad) => void {
   return (ad) => {
     void navigator.push(screenForLink(adLink(ad), read.catalog, storefrontScreens));
   };
+}
+
+// A tapped order notification opens that order's tracking over the storefront.
+export function usePushedOrderOpens(): void {
+  const navigator = useNavigator();
+  useEffect(
+    () => onPushedOrderOpen((orderId) => void navigator.push(storefrontScreens.order(orderId))),
+    [navigator],
+  );
 }

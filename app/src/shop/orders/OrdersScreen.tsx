@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from "react";
 import type { Order } from "../../core/account-records";
-import { failureText } from "../../core/api";
+import { failureText, retryWithoutServer } from "../../core/api";
 import type { CappedList } from "../../core/capped-list";
 import { dateAr, money } from "../../core/format";
 import { myOrders } from "../../core/shop-api";
@@ -9,6 +9,7 @@ import {
   CapNote,
   chevronLeftIcon,
   EmptyState,
+  FailureView,
   Icon,
   IconButton,
   OrderStatusChip,
@@ -27,7 +28,8 @@ import { OrderTrackScreen } from "./OrderTrackScreen";
 
 // The customer's orders as the back-end lists them, each opening its tracking screen.
 export function OrdersScreen() {
-  const orders = useLoad(myOrders, failureText);
+  // Without an answer (no network, the shop's server restarting) the list asks again on its own.
+  const orders = useLoad(myOrders, failureText, retryWithoutServer);
   // Every load, the refreshes included, shows the ring in place of the list until it ends.
   const mounted = useMountedRef();
   const refreshes = useRef(0);
@@ -78,9 +80,7 @@ function OrdersBody({ orders, loading, error, reload }: OrdersBodyProps) {
   if (error !== null) {
     return (
       <div className={styles.center}>
-        <p className={styles.failure} role="alert">
-          {error}
-        </p>
+        <FailureView message={error} icon={null} retryLook="outlined" onRetry={() => void reload()} />
       </div>
     );
   }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { Order } from "../../core/account-records";
 import { failureText } from "../../core/api";
+import { useCustomerLive, useLiveConnected } from "../../core/customer-live-scope";
 import { orderById } from "../../core/shop-api";
 import { useMountedRef, usePoll } from "../../ui";
 
@@ -15,15 +16,13 @@ export interface OrderTracking {
   reload(): Promise<void>;
 }
 
-// A delivered or cancelled order stays so: a slower reply that still says otherwise is old.
-export function newerOrder(shown: Order | null, loaded: Order): Order {
-  return shown?.isFinal && !loaded.isFinal ? shown : loaded;
-}
-
 /**
- * One order followed live: loaded at once, then every 10 s while the route is on top, the app
- * in the foreground and the order not final. Only the newest request's answer is applied, a
- * tick is skipped while a load is still out, and nothing changes after the screen has closed.
+ * One order followed live: loaded at once, again whenever the live stream tells of a change, and
+ * every 10 s while the stream is down, the route on top, the app in the foreground and the order
+ * not final. Only the newest request's answer is applied (by request order alone: the shop may
+ * move a delivered or cancelled order back, and a refresh shows it), a tick is skipped while a
+ * load is still out, and nothing changes after the screen has closed. A final status stops the
+ * ticks; the refresh and the stream's news still load.
  */
 export function useOrderTracking(orderId: number): OrderTracking {
   const mounted = useMountedRef();
@@ -40,7 +39,7 @@ export function useOrderTracking(orderId: number): OrderTracking {
     try {
       const loaded = await orderById(orderId);
       if (applies()) {
-        setOrder((shown) => newerOrder(shown, loaded));
+        setOrder(loaded);
         setError(null);
       }
     } catch (failure) {
@@ -55,10 +54,20 @@ export function useOrderTracking(orderId: number): OrderTracking {
     void reload();
   }, [reload]);
 
+  const live = useCustomerLive();
+  useEffect(
+    () =>
+      live.onOrderNews((id) => {
+        if (id === null || id === orderId) void reload();
+      }),
+    [live, orderId, reload],
+  );
+  const streamOpen = useLiveConnected();
+
   const tick = useCallback(() => {
     if (inFlight.current === 0) void reload();
   }, [reload]);
-  usePoll(tick, TRACKING_POLL_MS, !(order?.isFinal ?? false));
+  usePoll(tick, TRACKING_POLL_MS, !(order?.isFinal ?? false) && !streamOpen);
 
   return { order, loading, error, reload };
 }

@@ -4,6 +4,7 @@ import { latestOrders } from "../../db/orders.js";
 import { BodySchema, IdParamsSchema, OkSchema, okOnly, StringEnum } from "../../schemas/fields.js";
 import { OrderSchema } from "../../schemas/orders.js";
 import { deleteOrder, setOrderStatus } from "../../services/order-lifecycle.js";
+import { newsOfDeletedOrder, newsOfStatus } from "../../services/order-news.js";
 import { orderStatuses } from "../../services/order-status.js";
 
 /** The admin's list is long but bounded: the newest orders of the chosen status. */
@@ -33,15 +34,17 @@ export const adminOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     "/orders/:id",
     { schema: { params: IdParamsSchema, body: StatusBodySchema, response: okOnly } },
     async (request) => {
-      if (setOrderStatus(app.db, Number(request.params.id), request.body.status, app.config.now())) {
-        app.invalidateCatalog();
-      }
+      const move = setOrderStatus(app.db, Number(request.params.id), request.body.status, app.config.now());
+      if (move?.stockMoved) app.invalidateCatalog();
+      if (move) newsOfStatus(app, move, false, request.log);
       return { ok: true };
     },
   );
 
   app.delete("/orders/:id", { schema: { params: IdParamsSchema, response: okOnly } }, async (request) => {
-    if (deleteOrder(app.db, Number(request.params.id))) app.invalidateCatalog();
+    const id = Number(request.params.id);
+    if (deleteOrder(app.db, id)) app.invalidateCatalog();
+    newsOfDeletedOrder(app, id);
     return { ok: true };
   });
 };

@@ -1,0 +1,68 @@
+import type { FastifyPluginAsync } from "fastify";
+import { signedIn, signedInBy } from "../auth/guards.js";
+import { HttpError } from "../http/errors.js";
+import type { LiveSink } from "../services/live-events.js";
+import { liveText } from "../text/refusals.js";
+
+/**
+ * GET /api/events: the signed-in account's live news as Server-Sent Events. The app reads it with
+ * fetch, so the token travels in the Authorization header as on every other request and never in
+ * a URL. The reply is written straight to the socket: never compressed (a compressor would hold
+ * the events back), and a reader whose unsent bytes pass the hub's bound is dropped.
+ */
+export const eventRoutes: FastifyPluginAsync = async (app) => {
+  app.get("/events", { compress: false }, async (request, reply) => {
+    const user = signedIn(request);
+    const viewer = { userId: user.id, admin: user.role === "admin" };
+    const refusal = app.live.refusalOf(viewer);
+    if (refusal === "account-full") throw new HttpError(429, liveText.accountFull);
+    if (refusal === "server-full") throw new HttpError(503, liveText.serverFull);
+
+    const raw = reply.raw;
+    const { maxBufferedBytes } = app.live.limits;
+    let closed = false;
+    const sink: LiveSink = {
+      write(chunk) {
+        if (closed) return false;
+        raw.write(chunk);
+        if (raw.writableLength <= maxBufferedBytes) return true;
+        closed = true;
+        raw.destroy();
+        return false;
+      },
+      end() {
+        closed = true;
+        raw.end();
+      },
+    };
+    reply.hijack();
+    const headersSoFar = Object.entries(reply.getHeaders()).filter(
+      (entry): entry is [string, string | number | string[]] => entry[1] !== undefined,
+    );
+    raw.writeHead(200, {
+      ...Object.fromEntries(headersSoFar),
+      "content-type": "text/event-stream; charset=utf-8",
+      "cache-control": "no-cache, no-transform",
+      // nginx and some other proxies hold a reply back unless told not to.
+      "x-accel-buffering": "no",
+    });
+    raw.socket?.setNoDelay(true);
+    const lastEventId = request.headers["last-event-id"];
+    const authorization = request.headers.authorization;
+    const close = app.live.open(
+      viewer,
+      typeof lastEventId === "string" ? lastEventId : undefined,
+      sink,
+      () => signedInBy(app, authorization)?.user.id === user.id,
+    );
+    // Nothing ran between the check above and here, so the hub took the stream.
+    if (typeof close !== "function") {
+      raw.end();
+      return;
+    }
+    raw.on("close", () => {
+      closed = true;
+      close();
+    });
+  });
+};
