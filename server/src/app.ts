@@ -64,6 +64,12 @@ import { installAlertDrain } from "./services/order-alerts.js";
 import { phoneCollisions } from "./services/phone.js";
 import { PictureStore } from "./services/pictures.js";
 import { createSecretBox, type SecretBox } from "./services/secret-box.js";
+import {
+  defaultFcmBase,
+  defaultFcmOauthBase,
+  FcmSender,
+  loadFcmServiceAccount,
+} from "./services/fcm-push.js";
 import { loadVapidKeys, PushSender } from "./services/web-push.js";
 
 declare module "fastify" {
@@ -80,6 +86,8 @@ declare module "fastify" {
     /** The open event streams and the news they are told (services/order-news.ts). */
     live: LiveEvents;
     push: PushSender;
+    /** Push to the Android package; null unless the shop configured its Firebase service account. */
+    fcm: FcmSender | null;
     /** Call after any write that changes what GET /api/catalog shows. */
     invalidateCatalog(): void;
   }
@@ -183,6 +191,17 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       extraOrigins: config.pushServiceOrigins ?? [],
       timeoutMs: 10_000,
     }),
+  );
+  app.decorate(
+    "fcm",
+    config.fcmServiceAccount
+      ? new FcmSender(db, loadFcmServiceAccount(config.fcmServiceAccount), {
+          oauthBase: (config.fcmOauthBase || defaultFcmOauthBase).replace(/\/+$/, ""),
+          fcmBase: (config.fcmApiBase || defaultFcmBase).replace(/\/+$/, ""),
+          timeoutMs: 10_000,
+          now: config.now,
+        })
+      : null,
   );
   // Open streams never end by themselves; closing ends them so close() does not wait on them.
   app.addHook("preClose", async () => live.closeAll());

@@ -53,6 +53,15 @@ export interface ServerConfig {
   pushContact?: string;
   /** Push service origins accepted besides the browsers' own (tests point it at a local stand-in). */
   pushServiceOrigins?: string[];
+  /**
+   * The shop's Firebase service-account JSON file (BAZLY_FCM_SERVICE_ACCOUNT): with it the Android
+   * package's phones get pushes through FCM; without it they get none.
+   */
+  fcmServiceAccount?: string;
+  /** Origin of Google's OAuth service for FCM (BAZLY_FCM_OAUTH_BASE; tests point it at a stand-in). */
+  fcmOauthBase?: string;
+  /** Origin of the FCM API (BAZLY_FCM_API_BASE; tests point it at a stand-in). */
+  fcmApiBase?: string;
 }
 
 /** Without BAZLY_PUSH_CONTACT; push services accept it, but the shop's own address is better. */

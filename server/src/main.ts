@@ -33,6 +33,9 @@ function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
     proxyHops: wholeNumberFromEnv(env.BAZLY_TRUST_PROXY) ?? 0,
     registrationsPerHour: wholeNumberFromEnv(env.BAZLY_REGISTRATIONS_PER_HOUR),
     pushContact: env.BAZLY_PUSH_CONTACT || "",
+    fcmServiceAccount: env.BAZLY_FCM_SERVICE_ACCOUNT || "",
+    fcmOauthBase: env.BAZLY_FCM_OAUTH_BASE || "",
+    fcmApiBase: env.BAZLY_FCM_API_BASE || "",
     customerLimits: {
       openOrders: wholeNumberFromEnv(env.BAZLY_OPEN_ORDERS),
       ordersPerHour: wholeNumberFromEnv(env.BAZLY_ORDERS_PER_HOUR),

@@ -1,7 +1,7 @@
 /**
  * Tells those who follow an order what just happened to it, after the change is committed: the
  * shop's open panels and the customer's open app through the live streams, and the customer's
- * phones by Web Push when the shop moved their order.
+ * phones by Web Push (and FCM, for the Android package) when the shop moved their order.
  */
 import type { FastifyBaseLogger, FastifyInstance } from "fastify";
 import { unreadNotifications } from "../db/notifications.js";
@@ -27,7 +27,9 @@ export function newsOfStatus(
   if (byCustomer) return;
   // The same words as the notification the app lists for this change.
   const message = { title: statusLabels[status], body: `طلب رقم ${code}`, orderId: id };
-  app.alerts.track(app.push.sendTo(userId, message, (fields, text) => log.warn(fields, text)));
+  const warn = (fields: Record<string, unknown>, text: string) => log.warn(fields, text);
+  app.alerts.track(app.push.sendTo(userId, message, warn));
+  if (app.fcm) app.alerts.track(app.fcm.sendTo(userId, message, warn));
 }
 
 export function newsOfDeletedOrder(app: FastifyInstance, id: number): void {

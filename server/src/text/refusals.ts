@@ -120,4 +120,5 @@ export const liveText = {
 
 export const pushText = {
   badEndpoint: "المتصفح ده مش بيدعم الإشعارات",
+  nativeOff: "الإشعارات مش متاحة على التطبيق دلوقتي",
 } as const;
