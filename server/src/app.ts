@@ -58,18 +58,18 @@ import { scheduleBackups } from "./services/backup-schedule.js";
 import { secureBackups } from "./services/backups.js";
 import { CatalogCache } from "./services/catalog-cache.js";
 import { createOwnerOnlyFile, secureDataDir } from "./services/data-dir.js";
-import { InFlight } from "./services/in-flight.js";
-import { defaultLiveLimits, LiveEvents } from "./services/live-events.js";
-import { installAlertDrain } from "./services/order-alerts.js";
-import { phoneCollisions } from "./services/phone.js";
-import { PictureStore } from "./services/pictures.js";
-import { createSecretBox, type SecretBox } from "./services/secret-box.js";
 import {
   defaultFcmBase,
   defaultFcmOauthBase,
   FcmSender,
   loadFcmServiceAccount,
 } from "./services/fcm-push.js";
+import { InFlight } from "./services/in-flight.js";
+import { defaultLiveLimits, LiveEvents } from "./services/live-events.js";
+import { installAlertDrain } from "./services/order-alerts.js";
+import { phoneCollisions } from "./services/phone.js";
+import { PictureStore } from "./services/pictures.js";
+import { createSecretBox, type SecretBox } from "./services/secret-box.js";
 import { loadVapidKeys, PushSender } from "./services/web-push.js";
 
 declare module "fastify" {
