@@ -8,6 +8,8 @@ import { reactOnPreact } from "./react-on-preact";
 // server serves the app) and the running build number announced to the update check.
 const apiBase = (process.env.BAZLY_API_BASE ?? "").replace(/\/+$/, "");
 const buildNumber = Number(process.env.BAZLY_BUILD_NUMBER ?? 25);
+// "1": the Android package is built with the shop's google-services.json and registers for push.
+const nativePush = process.env.BAZLY_NATIVE_PUSH === "1";
 
 export default defineConfig({
   base: "./",
@@ -46,6 +48,7 @@ export default defineConfig({
   define: {
     __API_BASE__: JSON.stringify(apiBase),
     __BUILD_NUMBER__: JSON.stringify(buildNumber),
+    __NATIVE_PUSH__: JSON.stringify(nativePush),
   },
   build: {
     target: "es2022",

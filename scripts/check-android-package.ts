@@ -8,7 +8,7 @@ import { fileURLToPath } from "node:url";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const dist = join(root, "app/dist");
 const assets = join(root, "android/app/src/main/assets");
-const plugins = ["app", "browser", "camera", "clipboard", "preferences", "status-bar"];
+const plugins = ["app", "browser", "camera", "clipboard", "preferences", "push-notifications", "status-bar"];
 
 const problems: string[] = [];
 const read = (file: string): string | null => (existsSync(file) ? readFileSync(file, "utf8") : null);

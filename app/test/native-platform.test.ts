@@ -7,6 +7,7 @@ import { browserUrlLauncher } from "../src/platform/native/browser-launcher";
 import { cameraImagePicker } from "../src/platform/native/camera-picker";
 import { nativeClipboard } from "../src/platform/native/clipboard";
 import { openPreferencesStore } from "../src/platform/native/preferences-store";
+import { nativePushChannel, type PushEvents } from "../src/platform/native/push-notifications";
 import { nativeStatusBar } from "../src/platform/native/status-bar";
 import { isNativeRuntime } from "../src/platform/platform";
 
@@ -208,5 +209,78 @@ describe("StatusBar plugin", () => {
     const { calls, bar } = recordingBar();
     nativeStatusBar(bar).setStyle(style);
     expect(calls).toEqual(expected);
+  });
+});
+
+// The PushNotifications plugin as FCM drives it: registering answers with a token or an error.
+class FakePush {
+  readonly listeners = new Map<string, (event: never) => void>();
+  receive: "prompt" | "granted" | "denied" = "prompt";
+  registrations = 0;
+  unregistered = 0;
+  constructor(private readonly answer: { value: string } | { error: string } | null) {}
+  async checkPermissions() {
+    return { receive: this.receive };
+  }
+  async requestPermissions() {
+    if (this.receive === "prompt") this.receive = "granted";
+    return { receive: this.receive };
+  }
+  async register() {
+    this.registrations++;
+    const { answer } = this;
+    if (answer === null) return;
+    setTimeout(() => this.emit("value" in answer ? "registration" : "registrationError", answer), 0);
+  }
+  async unregister() {
+    this.unregistered++;
+  }
+  async addListener(event: string, listener: (event: never) => void) {
+    this.listeners.set(event, listener);
+    return { remove: async () => void this.listeners.delete(event) };
+  }
+  emit(event: string, payload: unknown) {
+    this.listeners.get(event)?.(payload as never);
+  }
+  get events(): PushEvents {
+    return this as unknown as PushEvents;
+  }
+}
+
+describe("PushNotifications plugin", () => {
+  it("asks, then registers and hands back the FCM token, which sign-out ends", async () => {
+    const plugin = new FakePush({ value: "fcm-token-1" });
+    const channel = nativePushChannel(plugin.events);
+    expect(await channel.permission()).toBe("default");
+    expect(await channel.address(async () => "unused")).toBeNull();
+    expect(plugin.registrations).toBe(0);
+    expect(await channel.askPermission()).toBe("granted");
+    expect(await channel.address(async () => "unused")).toEqual({ kind: "fcm", token: "fcm-token-1" });
+    expect(plugin.listeners.has("registration")).toBe(false);
+    expect(await channel.end()).toEqual({ kind: "fcm", token: "fcm-token-1" });
+    expect(plugin.unregistered).toBe(1);
+    expect(await channel.end()).toBeNull();
+  });
+
+  it.each([
+    ["a registration error", { error: "no Google services" }],
+    ["no answer", null],
+  ])("gives no address after %s", async (_, answer) => {
+    const plugin = new FakePush(answer);
+    plugin.receive = "granted";
+    expect(await nativePushChannel(plugin.events, 50).address(async () => "unused")).toBeNull();
+  });
+
+  it.each([
+    [{ orderId: "42" }, [42]],
+    [{ orderId: "x" }, []],
+    [undefined, []],
+  ])("opens the order of a tapped notification with data %o", async (data, opened) => {
+    const plugin = new FakePush(null);
+    const seen: number[] = [];
+    nativePushChannel(plugin.events).onOrderOpen((orderId) => seen.push(orderId));
+    await Promise.resolve();
+    plugin.emit("pushNotificationActionPerformed", { actionId: "tap", notification: { data } });
+    expect(seen).toEqual(opened);
   });
 });

@@ -69,3 +69,12 @@ export async function subscribePush(subscription: PushSubscriptionFields): Promi
 export async function unsubscribePush(endpoint: string): Promise<void> {
   await Api.post("/api/push/unsubscribe", { endpoint });
 }
+
+// The Android package's FCM registration token, sent and removed like a Web Push subscription.
+export async function subscribeNativePush(token: string): Promise<void> {
+  await Api.post("/api/push/fcm/subscribe", { token });
+}
+
+export async function unsubscribeNativePush(token: string): Promise<void> {
+  await Api.post("/api/push/fcm/unsubscribe", { token });
+}

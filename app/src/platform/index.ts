@@ -5,9 +5,11 @@ import { type Clipboard, webClipboard } from "./clipboard";
 import { type Connectivity, webConnectivity } from "./connectivity";
 import type { ImagePicker } from "./image-picker";
 import { isNativeRuntime } from "./platform";
+import type { PushChannel } from "./push-channel";
 import { type StatusBar, webStatusBar } from "./status-bar";
 import { type UrlLauncher, webUrlLauncher } from "./url-launcher";
 import { openWebKeyValueStore } from "./web-key-value-store";
+import { webPushChannel } from "./web-push";
 
 // Only the admin's editors pick pictures: the picture code is fetched on the first pick.
 const webImagePicker: ImagePicker = {
@@ -23,6 +25,7 @@ export let clipboard: Clipboard = webClipboard;
 export let appLifecycle: AppLifecycle = webAppLifecycle;
 export let statusBar: StatusBar = /* @__PURE__ */ webStatusBar("#F6F7F9");
 export let imagePicker: ImagePicker = webImagePicker;
+export let pushChannel: PushChannel = webPushChannel;
 // The web view reports the network as a browser does, natively too.
 export const connectivity: Connectivity = webConnectivity;
 
@@ -36,6 +39,7 @@ export async function startPlatform(): Promise<void> {
   appLifecycle = native.appLifecycle;
   statusBar = native.statusBar;
   imagePicker = native.imagePicker;
+  pushChannel = native.push;
 }
 
 export type { AppLifecycle, LifecycleState } from "./app-lifecycle";
@@ -43,5 +47,6 @@ export type { Clipboard } from "./clipboard";
 export type { Connectivity } from "./connectivity";
 export type { ImagePicker, ImageSource, PickedImage, PickImageOptions } from "./image-picker";
 export type { Platform } from "./platform";
+export type { EndedPush, PushAddress, PushChannel, PushPermission } from "./push-channel";
 export type { StatusBar, StatusBarStyle } from "./status-bar";
 export type { UrlLauncher } from "./url-launcher";

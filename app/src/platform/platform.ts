@@ -2,6 +2,7 @@ import type { OpenKeyValueStore } from "../core/key-value-store";
 import type { AppLifecycle } from "./app-lifecycle";
 import type { Clipboard } from "./clipboard";
 import type { ImagePicker } from "./image-picker";
+import type { PushChannel } from "./push-channel";
 import type { StatusBar } from "./status-bar";
 import type { UrlLauncher } from "./url-launcher";
 
@@ -13,6 +14,7 @@ export interface Platform {
   appLifecycle: AppLifecycle;
   statusBar: StatusBar;
   imagePicker: ImagePicker;
+  push: PushChannel;
 }
 
 // Capacitor's native bridge defines this global before any page script runs; reading it here

@@ -1,9 +1,10 @@
 // Web Push in the browser: the permission and this browser's subscription. The Android package
-// has no service worker, so there it is not offered (see README: native push).
+// has no service worker; it has its own channel (platform/native/push-notifications.ts).
 import type { PushSubscriptionFields } from "../core/shop-api";
 import { isNativeRuntime } from "./platform";
+import type { PushChannel, PushPermission } from "./push-channel";
 
-export function pushSupported(): boolean {
+function pushSupported(): boolean {
   return (
     !isNativeRuntime() &&
     typeof Notification !== "undefined" &&
@@ -12,13 +13,11 @@ export function pushSupported(): boolean {
   );
 }
 
-export type PushPermission = "granted" | "denied" | "default";
-
-export function pushPermission(): PushPermission {
+function pushPermission(): PushPermission {
   return pushSupported() ? Notification.permission : "denied";
 }
 
-export async function askPushPermission(): Promise<PushPermission> {
+async function askPushPermission(): Promise<PushPermission> {
   return pushSupported() ? Notification.requestPermission() : "denied";
 }
 
@@ -30,7 +29,7 @@ function keyBytes(base64url: string): Uint8Array<ArrayBuffer> {
 }
 
 // This browser's subscription for the shop's key (made once, then the same one), or null.
-export async function pushSubscription(publicKey: string): Promise<PushSubscriptionFields | null> {
+async function pushSubscription(publicKey: string): Promise<PushSubscriptionFields | null> {
   if (pushPermission() !== "granted") return null;
   const registration = await navigator.serviceWorker.ready;
   const subscription =
@@ -47,7 +46,7 @@ export async function pushSubscription(publicKey: string): Promise<PushSubscript
 }
 
 // Ends this browser's subscription (sign-out); its endpoint, or null when it had none.
-export async function endPushSubscription(): Promise<string | null> {
+async function endPushSubscription(): Promise<string | null> {
   if (!pushSupported()) return null;
   const registration = await navigator.serviceWorker.getRegistration();
   const subscription = await registration?.pushManager.getSubscription();
@@ -58,7 +57,7 @@ export async function endPushSubscription(): Promise<string | null> {
 
 // The order a tapped notification asked to open: once from the start page's address (taken off
 // it, so a reload does not open it again), then from each message of the service worker.
-export function onPushedOrderOpen(open: (orderId: number) => void): () => void {
+function onPushedOrderOpen(open: (orderId: number) => void): () => void {
   const launch = new URL(window.location.href);
   const asked = Number(launch.searchParams.get("order"));
   if (Number.isInteger(asked) && asked > 0) {
@@ -76,3 +75,18 @@ export function onPushedOrderOpen(open: (orderId: number) => void): () => void {
   navigator.serviceWorker.addEventListener("message", onMessage);
   return () => navigator.serviceWorker.removeEventListener("message", onMessage);
 }
+
+export const webPushChannel: PushChannel = {
+  permission: async () => pushPermission(),
+  askPermission: askPushPermission,
+  async address(shopKey) {
+    if (pushPermission() !== "granted") return null;
+    const subscription = await pushSubscription(await shopKey());
+    return subscription === null ? null : { kind: "web", subscription };
+  },
+  async end() {
+    const endpoint = await endPushSubscription();
+    return endpoint === null ? null : { kind: "web", endpoint };
+  },
+  onOrderOpen: onPushedOrderOpen,
+};

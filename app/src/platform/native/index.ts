@@ -5,14 +5,17 @@ import { Browser } from "@capacitor/browser";
 import { Camera } from "@capacitor/camera";
 import { Clipboard } from "@capacitor/clipboard";
 import { Preferences } from "@capacitor/preferences";
+import { PushNotifications } from "@capacitor/push-notifications";
 import { StatusBar } from "@capacitor/status-bar";
 import { reencodePicture } from "../image-picker";
 import type { Platform } from "../platform";
+import { offPushChannel } from "../push-channel";
 import { installBackButton, nativeAppLifecycle } from "./app-lifecycle";
 import { browserUrlLauncher } from "./browser-launcher";
 import { cameraImagePicker } from "./camera-picker";
 import { nativeClipboard } from "./clipboard";
 import { openPreferencesStore } from "./preferences-store";
+import { nativePushChannel } from "./push-notifications";
 import { nativeStatusBar } from "./status-bar";
 
 export function createNativePlatform(): Platform {
@@ -24,5 +27,7 @@ export function createNativePlatform(): Platform {
     appLifecycle: nativeAppLifecycle(App),
     statusBar: nativeStatusBar(StatusBar),
     imagePicker: cameraImagePicker(Camera, reencodePicture),
+    // Registering without the shop's google-services.json in the package would end the app.
+    push: __NATIVE_PUSH__ ? nativePushChannel(PushNotifications) : offPushChannel,
   };
 }

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect } from "react";
 import { useBazlyRead } from "../../core/bazly-scope";
 import type { Ad } from "../../core/catalog-records";
 import { adLink, type LinkScreens, screenForLink } from "../../core/links";
-import { onPushedOrderOpen } from "../../platform/web-push";
+import { pushChannel } from "../../platform";
 import { useNavigator } from "../../ui";
 import { CategoryScreen } from "../catalog/CategoryScreen";
 import { ProductScreen } from "../catalog/ProductScreen";
@@ -32,7 +32,7 @@ export function useOpenAd(): (ad: Ad) => void {
 export function usePushedOrderOpens(): void {
   const navigator = useNavigator();
   useEffect(
-    () => onPushedOrderOpen((orderId) => void navigator.push(storefrontScreens.order(orderId))),
+    () => pushChannel.onOrderOpen((orderId) => void navigator.push(storefrontScreens.order(orderId))),
     [navigator],
   );
 }
