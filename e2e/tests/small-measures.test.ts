@@ -2,8 +2,6 @@
 // phone's size: the bell's pill, the legacy search icon, the draft buttons, where the account
 // content meets its header, the Christmas logout's spacing and the widths of the thin rings.
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { createProduct, firstCategoryId } from "../support/admin-api";
-import { openAdminProducts } from "../support/admin-screens";
 import {
   type Customer,
   newCustomer,
@@ -12,6 +10,8 @@ import {
   setOrderStatus,
   settledShot,
 } from "../support/account-api";
+import { createProduct, firstCategoryId } from "../support/admin-api";
+import { openAdminProducts } from "../support/admin-screens";
 import { currentScreen, expect, testWithOwnServer as test } from "../support/fixtures";
 import { addAds, homeTab, openStorefront, removeAds } from "../support/storefront";
 
@@ -55,7 +55,10 @@ const cases: Case[] = [
     shot: "measures-home-bell",
     measure: async (page, request) => {
       await openAccount(page, await customerWithNotice(request));
-      await page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name: "الرئيسية" }).click();
+      await page
+        .getByRole("navigation", { name: "التنقل" })
+        .getByRole("button", { name: "الرئيسية" })
+        .click();
       const bell = homeTab(page).getByRole("button", { name: "الإشعارات، 1 جديدة" });
       const bellBox = await boxOf(bell);
       const pillBox = await boxOf(bell.getByText("1", { exact: true }));
@@ -117,6 +120,20 @@ const cases: Case[] = [
       const tile = await boxOf(currentScreen(page).getByRole("listitem").last().getByRole("button"));
       const button = await boxOf(logout(page));
       expect(button.y - (tile.y + tile.height)).toBeCloseTo(14, 1);
+    },
+  },
+  {
+    name: "an order's steps not yet reached have a 1.6 ring",
+    shot: "measures-order-track",
+    measure: async (page, request) => {
+      const customer = await newCustomer(request);
+      await placeOrder(request, customer);
+      await openAccount(page, customer);
+      await page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name: "طلباتي" }).click();
+      await page.locator('[data-tab="2"]').locator("bdi").first().click();
+      const idle = currentScreen(page).locator('[data-reached="false"][data-current="false"]').first();
+      await expect(idle).toBeVisible();
+      expect(await ringWidth(idle.locator("span > span").first())).toBeCloseTo(1.6, 2);
     },
   },
 ];
