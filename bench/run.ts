@@ -12,10 +12,20 @@ const benches = readdirSync(here, { withFileTypes: true })
   .filter((name) => only.length === 0 || only.includes(name))
   .sort();
 
-let failed = 0;
+if (benches.length === 0) {
+  console.error(`no bench named ${only.join(", ")}`);
+  process.exit(1);
+}
+// A bench that misses a goal, crashes or is killed exits other than 0.
+const failed: string[] = [];
 for (const name of benches) {
   console.log(`\n=== bench/${name}`);
   const run = spawnSync("npx", ["tsx", join(here, name, "index.ts")], { stdio: "inherit" });
-  if (run.status !== 0) failed++;
+  if (run.status !== 0) failed.push(`${name} (${run.status === null ? run.signal : `exit ${run.status}`})`);
 }
-process.exit(failed > 0 ? 1 : 0);
+console.log(
+  failed.length === 0
+    ? `\nall ${benches.length} bench(es) met their goals`
+    : `\n${failed.length} of ${benches.length} bench(es) missed a goal or failed: ${failed.join(", ")}`,
+);
+process.exit(failed.length > 0 ? 1 : 0);

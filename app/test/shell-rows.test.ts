@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { RowPlaces } from "../src/shop/catalog/section-rows";
-import { fillNearest, type RowView, settledView, viewAfterScroll } from "../src/shop/catalog/shell-rows";
+import {
+  fillNearest,
+  paceAfterScroll,
+  type RowView,
+  type ScrollPace,
+  settledPace,
+  settledView,
+  viewAfterScroll,
+} from "../src/shop/catalog/shell-rows";
 
 // Ten rows of 100 px: a band from a to b covers rows floor(a / 100) up to ceil(b / 100).
 const places: RowPlaces = {
@@ -77,5 +85,70 @@ describe("fillNearest", () => {
 describe("settledView", () => {
   it("stops the scroll and keeps the shells for filling", () => {
     expect(settledView(view([0, 300], [2], true))).toEqual(view([0, 300], [2], false));
+  });
+});
+
+// Scroll positions `[from, time]` fed in order; the answer is whether each event left a fling.
+function movingAfter(events: readonly (readonly [number, number])[]): boolean[] {
+  let pace: ScrollPace | null = null;
+  return events.map(([from, time]) => {
+    pace = paceAfterScroll(pace, from, time);
+    return pace.moving;
+  });
+}
+
+describe("paceAfterScroll", () => {
+  it.each([
+    {
+      name: "a finger reading down the list never flings",
+      events: [
+        [0, 0],
+        [16, 16],
+        [32, 32],
+        [48, 48],
+      ],
+      moving: [false, false, false, false],
+    },
+    {
+      name: "a fast scroll flings from its first fast event",
+      events: [
+        [0, 0],
+        [50, 16],
+        [100, 32],
+      ],
+      moving: [false, true, true],
+    },
+    {
+      name: "one late event in an even fling does not end it",
+      events: [
+        [0, 0],
+        [50, 16],
+        [100, 32],
+        [150, 100],
+        [350, 116],
+      ],
+      moving: [false, true, true, true, true],
+    },
+    {
+      name: "a fling slowed to reading ends",
+      events: [
+        [0, 0],
+        [50, 16],
+        [52, 32],
+        [53, 48],
+        [54, 64],
+      ],
+      moving: [false, true, true, false, false],
+    },
+  ] as const)("$name", ({ events, moving }) => {
+    expect(movingAfter(events)).toEqual(moving);
+  });
+
+  it("starts over from rest once the scroll has stopped", () => {
+    const flinging = paceAfterScroll(paceAfterScroll(null, 0, 0), 50, 16);
+    expect(flinging.moving).toBe(true);
+    const stopped = settledPace(flinging);
+    expect(stopped).toEqual({ from: 50, time: 16, speed: 0, moving: false });
+    expect(paceAfterScroll(stopped, 60, 200).moving).toBe(false);
   });
 });

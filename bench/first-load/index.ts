@@ -28,13 +28,33 @@ const usableRuns = 5;
 const loginButton = "تسجيل الدخول";
 const floorText = "بازلي ماركت";
 
+// The goals, each a ratio against a figure measured in the same run or a fixed bound.
+const goals = {
+  // Sign-in page JavaScript against the bare React floor's.
+  jsRatio: 0.6,
+  // Guest's login form usable, against the floor's text paint.
+  loginRatio: 1.2,
+  // Signed-in customer's home grid painted, against the floor's text paint.
+  homeRatio: 1.3,
+  // Second start with the service worker in place, against the first start.
+  secondStartRatio: 0.6,
+  fontBytes: 25 * 1024,
+  // Lighthouse: total blocking time above the floor's, performance and accessibility scores.
+  tbtOverFloorMs: 50,
+  performance: 98,
+  loginAccessibility: 95,
+  homeAccessibility: 100,
+};
+
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number): string => `${value.toFixed(0)} ms`;
+let checks = 0;
 let failures = 0;
 
 function check(label: string, figure: string, pass: boolean): void {
+  checks++;
   if (!pass) failures++;
-  console.log(`${pass ? "ok  " : "FAIL"}  ${label.padEnd(44)} ${figure}`);
+  console.log(`${pass ? "ok  " : "FAIL"}  ${label.padEnd(48)} ${figure}`);
 }
 
 // A customer registered for the run, signed in by the token the app keeps.
@@ -90,7 +110,7 @@ async function main(): Promise<void> {
     console.log(`  app   ${kb(appJs.gzipBytes)} in ${appJs.urls.length} file(s)`);
     console.log(`  floor ${kb(floorJs.gzipBytes)} in ${floorJs.urls.length} file(s)`);
     const jsRatio = appJs.gzipBytes / floorJs.gzipBytes;
-    check("JS ratio app / floor ≤ 1.40", `${jsRatio.toFixed(2)}×`, jsRatio <= 1.4);
+    check(`JS ratio app / floor ≤ ${goals.jsRatio}`, `${jsRatio.toFixed(2)}×`, jsRatio <= goals.jsRatio);
 
     const adminChunks = readdirSync(join(repoRoot, "app", "dist", "assets")).filter(
       (name) => name.startsWith("admin-panel-") && name.endsWith(".js"),
@@ -104,7 +124,11 @@ async function main(): Promise<void> {
     );
 
     console.log(`\nfirst-load fonts: ${kb(appJs.fontBytes)}`);
-    check("fonts on the first load ≤ 25 KB", kb(appJs.fontBytes), appJs.fontBytes <= 25 * 1024);
+    check(
+      `fonts on the first load ≤ ${kb(goals.fontBytes)}`,
+      kb(appJs.fontBytes),
+      appJs.fontBytes <= goals.fontBytes,
+    );
 
     const storefrontChunks = readdirSync(join(repoRoot, "app", "dist", "assets")).filter(
       (name) => name.startsWith("storefront-") && name.endsWith(".js"),
@@ -138,9 +162,17 @@ async function main(): Promise<void> {
     );
     console.log(`  floor text ${ms(floorPaint)}  login form ${ms(login)}  home grid ${ms(home)}`);
     const loginRatio = login / floorPaint;
-    check("guest: login form / floor text ≤ 1.50", `${loginRatio.toFixed(2)}×`, loginRatio <= 1.5);
+    check(
+      `guest: login form / floor text ≤ ${goals.loginRatio}`,
+      `${loginRatio.toFixed(2)}×`,
+      loginRatio <= goals.loginRatio,
+    );
     const homeRatio = home / floorPaint;
-    check("customer: home grid / floor text ≤ 1.50", `${homeRatio.toFixed(2)}×`, homeRatio <= 1.5);
+    check(
+      `customer: home grid / floor text ≤ ${goals.homeRatio}`,
+      `${homeRatio.toFixed(2)}×`,
+      homeRatio <= goals.homeRatio,
+    );
 
     console.log(
       `\nsecond start with the service worker in place, same throttling (medians of ${usableRuns})`,
@@ -152,7 +184,11 @@ async function main(): Promise<void> {
     );
     console.log(`  home grid: first start ${ms(firstStart)}  second start ${ms(secondStart)}`);
     const secondRatio = secondStart / firstStart;
-    check("second start / first start ≤ 0.60", `${secondRatio.toFixed(2)}×`, secondRatio <= 0.6);
+    check(
+      `second start / first start ≤ ${goals.secondStartRatio}`,
+      `${secondRatio.toFixed(2)}×`,
+      secondRatio <= goals.secondStartRatio,
+    );
 
     console.log(`\nLighthouse ${lighthouseRuns} runs each, mobile, default throttling (medians)`);
     const appFigures = await lighthouseMedian(chromePath, appUrl, lighthouseRuns);
@@ -171,15 +207,27 @@ async function main(): Promise<void> {
       ["customer home", customer],
     ] as const) {
       const tbtExtra = figures.tbt - floorFigures.tbt;
-      check(`${name}: TBT − floor ≤ 50 ms`, ms(tbtExtra), tbtExtra <= 50);
+      check(
+        `${name}: TBT − floor ≤ ${ms(goals.tbtOverFloorMs)}`,
+        ms(tbtExtra),
+        tbtExtra <= goals.tbtOverFloorMs,
+      );
       check(`${name}: CLS = 0`, figures.cls.toFixed(4), figures.cls === 0);
-      check(`${name}: performance ≥ 98`, String(figures.performance), figures.performance >= 98);
+      check(
+        `${name}: performance ≥ ${goals.performance}`,
+        String(figures.performance),
+        figures.performance >= goals.performance,
+      );
     }
-    check("login: accessibility ≥ 95", String(appFigures.accessibility), appFigures.accessibility >= 95);
     check(
-      "customer home: accessibility = 100",
+      `login: accessibility ≥ ${goals.loginAccessibility}`,
+      String(appFigures.accessibility),
+      appFigures.accessibility >= goals.loginAccessibility,
+    );
+    check(
+      `customer home: accessibility ≥ ${goals.homeAccessibility}`,
       String(customer.accessibility),
-      customer.accessibility === 100,
+      customer.accessibility >= goals.homeAccessibility,
     );
   } finally {
     stopServer(server);
@@ -187,6 +235,7 @@ async function main(): Promise<void> {
     rmSync(appData, { recursive: true, force: true });
     rmSync(floorData, { recursive: true, force: true });
   }
+  console.log(`\nfirst-load: ${checks - failures} of ${checks} checks met`);
   process.exitCode = failures > 0 ? 1 : 0;
 }
 

@@ -3,11 +3,16 @@
 // that come in during a fast scroll are drawn as shells and filled in once it slows down.
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { type RowPlaces, rowsInBand } from "./section-rows";
-import { fillNearest, type RowView, settledView, viewAfterScroll } from "./shell-rows";
+import {
+  fillNearest,
+  paceAfterScroll,
+  type RowView,
+  type ScrollPace,
+  settledPace,
+  settledView,
+  viewAfterScroll,
+} from "./shell-rows";
 
-// Scroll speed, in pixels per millisecond, above which incoming rows are drawn as shells: a
-// fling, not a finger reading down the list.
-const fastSpeed = 2;
 // A scroll with no further event for this long has stopped.
 const settleMs = 120;
 
@@ -63,20 +68,20 @@ export function useRowWindow(
     const element = list.current;
     if (!element) return;
     const scroller = scrollParentOf(element);
-    let lastFrom: number | null = null;
-    let lastTime = 0;
+    let pace: ScrollPace | null = null;
     let settle = 0;
     const update = () => {
       const viewTop = scroller ? scroller.getBoundingClientRect().top : 0;
       const viewHeight = scroller ? scroller.clientHeight : window.innerHeight;
       const from = viewTop - element.getBoundingClientRect().top - overscan;
-      const now = performance.now();
-      const speed = lastFrom === null ? 0 : Math.abs(from - lastFrom) / Math.max(1, now - lastTime);
-      lastFrom = from;
-      lastTime = now;
-      const moving = speed > fastSpeed;
+      pace = paceAfterScroll(pace, from, performance.now());
+      const { moving } = pace;
       clearTimeout(settle);
-      if (moving) settle = window.setTimeout(() => setView(settledView), settleMs);
+      if (moving)
+        settle = window.setTimeout(() => {
+          if (pace) pace = settledPace(pace);
+          setView(settledView);
+        }, settleMs);
       const band: [number, number] = [from, from + viewHeight + 2 * overscan];
       const next = viewAfterScroll(latest.current, stored.current, band, moving);
       if (next !== stored.current) {

@@ -52,3 +52,33 @@ export function fillNearest(places: RowPlaces, last: RowView): RowView {
   shells.delete(nearest);
   return { ...last, shells };
 }
+
+// Scroll speeds, in pixels per millisecond: a fling starts above `flingSpeed` (not a finger
+// reading down the list) and ends once the smoothed speed falls below `readingSpeed`.
+const flingSpeed = 2;
+const readingSpeed = 0.5;
+// Share of each new sample in the smoothed speed: on a busy phone frames come unevenly, and one
+// late scroll event must not end a fling that goes on at an even speed.
+const smoothing = 0.5;
+
+export interface ScrollPace {
+  readonly from: number;
+  readonly time: number;
+  // Smoothed speed, pixels per millisecond.
+  readonly speed: number;
+  readonly moving: boolean;
+}
+
+/** The pace after a scroll event that puts the list's band at `from` at time `now` (ms). */
+export function paceAfterScroll(last: ScrollPace | null, from: number, now: number): ScrollPace {
+  if (last === null) return { from, time: now, speed: 0, moving: false };
+  const sample = Math.abs(from - last.from) / Math.max(1, now - last.time);
+  const speed = last.speed + smoothing * (sample - last.speed);
+  const moving = last.moving ? speed > readingSpeed : sample > flingSpeed;
+  return { from, time: now, speed, moving };
+}
+
+/** The pace once the scroll has stopped. */
+export function settledPace(last: ScrollPace): ScrollPace {
+  return { ...last, speed: 0, moving: false };
+}

@@ -1,4 +1,4 @@
-import { type ReactNode, startTransition, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { displayFlags } from "../../ads/flags";
 import { useBazly, useBazlyRead } from "../../core/bazly-scope";
 import { Scaffold, useNavigator } from "../../ui";
@@ -13,27 +13,32 @@ import styles from "./HomeShell.module.css";
 import { usePushedOrderOpens } from "./link-screens";
 import { OldHomeScreen } from "./OldHomeScreen";
 
-const tabCount = 5;
+// The order in which the tabs not shown are built: the account tab, the heaviest to build (its
+// clipped header and its tiles), last.
+const buildOrder = [0, 1, 2, 3, 4];
+// Longest wait for an idle moment: a page that is never idle still gets its tabs.
+const idleTimeoutMs = 2000;
 
 // Runs `run` when the page is idle (soon, where the browser cannot tell); the answer cancels it.
 function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(run);
+    const id = requestIdleCallback(run, { timeout: idleTimeoutMs });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(run, 50);
   return () => clearTimeout(id);
 }
 
-// The other tabs are built after the first one is on screen, one per idle moment, so the first
-// screen of a start is built alone; a tab chosen before its turn is built at once.
+// The other tabs are built after the first one is on screen, one per idle callback, so the
+// first screen of a start is built alone and no task builds more than one tab; a tab chosen
+// before its turn is built at once.
 function useTabsBuilt(selected: number): ReadonlySet<number> {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([selected]));
   if (!built.has(selected)) setBuilt(new Set([...built, selected]));
   useEffect(() => {
-    const next = Array.from({ length: tabCount }, (_, index) => index).find((index) => !built.has(index));
+    const next = buildOrder.find((index) => !built.has(index));
     if (next === undefined) return;
-    return whenIdle(() => startTransition(() => setBuilt((last) => new Set([...last, next]))));
+    return whenIdle(() => setBuilt((last) => new Set([...last, next])));
   }, [built]);
   return built;
 }
@@ -59,13 +64,18 @@ export function HomeShell() {
   const built = useTabsBuilt(selected);
   const legacy = useBazly((s) => displayFlags(s.catalog.ads).legacy);
   useRecoveredOrder();
-  const tabs: ReactNode[] = [
-    legacy ? <OldHomeScreen key="old-home" /> : <HomeScreen key="home" />,
-    <CartScreen key="cart" />,
-    <OrdersScreen key="orders" />,
-    <FavoritesScreen key="favourites" />,
-    <AccountScreen key="account" />,
-  ];
+  // The same elements on every render of the shell, so building a tab or switching to one
+  // leaves the tabs already built as they are instead of rendering them all again.
+  const tabs: readonly ReactNode[] = useMemo(
+    () => [
+      legacy ? <OldHomeScreen key="old-home" /> : <HomeScreen key="home" />,
+      <CartScreen key="cart" />,
+      <OrdersScreen key="orders" />,
+      <FavoritesScreen key="favourites" />,
+      <AccountScreen key="account" />,
+    ],
+    [legacy],
+  );
   return (
     <Scaffold
       scroll={false}
