@@ -39,6 +39,7 @@ export function LegacyHeader() {
         onPress={() => void navigator.push(<SearchScreen />)}
         className={styles.search}
         iconColor="var(--bz-grey)"
+        iconSize={21}
       />
     </header>
   );

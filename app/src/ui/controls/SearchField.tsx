@@ -83,6 +83,7 @@ export interface SearchButtonProps {
   hint?: string;
   look?: SearchLook;
   iconColor?: string;
+  iconSize?: number;
   className?: string;
 }
 
@@ -92,6 +93,7 @@ export function SearchButton({
   hint = "ابحث عن منتج...",
   look = "outlined",
   iconColor,
+  iconSize = 22,
   className,
 }: SearchButtonProps) {
   return (
@@ -100,7 +102,7 @@ export function SearchButton({
       className={cx(styles.search, styles[look], styles.button, className)}
       onClick={onPress}
     >
-      <Icon icon={searchIcon} size={22} color={iconColor} className={styles.icon} />
+      <Icon icon={searchIcon} size={iconSize} color={iconColor} className={styles.icon} />
       <span className={styles.hint}>{hint}</span>
     </button>
   );
