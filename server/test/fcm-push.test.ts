@@ -3,9 +3,8 @@ import fs from "node:fs";
 import http from "node:http";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { writeSettings } from "../src/db/settings.js";
-import { json, makeTestApp, type TestApp } from "./helpers.js";
-import { addProduct, orderBody } from "./shop-fixtures.js";
+import { makeTestApp, type TestApp } from "./helpers.js";
+import { moveOrder, shopWithAnOrder } from "./shop-fixtures.js";
 
 const clientEmail = "bazly-push@bazly-test.iam.gserviceaccount.com";
 
@@ -102,17 +101,7 @@ async function shopWithFcm(statusOf: (token: string) => number = () => 200) {
     fcmOauthBase: `${google.origin}/oauth`,
     fcmApiBase: google.origin,
   });
-  writeSettings(testApp.app.db, { min_order: "0", is_open: "1" });
-  const customer = await testApp.signIn("customer");
-  const admin = await testApp.signIn("admin");
-  const productId = addProduct(testApp.app.db, { price: 30 });
-  const placed = await testApp.call({
-    method: "POST",
-    url: "/api/orders",
-    token: customer.token,
-    body: orderBody([{ id: productId, qty: 1 }]),
-  });
-  const order = json(placed).order as { id: number; code: string };
+  const { customer, admin, order } = await shopWithAnOrder(testApp);
   return { testApp, google, customer, admin, order };
 }
 
@@ -122,24 +111,13 @@ const register = (testApp: TestApp, token: string, fcmToken: string) =>
 const tokenCount = (testApp: TestApp): number =>
   (testApp.app.db.prepare("SELECT COUNT(*) AS n FROM fcm_tokens").get() as { n: number }).n;
 
-async function move(testApp: TestApp, token: string, orderId: number, status: string) {
-  const reply = await testApp.call({
-    method: "PATCH",
-    url: `/api/admin/orders/${orderId}`,
-    token,
-    body: { status },
-  });
-  expect(reply.statusCode).toBe(200);
-  await testApp.app.alerts.drain(5000);
-}
-
 describe("FCM push to the Android package", () => {
   it("signs in with the service account and sends the status text with the order's id", async () => {
     const { testApp, google, customer, admin, order } = await shopWithFcm();
     expect((await register(testApp, customer.token, "phone-token:APA91b-1")).statusCode).toBe(200);
 
-    await move(testApp, admin.token, order.id, "out_for_delivery");
-    await move(testApp, admin.token, order.id, "delivered");
+    await moveOrder(testApp, admin.token, order.id, "out_for_delivery");
+    await moveOrder(testApp, admin.token, order.id, "delivered");
     expect(google.messages.map((message) => message.body.message)).toEqual([
       {
         token: "phone-token:APA91b-1",
@@ -160,7 +138,7 @@ describe("FCM push to the Android package", () => {
   ])("keeps the phone's token after a $answer answer: $kept", async ({ answer, kept }) => {
     const { testApp, google, customer, admin, order } = await shopWithFcm(() => answer);
     await register(testApp, customer.token, "gone-token");
-    await move(testApp, admin.token, order.id, "confirmed");
+    await moveOrder(testApp, admin.token, order.id, "confirmed");
     expect(google.messages).toHaveLength(1);
     expect(tokenCount(testApp)).toBe(kept);
   });

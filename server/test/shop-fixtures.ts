@@ -1,6 +1,8 @@
+import { expect } from "vitest";
 import type { ServerConfig } from "../src/config.js";
 import type { Db } from "../src/db/connection.js";
 import { writeSettings } from "../src/db/settings.js";
+import { json, type TestApp } from "./helpers.js";
 
 export interface ProductFixture {
   name?: string;
@@ -76,4 +78,32 @@ export const unlimitedOrders: Partial<ServerConfig> = {
 
 export function liftHoldLimit(db: Db): void {
   writeSettings(db, { max_units_per_customer: "0" });
+}
+
+/** An open shop with the admin and a customer signed in, and one order of the customer's. */
+export async function shopWithAnOrder(testApp: TestApp) {
+  writeSettings(testApp.app.db, { min_order: "0", is_open: "1" });
+  const customer = await testApp.signIn("customer");
+  const admin = await testApp.signIn("admin");
+  const productId = addProduct(testApp.app.db, { price: 30 });
+  const placed = await testApp.call({
+    method: "POST",
+    url: "/api/orders",
+    token: customer.token,
+    body: orderBody([{ id: productId, qty: 1 }]),
+  });
+  const order = json(placed).order as { id: number; code: string };
+  return { customer, admin, order };
+}
+
+/** The admin moves an order on; the alerts it sets off (pushes included) have been sent on return. */
+export async function moveOrder(testApp: TestApp, adminToken: string, orderId: number, status: string) {
+  const reply = await testApp.call({
+    method: "PATCH",
+    url: `/api/admin/orders/${orderId}`,
+    token: adminToken,
+    body: { status },
+  });
+  expect(reply.statusCode).toBe(200);
+  await testApp.app.alerts.drain(5000);
 }

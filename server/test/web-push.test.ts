@@ -3,9 +3,8 @@ import fs from "node:fs";
 import http from "node:http";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { writeSettings } from "../src/db/settings.js";
 import { json, makeTestApp, type TestApp } from "./helpers.js";
-import { addProduct, orderBody } from "./shop-fixtures.js";
+import { moveOrder, shopWithAnOrder } from "./shop-fixtures.js";
 
 /** A phone's side of a subscription: the keys a browser makes, kept to read what arrives. */
 function phoneKeys() {
@@ -97,17 +96,7 @@ afterEach(async () => {
 async function shopWithPush(statusOf: (path: string) => number = () => 201) {
   const service = await pushService(statusOf);
   const testApp = await makeTestApp({ pushServiceOrigins: [service.origin] });
-  writeSettings(testApp.app.db, { min_order: "0", is_open: "1" });
-  const customer = await testApp.signIn("customer");
-  const admin = await testApp.signIn("admin");
-  const productId = addProduct(testApp.app.db, { price: 30 });
-  const placed = await testApp.call({
-    method: "POST",
-    url: "/api/orders",
-    token: customer.token,
-    body: orderBody([{ id: productId, qty: 1 }]),
-  });
-  const order = json(placed).order as { id: number; code: string };
+  const { customer, admin, order } = await shopWithAnOrder(testApp);
   return { testApp, service, customer, admin, order };
 }
 
@@ -123,17 +112,6 @@ async function subscribe(testApp: TestApp, token: string, endpoint: string, phon
 const subscriptionCount = (testApp: TestApp): number =>
   (testApp.app.db.prepare("SELECT COUNT(*) AS n FROM push_subscriptions").get() as { n: number }).n;
 
-async function move(testApp: TestApp, token: string, orderId: number, status: string) {
-  const reply = await testApp.call({
-    method: "PATCH",
-    url: `/api/admin/orders/${orderId}`,
-    token,
-    body: { status },
-  });
-  expect(reply.statusCode).toBe(200);
-  await testApp.app.alerts.drain(5000);
-}
-
 describe("Web Push of order status changes", () => {
   it("sends the customer's phone the status text, encrypted for its keys and signed with the shop's key", async () => {
     const { testApp, service, customer, admin, order } = await shopWithPush();
@@ -142,7 +120,7 @@ describe("Web Push of order status changes", () => {
       200,
     );
 
-    await move(testApp, admin.token, order.id, "out_for_delivery");
+    await moveOrder(testApp, admin.token, order.id, "out_for_delivery");
     expect(service.deliveries).toHaveLength(1);
     const [delivery] = service.deliveries;
     expect(delivery.headers["content-encoding"]).toBe("aes128gcm");
@@ -166,7 +144,7 @@ describe("Web Push of order status changes", () => {
   ])("keeps the subscription after a $answer answer: $kept", async ({ answer, kept }) => {
     const { testApp, service, customer, admin, order } = await shopWithPush(() => answer);
     await subscribe(testApp, customer.token, `${service.origin}/push/gone`, phoneKeys());
-    await move(testApp, admin.token, order.id, "confirmed");
+    await moveOrder(testApp, admin.token, order.id, "confirmed");
     expect(service.deliveries).toHaveLength(1);
     expect(subscriptionCount(testApp)).toBe(kept);
   });
