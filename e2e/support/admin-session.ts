@@ -74,3 +74,16 @@ export async function settledShot(page: Page, name: string): Promise<void> {
   );
   await shot(page, name);
 }
+
+// The admin orders tab's card of the order with this code.
+export const orderCard = (page: Page, code: string) => page.getByRole("article", { name: code, exact: true });
+
+// The bodies of the PATCH requests the page sends for one order, in the order they were sent.
+export function orderPatches(page: Page, orderId: number): string[] {
+  const patches: string[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "PATCH" && r.url().includes(`/api/admin/orders/${orderId}`))
+      patches.push(r.postData() ?? "");
+  });
+  return patches;
+}

@@ -4,6 +4,8 @@ import type { Page } from "@playwright/test";
 import {
   apiCall,
   openTab,
+  orderCard,
+  orderPatches,
   placeCustomerOrder,
   settledShot,
   signInAdmin,
@@ -11,7 +13,6 @@ import {
 } from "../support/admin-session";
 import { accounts, expect, testWithOwnServer as test } from "../support/fixtures";
 
-const orderCard = (page: Page, code: string) => page.getByRole("article", { name: code, exact: true });
 const ordersTab = (page: Page) => page.getByRole("navigation").getByRole("button", { name: /الطلبات/ });
 
 // Counts the chimes the panel plays: WebAudio stands in with a recorder of started notes.
@@ -69,11 +70,7 @@ test("cancelling from a card asks first; the card's badge, phone and WhatsApp li
   request,
 }) => {
   const order = await placeCustomerOrder(request);
-  const patches: string[] = [];
-  page.on("request", (r) => {
-    if (r.method() === "PATCH" && r.url().includes(`/api/admin/orders/${order.id}`))
-      patches.push(r.postData() ?? "");
-  });
+  const patches = orderPatches(page, order.id);
   await signInAdmin(page);
   await openTab(page, "الطلبات");
   const card = orderCard(page, order.code);

@@ -3,6 +3,8 @@ import type { Page } from "@playwright/test";
 import {
   apiCall,
   openTab,
+  orderCard,
+  orderPatches,
   placeCustomerOrder,
   settledShot,
   signInAdmin,
@@ -11,7 +13,6 @@ import {
 import { accounts, expect, testWithOwnServer as test } from "../support/fixtures";
 
 const snackBar = (page: Page) => page.getByRole("status");
-const orderCard = (page: Page, code: string) => page.getByRole("article", { name: code, exact: true });
 
 test("an order is moved through the status chips, filtered, and deleted only behind the confirm dialog", async ({
   page,
@@ -19,11 +20,7 @@ test("an order is moved through the status chips, filtered, and deleted only beh
 }) => {
   const order = await placeCustomerOrder(request);
   const admin = await tokenFor(request, accounts.admin());
-  const patches: string[] = [];
-  page.on("request", (r) => {
-    if (r.method() === "PATCH" && r.url().includes(`/api/admin/orders/${order.id}`))
-      patches.push(r.postData() ?? "");
-  });
+  const patches = orderPatches(page, order.id);
   await signInAdmin(page);
   await openTab(page, "الطلبات");
   const card = orderCard(page, order.code);
