@@ -42,6 +42,15 @@ function orderLoads(page: Page, id: () => number | null): () => number {
 const statusHeading = (page: Page, label: string) =>
   currentScreen(page).getByRole("heading", { name: label, exact: true, level: 2 });
 
+// From the orders tab, the tracking of the order whose card shows this status.
+async function openTrackingFromOrders(page: Page, statusLabel: string): Promise<void> {
+  await openTab(page, "طلباتي");
+  await currentScreen(page)
+    .getByRole("button", { name: new RegExp(statusLabel) })
+    .click();
+  await expect(statusHeading(page, statusLabel)).toBeVisible();
+}
+
 test("an order from a product card to delivered, followed live only while on top and in the foreground", async ({
   page,
   request,
@@ -251,11 +260,7 @@ test("with the live stream open, tracking follows a status change at once and do
   // would take it for dead.
   await page.clock.install();
   await openShopAs(page, customer);
-  await openTab(page, "طلباتي");
-  await currentScreen(page)
-    .getByRole("button", { name: /تم استلام الطلب/ })
-    .click();
-  await expect(statusHeading(page, "تم استلام الطلب")).toBeVisible();
+  await openTrackingFromOrders(page, "تم استلام الطلب");
   expect((await streamOpen).status()).toBe(200);
   const loads = orderLoads(page, () => id);
 
@@ -276,11 +281,7 @@ test("a slow old answer never brings a cancelled order back, and a tick waits fo
   await withoutLiveStream(page);
   await page.clock.install();
   await openShopAs(page, customer);
-  await openTab(page, "طلباتي");
-  await currentScreen(page)
-    .getByRole("button", { name: /تم استلام الطلب/ })
-    .click();
-  await expect(statusHeading(page, "تم استلام الطلب")).toBeVisible();
+  await openTrackingFromOrders(page, "تم استلام الطلب");
   // The refresh's answer is read from the server now ("received") and handed over only on
   // release. A tick that the clock's jump below fires on its way is let through uncounted.
   let release: () => void = () => undefined;
@@ -337,11 +338,7 @@ for (const c of reopenCases) {
     await setOrderStatus(request, id, c.from);
     await page.clock.install();
     await openShopAs(page, customer);
-    await openTab(page, "طلباتي");
-    await currentScreen(page)
-      .getByRole("button", { name: new RegExp(c.fromLabel) })
-      .click();
-    await expect(statusHeading(page, c.fromLabel)).toBeVisible();
+    await openTrackingFromOrders(page, c.fromLabel);
 
     await setOrderStatus(request, id, c.to);
     await currentScreen(page).getByRole("button", { name: "تحديث" }).click();
