@@ -112,6 +112,8 @@ test("the home's bell follows status changes while the app runs, and at once aft
 }) => {
   const customer = await newCustomer(request);
   const orderId = await placeOrder(request, customer);
+  // Without the live stream the bell falls back on asking every half minute.
+  await page.route("**/api/events", (route) => route.abort());
   await page.clock.install();
   await openAccount(page, customer);
   await tab(page, "الرئيسية").click();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from "react";
 import { useBazly, useBazlyRead } from "../../core/bazly-scope";
+import { useLiveConnected } from "../../core/customer-live-scope";
 import { cx, Icon, notificationsIcon, useNavigator, usePoll, useRoute } from "../../ui";
 import { NotificationsScreen } from "../account/NotificationsScreen";
 import styles from "./NotificationBell.module.css";
@@ -13,17 +14,19 @@ export interface NotificationBellProps {
 // How often the unread count is asked for while the bell is on screen and the app in the foreground.
 export const UNREAD_POLL_MS = 30_000;
 
-// The count follows the shop's changes while the app runs: asked for every half minute, on a
-// return to the foreground and whenever the bell's screen is on top again (back from tracking,
-// the orders or the notifications). A failure keeps the count shown.
+// The count follows the shop's changes while the app runs. The live stream brings each change
+// while it is open; while it is down the count is asked for every half minute and on a return to
+// the foreground. Either way it is asked for whenever the bell's screen is on top again (back
+// from tracking, the orders or the notifications). A failure keeps the count shown.
 function useFollowUnread(): void {
   const state = useBazlyRead();
   const signedIn = useBazly((s) => s.user !== null);
+  const streamOpen = useLiveConnected();
   const { isCurrent } = useRoute();
   const refresh = useCallback(() => {
     state.loadNotifications().catch(() => undefined);
   }, [state]);
-  usePoll(refresh, UNREAD_POLL_MS, signedIn);
+  usePoll(refresh, UNREAD_POLL_MS, signedIn && !streamOpen);
   const wasCurrent = useRef(isCurrent);
   useEffect(() => {
     if (isCurrent && !wasCurrent.current && signedIn) refresh();
