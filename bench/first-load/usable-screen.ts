@@ -5,7 +5,7 @@
 // A probe in the page checks on every animation frame whether the screen is there and records
 // that frame's time: the floor's line of text; the login form's phone field shown, enabled and
 // the topmost element at its centre (so the splash no longer covers it); a product card of the
-// home grid inside the viewport.
+// home grid inside the viewport, not covered.
 import { type Browser, chromium } from "@playwright/test";
 import type { StoredValues } from "./lighthouse-run";
 
@@ -37,9 +37,13 @@ function probe(screen: UsableScreen): void {
       const field = document.querySelector('input[placeholder="رقم الموبايل"]');
       return shown(field) && !(field as HTMLInputElement).disabled && topmostAtCentre(field);
     },
+    // A card's open button lies under its picture and texts: the card is what must be on top.
     home: () => {
-      const cards = document.querySelectorAll('[data-tab="0"] [role="button"][aria-label]');
-      return [...cards].some((card) => shown(card) && topmostAtCentre(card as HTMLElement));
+      const openers = document.querySelectorAll('[data-tab="0"] [data-card-open]');
+      return [...openers].some((opener) => {
+        const card = opener.parentElement;
+        return shown(opener) && card !== null && topmostAtCentre(card);
+      });
     },
   };
   const record = window as unknown as { usableAt?: number };

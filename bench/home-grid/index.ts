@@ -103,14 +103,15 @@ async function measure(browser: Browser, url: string, pictures: string[]): Promi
   // Let the pictures of the first screen be asked for.
   await page.waitForTimeout(500);
   const first = await page.evaluate(() => {
-    const hearts = [...document.querySelectorAll('button[aria-label="المفضلة"]')];
-    const visible = hearts.filter((heart) => {
-      const card = heart.closest('[role="button"]')?.getBoundingClientRect();
-      return card !== undefined && card.bottom > 0 && card.top < innerHeight;
+    // Each mounted card has one open button, laid over the whole card.
+    const cards = [...document.querySelectorAll("[data-card-open]")];
+    const visible = cards.filter((opener) => {
+      const card = opener.getBoundingClientRect();
+      return card.bottom > 0 && card.top < innerHeight;
     });
     return {
       paint: performance.getEntriesByName("grid-painted")[0].startTime,
-      mounted: hearts.length,
+      mounted: cards.length,
       visible: visible.length,
     };
   });
