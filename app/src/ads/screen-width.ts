@@ -1,17 +1,28 @@
 import { useSyncExternalStore } from "react";
 
+// The screen's width in CSS pixels, followed as the window turns or resizes. The window's own
+// width: the page itself never scrolls, so it has no scroll bar to leave out. It is read once
+// here and again on each resize, never while a screen renders: on a phone, where the page's
+// viewport is honoured, reading it makes the browser lay out whatever has changed first.
+let width = window.innerWidth;
+const listeners = new Set<() => void>();
+window.addEventListener("resize", () => {
+  if (window.innerWidth === width) return;
+  width = window.innerWidth;
+  for (const listener of [...listeners]) listener();
+});
+
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
+  listeners.add(onChange);
+  return () => {
+    listeners.delete(onChange);
+  };
 }
 
-// The screen's width in CSS pixels, followed as the window turns or resizes. The window's own
-// width: the page itself never scrolls, so it has no scroll bar to leave out, and unlike the
-// root element's width it is known without laying the page out.
 export function useScreenWidth(): number {
   return useSyncExternalStore(
     subscribe,
-    () => window.innerWidth,
+    () => width,
     () => 390,
   );
 }

@@ -112,7 +112,13 @@ export class LiveStream {
         authorization: `Bearer ${token}`,
       };
       if (this.lastEventId !== null) headers["last-event-id"] = this.lastEventId;
-      const response = await fetch(`${Api.baseUrl}/api/events`, { headers, signal: abort.signal });
+      // Low priority: the stream brings news, not the screen, so the browser loads the first
+      // screen's scripts, data and pictures ahead of it, as it would an EventSource.
+      const response = await fetch(`${Api.baseUrl}/api/events`, {
+        headers,
+        signal: abort.signal,
+        priority: "low",
+      });
       // A sign-in the server no longer knows will not get better by asking again.
       if (response.status === 401 || response.status === 403) again = false;
       if (!response.ok || response.body === null) {
