@@ -14,6 +14,8 @@ declare module "autocannon" {
     body?: string;
     /** Sent in turn on each connection, in place of method, headers and body. */
     requests?: Array<{ method: "GET" | "POST"; path: string; body?: string }>;
+    /** With worker threads, the path of a module exporting a function called with each client. */
+    setupClient?: string;
   }
   export interface Histogram {
     average: number;

@@ -10,6 +10,7 @@
 // - a picture and the admin's sign-in during a burst of sign-ins from one address against idle
 //   (hashing-fairness.ts).
 // The machine may be shared: runs alternate with their baselines and the median round is reported.
+// Arguments name the parts to run, e.g. `npx tsx bench/server/index.ts live`; with none, all of them.
 // autocannon runs in its own process with worker threads; each line says how busy the servers'
 // thread was (a run limited by the load generator shows well under 100%) and this process's CPU
 // time per reply.
@@ -35,6 +36,25 @@ import { customerFairness } from "./customer-fairness.js";
 import { hashingFairness } from "./hashing-fairness.js";
 import { benchLiveStreams } from "./live.js";
 import { load, printFigures, printRatio } from "./load.js";
+
+const parts = [
+  "catalog",
+  "catalog-orders",
+  "live",
+  "search",
+  "orders",
+  "hashing",
+  "customers",
+  "backup",
+] as const;
+type Part = (typeof parts)[number];
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !(parts as readonly string[]).includes(name));
+if (unknown.length > 0) {
+  console.error(`no part named ${unknown.join(", ")}; the parts are ${parts.join(", ")}`);
+  process.exit(1);
+}
+const runs = (part: Part): boolean => asked.length === 0 || asked.includes(part);
 
 const catalogSize = 500;
 const rounds = 3;
@@ -77,6 +97,50 @@ function growCatalog(db: Db, now: Date): number {
   return (db.prepare("SELECT COUNT(*) AS n FROM products").get() as { n: number }).n;
 }
 
+async function catalogUnderOrders(
+  base: string,
+  headers: Record<string, string>,
+  payload: string,
+  orderCount: () => number,
+): Promise<void> {
+  console.log("\nGET /api/catalog, compressed, with 20 orders/s placed against it with none");
+  const p99s: number[] = [];
+  for (let round = 1; round <= rounds; round++) {
+    const idle = await load(`${base}/api/catalog`, { headers: compressed, seconds: 4, fineLatency: true });
+    const ordersBefore = orderCount();
+    const [busy, orders] = await Promise.all([
+      load(`${base}/api/catalog`, { headers: compressed, seconds: 4, fineLatency: true }),
+      load(`${base}/api/orders`, {
+        connections: 2,
+        seconds: 4,
+        workers: 1,
+        overallRate: 20,
+        method: "POST",
+        headers,
+        body: payload,
+      }),
+    ]);
+    printFigures(`round ${round}: no orders (baseline)`, idle);
+    printFigures(`round ${round}: ${((orderCount() - ordersBefore) / 4).toFixed(0)} orders/s`, busy);
+    if (orders.fiveXx > 0) process.exitCode = 1;
+    p99s.push(busy.p99 / Math.max(idle.p99, 1));
+  }
+  printRatio("catalog p99 under orders", p99s, "≤ 1.5");
+}
+
+async function emptySearch(base: string): Promise<void> {
+  console.log("\nGET /api/products?q= (the search screen's first list) against GET /api/catalog, compressed");
+  const searchRatios: number[] = [];
+  for (let round = 1; round <= rounds; round++) {
+    const catalog = await load(`${base}/api/catalog`, { headers: compressed });
+    const search = await load(`${base}/api/products?q=&sort=default`, { headers: compressed });
+    printFigures(`round ${round}: GET /api/catalog (baseline)`, catalog);
+    printFigures(`round ${round}: GET /api/products?q=`, search);
+    searchRatios.push(search.rate / catalog.rate);
+  }
+  printRatio("empty search rate", searchRatios, "≥ 0.5");
+}
+
 async function main(): Promise<void> {
   console.log(`machine: ${execFileSync("uptime", { encoding: "utf8" }).trim()}   (${os.cpus().length} CPUs)`);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "bazly-bench-"));
@@ -110,11 +174,13 @@ async function main(): Promise<void> {
     await app.catalog.settled();
     console.log(`catalog: ${products} products`);
 
-    console.log("\nGET /api/catalog against a bare node:http server sending the same reply");
+    if (runs("catalog"))
+      console.log("\nGET /api/catalog against a bare node:http server sending the same reply");
     for (const [label, requestHeaders] of [
       ["plain", {}],
       ["compressed", compressed],
     ] as const) {
+      if (!runs("catalog")) break;
       const sample = await app.inject({ method: "GET", url: "/api/catalog", headers: requestHeaders });
       const headers: Record<string, string> = {};
       for (const [name, value] of Object.entries(sample.headers))
@@ -198,104 +264,74 @@ async function main(): Promise<void> {
       return placed / ((performance.now() - start) / 1000);
     };
 
-    console.log("\nGET /api/catalog, compressed, with 20 orders/s placed against it with none");
-    const p99s: number[] = [];
-    for (let round = 1; round <= rounds; round++) {
-      const idle = await load(`${base}/api/catalog`, { headers: compressed, seconds: 4 });
-      const ordersBefore = orderCount();
-      const [busy, orders] = await Promise.all([
-        load(`${base}/api/catalog`, { headers: compressed, seconds: 4 }),
-        load(`${base}/api/orders`, {
-          connections: 2,
-          seconds: 4,
-          workers: 1,
-          overallRate: 20,
-          method: "POST",
-          headers,
-          body: payload,
-        }),
-      ]);
-      printFigures(`round ${round}: no orders (baseline)`, idle);
-      printFigures(`round ${round}: ${((orderCount() - ordersBefore) / 4).toFixed(0)} orders/s`, busy);
-      if (orders.fiveXx > 0) process.exitCode = 1;
-      p99s.push(busy.p99 / Math.max(idle.p99, 1));
-    }
-    printRatio("catalog p99 under orders", p99s, "≤ 1.5");
-
-    if (!(await benchLiveStreams(app, base, { headers, body: payload }, compressed, passwordHash))) {
+    if (runs("catalog-orders")) await catalogUnderOrders(base, headers, payload, orderCount);
+    if (
+      runs("live") &&
+      !(await benchLiveStreams(app, base, { headers, body: payload }, compressed, passwordHash))
+    ) {
       process.exitCode = 1;
     }
+    if (runs("search")) await emptySearch(base);
+    if (runs("orders")) {
+      console.log("\nPOST /api/orders against the order transaction run directly");
+      // Short alternating rounds: the disk's sync time drifts, so each HTTP run is set against direct
+      // runs just before and after it, and the median round is reported.
+      const ratios: number[] = [];
+      let fiveXx = 0;
+      let booksBalance = true;
+      for (let round = 1; round <= orderRounds; round++) {
+        const directBefore = directRun(1000);
+        const [ordersBefore, before] = [orderCount(), stockOf()];
+        const http = await load(`${base}/api/orders`, { method: "POST", headers, body: payload });
+        await settle();
+        const [placed, after] = [orderCount() - ordersBefore, stockOf()];
+        const direct = (directBefore + directRun(1000)) / 2;
+        fiveXx += http.fiveXx;
+        booksBalance &&= before.stock - after.stock === placed && after.sold - before.sold === placed;
+        ratios.push(http.rate / direct);
+        console.log(
+          `  round ${round}: order transaction, direct (baseline) ${direct.toFixed(0).padStart(7)} orders/s`,
+        );
+        printFigures(`round ${round}: POST /api/orders, 50 clients`, http);
+      }
+      printRatio("order rate", ratios, "≥ 0.60");
+      console.log(`  5xx ${fiveXx}   stock books ${booksBalance ? "balance" : "WRONG"}`);
 
-    console.log(
-      "\nGET /api/products?q= (the search screen's first list) against GET /api/catalog, compressed",
-    );
-    const searchRatios: number[] = [];
-    for (let round = 1; round <= rounds; round++) {
-      const catalog = await load(`${base}/api/catalog`, { headers: compressed });
-      const search = await load(`${base}/api/products?q=&sort=default`, { headers: compressed });
-      printFigures(`round ${round}: GET /api/catalog (baseline)`, catalog);
-      printFigures(`round ${round}: GET /api/products?q=`, search);
-      searchRatios.push(search.rate / catalog.rate);
-    }
-    printRatio("empty search rate", searchRatios, "≥ 0.5");
-
-    console.log("\nPOST /api/orders against the order transaction run directly");
-    // Short alternating rounds: the disk's sync time drifts, so each HTTP run is set against direct
-    // runs just before and after it, and the median round is reported.
-    const ratios: number[] = [];
-    let fiveXx = 0;
-    let booksBalance = true;
-    for (let round = 1; round <= orderRounds; round++) {
-      const directBefore = directRun(1000);
-      const [ordersBefore, before] = [orderCount(), stockOf()];
-      const http = await load(`${base}/api/orders`, { method: "POST", headers, body: payload });
+      // Oversell check: 1,000 orders, bounded by count, for 200 pieces.
+      app.db.prepare("UPDATE products SET stock = 200 WHERE id = ?").run(productId);
+      const ordersBefore = orderCount();
+      const rush = await autocannon({
+        url: `${base}/api/orders`,
+        connections: 50,
+        amount: 1000,
+        method: "POST",
+        headers,
+        body: payload,
+      });
       await settle();
-      const [placed, after] = [orderCount() - ordersBefore, stockOf()];
-      const direct = (directBefore + directRun(1000)) / 2;
-      fiveXx += http.fiveXx;
-      booksBalance &&= before.stock - after.stock === placed && after.sold - before.sold === placed;
-      ratios.push(http.rate / direct);
+      const rushPlaced = orderCount() - ordersBefore;
+      const oversold = rushPlaced !== 200 || stockOf().stock !== 0;
+      // autocannon stops counting at its amount while a last few replies are on the way, so the
+      // acknowledged count may fall short of the orders placed, but may never exceed them.
+      const lostAcknowledged = rush["2xx"] > rushPlaced;
       console.log(
-        `  round ${round}: order transaction, direct (baseline) ${direct.toFixed(0).padStart(7)} orders/s`,
+        `  1000 orders for 200 pieces: placed ${rushPlaced} (acknowledged ${rush["2xx"]}), refused ${rush["4xx"]}, 5xx ${rush["5xx"]}, stock left ${stockOf().stock}${oversold ? "   OVERSOLD" : ""}${lostAcknowledged ? "   ACKNOWLEDGED ORDERS MISSING" : ""}`,
       );
-      printFigures(`round ${round}: POST /api/orders, 50 clients`, http);
+      // Rates are reported against their targets; only a wrong answer fails the run.
+      if (fiveXx > 0 || rush["5xx"] > 0 || !booksBalance || oversold || lostAcknowledged)
+        process.exitCode = 1;
     }
-    printRatio("order rate", ratios, "≥ 0.60");
-    console.log(`  5xx ${fiveXx}   stock books ${booksBalance ? "balance" : "WRONG"}`);
-
-    // Oversell check: 1,000 orders, bounded by count, for 200 pieces.
-    app.db.prepare("UPDATE products SET stock = 200 WHERE id = ?").run(productId);
-    const ordersBefore = orderCount();
-    const rush = await autocannon({
-      url: `${base}/api/orders`,
-      connections: 50,
-      amount: 1000,
-      method: "POST",
-      headers,
-      body: payload,
-    });
-    await settle();
-    const rushPlaced = orderCount() - ordersBefore;
-    const oversold = rushPlaced !== 200 || stockOf().stock !== 0;
-    // autocannon stops counting at its amount while a last few replies are on the way, so the
-    // acknowledged count may fall short of the orders placed, but may never exceed them.
-    const lostAcknowledged = rush["2xx"] > rushPlaced;
-    console.log(
-      `  1000 orders for 200 pieces: placed ${rushPlaced} (acknowledged ${rush["2xx"]}), refused ${rush["4xx"]}, 5xx ${rush["5xx"]}, stock left ${stockOf().stock}${oversold ? "   OVERSOLD" : ""}${lostAcknowledged ? "   ACKNOWLEDGED ORDERS MISSING" : ""}`,
-    );
-    // Rates are reported against their targets; only a wrong answer fails the run.
-    if (fiveXx > 0 || rush["5xx"] > 0 || !booksBalance || oversold || lostAcknowledged) process.exitCode = 1;
-    if (!(await hashingFairness())) process.exitCode = 1;
+    if (runs("hashing") && !(await hashingFairness())) process.exitCode = 1;
   } finally {
     await app.close();
     await bare.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
-  await customerFairness();
+  if (runs("customers")) await customerFairness();
 }
 
 main()
-  .then(benchBackup)
+  .then(() => (runs("backup") ? benchBackup() : undefined))
   .catch((error: unknown) => {
     console.error(error);
     process.exit(1);

@@ -1,5 +1,7 @@
 // Open event streams under load: the catalog's p99 with 200 streams open and 20 orders/s placed
-// against its p99 with neither, and how late each new order reaches every stream.
+// against its p99 with neither, and how late each new order reaches every stream. Latencies are
+// taken to fractions of a millisecond: a p99 of a few milliseconds in whole ones moves by a third
+// on a single step. Rounds alternate which side runs first, and the median round is reported.
 import { spawn } from "node:child_process";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -9,7 +11,7 @@ import { createUser } from "../../server/src/db/users.js";
 import { load, median, printFigures, printRatio } from "./load.js";
 
 const streams = 200;
-const rounds = 3;
+const rounds = 5;
 const clients = path.join(path.dirname(fileURLToPath(import.meta.url)), "stream-clients.ts");
 
 interface Deliveries {
@@ -74,12 +76,17 @@ export async function benchLiveStreams(
   const p99s: number[] = [];
   const late: number[] = [];
   let wrong = false;
+  const catalogRun = () =>
+    load(`${base}/api/catalog`, { headers: catalogHeaders, seconds: 4, fineLatency: true });
+  // Warm-up, not counted: the catalog's code optimised and its bytes at their best compression.
+  await load(`${base}/api/catalog`, { headers: catalogHeaders, seconds: 1 });
   for (let round = 1; round <= rounds; round++) {
-    const idle = await load(`${base}/api/catalog`, { headers: catalogHeaders, seconds: 4 });
+    const idleFirst = round % 2 === 1;
+    const idleBefore = idleFirst ? await catalogRun() : null;
     const close = await openStreams(`${base}/api/events`, tokens);
     const open = app.live.openCount;
     const [busy, orders] = await Promise.all([
-      load(`${base}/api/catalog`, { headers: catalogHeaders, seconds: 4 }),
+      catalogRun(),
       load(`${base}/api/orders`, {
         connections: 2,
         seconds: 4,
@@ -93,6 +100,7 @@ export async function benchLiveStreams(
     // The last orders' events are on their way when the load ends.
     await new Promise((resolve) => setTimeout(resolve, 1000));
     const heard = await close();
+    const idle = idleBefore ?? (await catalogRun());
     printFigures(`round ${round}: no streams, no orders (baseline)`, idle);
     printFigures(`round ${round}: ${open} streams, ${(heard.orders / 4).toFixed(0)} orders/s`, busy);
     console.log(

@@ -29,6 +29,8 @@ export interface LoadOptions {
   overallRate?: number;
   /** autocannon's worker threads; a rate applies to each of them. */
   workers?: number;
+  /** Latency figures from each reply's own time in fractions of a millisecond, not whole milliseconds. */
+  fineLatency?: boolean;
   /** Requests sent in turn on each connection. */
   requests?: Array<{ method: "GET" | "POST"; path: string; body?: string }>;
 }
