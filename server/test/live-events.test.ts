@@ -1,6 +1,7 @@
 import net from "node:net";
 import { describe, expect, it } from "vitest";
 import { makeTestApp } from "./helpers.js";
+import { rawExchange } from "./raw-socket.js";
 
 // Reads a stream's bytes as text until `until` holds or the stream ends.
 async function readUntil(response: Response, until: (text: string) => boolean): Promise<string> {
@@ -33,6 +34,54 @@ describe("the event stream's socket", () => {
     const text = await readUntil(response, (sofar) => sofar.includes("BZ1001"));
     expect(text).toMatch(/^id: \d+\nevent: ready\ndata: \{\}\n\nid: \d+\nevent: status\ndata: \{"id":1,/);
   });
+
+  // Events reach HTTP/1.1 streams as chunks framed once for all of them; a reply without chunks
+  // (an HTTP/1.0 client) gets the events' bytes as they are, until the server closes the socket.
+  it.each([
+    ["HTTP/1.1", "connection: close\r\n", true],
+    ["HTTP/1.0", "", false],
+  ])(
+    "sends each event whole to an %s client, and ends the stream cleanly",
+    async (version, extra, chunked) => {
+      const testApp = await makeTestApp();
+      const base = await testApp.listen();
+      const { token } = await testApp.signIn("admin");
+      const exchange = rawExchange(Number(new URL(base).port), [
+        `GET /api/events ${version}\r\nhost: x\r\nauthorization: Bearer ${token}\r\n${extra}\r\n`,
+      ]);
+      await expect.poll(() => testApp.app.live.openCount).toBe(1);
+      testApp.app.live.publish("shop", "deleted", { id: 7 });
+      testApp.app.live.publish("shop", "deleted", { id: 8 });
+      await new Promise((resolve) => setImmediate(resolve));
+      testApp.app.live.closeAll();
+      const { status, headers, body } = await exchange;
+      expect(status).toBe(200);
+      const events =
+        /^id: \d+\nevent: ready\ndata: \{\}\n\n(id: \d+\nevent: deleted\ndata: \{"id":[78]\}\n\n){2}$/;
+      if (!chunked) {
+        expect(headers).not.toMatch(/transfer-encoding/i);
+        expect(body).toMatch(events);
+        return;
+      }
+      expect(headers).toMatch(/transfer-encoding: chunked/i);
+      // Each event is one chunk, and the stream ends with the last, empty one.
+      const chunks: string[] = [];
+      for (let at = 0; at < body.length; ) {
+        const size = /^([0-9a-f]+)\r\n/.exec(body.slice(at));
+        if (size === null) throw new Error(`no chunk size at ${at} of ${JSON.stringify(body)}`);
+        const start = at + size[0].length;
+        at = start + Number.parseInt(size[1], 16);
+        expect(body.slice(at, at + 2)).toBe("\r\n");
+        chunks.push(body.slice(start, at));
+        at += 2;
+      }
+      expect(chunks).toHaveLength(4);
+      expect(chunks.at(-1)).toBe("");
+      for (const chunk of chunks.slice(0, 3))
+        expect(chunk).toMatch(/^id: \d+\nevent: \w+\ndata: [^\n]*\n\n$/);
+      expect(chunks.join("")).toMatch(events);
+    },
+  );
 
   it("ends a stream at the next heartbeat once its sign-in is revoked, after heartbeats while it lasted", async () => {
     const testApp = await makeTestApp({ live: { heartbeatMs: 40 } });
