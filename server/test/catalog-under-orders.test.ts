@@ -78,6 +78,18 @@ describe("the catalog under a run of orders", () => {
     expect(await shop.catalogStock()).toBe(4);
   });
 
+  it("keeps the quick encodings while orders come, and brings them to their best once they stop", async () => {
+    const shop = await busyShop();
+    await shop.order(1);
+    expect(await shop.catalogStock()).toBe(9);
+    await shop.app.catalog.settled();
+    expect(shop.app.catalog.body().isBest).toBe(false);
+    shop.advance(rebuildMs);
+    expect(await shop.catalogStock()).toBe(9);
+    await shop.app.catalog.settled();
+    expect(shop.app.catalog.body().isBest).toBe(true);
+  });
+
   it("shows an admin's change from the next request on, even within the interval", async () => {
     const shop = await busyShop();
     await shop.order(1);

@@ -54,7 +54,10 @@ const listingLimit = 512;
  * invalidate() and is served from the next request on. Orders call stockChanged(): one after a
  * quiet spell (no order for rebuildMs) is served at once too, but while they keep coming the old
  * bytes are served until rebuildMs have passed since the last build, so the stock shows within that time and a busy shop
- * pays for one rebuild per interval, not one per order.
+ * pays for one rebuild per interval, not one per order. Bytes built while orders come keep their
+ * quick encodings: the best ones take a pool thread about a quarter of a second for the whole
+ * catalog, for bytes replaced within rebuildMs. The first request once no order came for
+ * rebuildMs starts bringing them to their best.
  */
 export class CatalogCache {
   private version = 0;
@@ -63,6 +66,8 @@ export class CatalogCache {
   private built: Snapshot | null = null;
   private upgrading: Promise<void> | null = null;
   private lastStockChange: number | null = null;
+  /** Upgrades held back while orders come, for the first request after them to start. */
+  private upgradeHeld = false;
 
   constructor(
     private readonly db: Db,
@@ -76,9 +81,8 @@ export class CatalogCache {
 
   stockChanged(): void {
     const now = this.options.clock();
-    const last = this.lastStockChange;
     // The first order after a quiet spell shows at once; only a run of orders waits for the interval.
-    if (last === null || now < last || now - last >= this.options.rebuildMs) this.urgent = true;
+    if (this.quiet(now)) this.urgent = true;
     this.lastStockChange = now;
     this.version += 1;
   }
@@ -100,14 +104,17 @@ export class CatalogCache {
     return body;
   }
 
-  /** Resolves when every current body has reached its best compression. */
+  /** Resolves when the upgrades under way have finished: every current body is at its best unless orders are coming. */
   settled(): Promise<void> {
     return this.upgrading ?? Promise.resolve();
   }
 
   private current(): Snapshot {
     const built = this.built;
-    if (built && built.version === this.version) return built;
+    if (built && built.version === this.version) {
+      if (this.upgradeHeld && this.quiet(this.options.clock())) this.upgradeInBackground();
+      return built;
+    }
     const now = this.options.clock();
     // A clock set back (elapsed below zero) must not hold the old bytes until it catches up.
     const elapsed = built ? now - built.builtAt : Number.POSITIVE_INFINITY;
@@ -123,9 +130,17 @@ export class CatalogCache {
   private pendingUpgrade(): EncodedBody | undefined {
     const built = this.built;
     if (!built) return undefined;
+    this.upgradeHeld = built.version !== this.version || !this.quiet(this.options.clock());
+    if (this.upgradeHeld) return undefined;
     if (!built.body.isBest) return built.body;
     for (const body of built.listings.values()) if (!body.isBest) return body;
     return undefined;
+  }
+
+  /** No order for rebuildMs (a clock set back counts as quiet, as in stockChanged). */
+  private quiet(now: number): boolean {
+    const last = this.lastStockChange;
+    return last === null || now < last || now - last >= this.options.rebuildMs;
   }
 
   // One body at a time, and only current ones: under a run of rebuilds, superseded bytes are skipped.
