@@ -13,21 +13,30 @@ const brotliAt = (identity: Buffer, quality: number): zlib.BrotliOptions => ({
 });
 
 /**
- * A JSON reply prebuilt in the encodings the app asks for. It starts at cheap levels (about a
- * millisecond for the whole catalog) so a rebuild never holds the event loop long, and is brought
- * to the smallest form by upgrade(), which compresses on libuv's thread pool. The ETag is taken
- * from the plain bytes, so it stays the same across the upgrade.
+ * A JSON reply prebuilt in the encodings the app asks for. Each encoding is made at a cheap level
+ * (about a millisecond for the whole catalog) when it is first asked for, so a rebuild never
+ * holds the event loop long and pays only for the encodings its clients take (the app's all
+ * take brotli), and both are brought to the smallest form by upgrade(), which compresses on
+ * libuv's thread pool. The ETag is taken from the plain bytes, so it stays the same across the upgrade.
  */
 export class EncodedBody {
   readonly etag: string;
-  gzip: Buffer;
-  br: Buffer;
+  private gzipBytes: Buffer | null = null;
+  private brBytes: Buffer | null = null;
   private best = false;
 
   constructor(readonly identity: Buffer) {
     this.etag = `"${crypto.createHash("sha256").update(identity).digest("base64url").slice(0, 27)}"`;
-    this.gzip = zlib.gzipSync(identity, { level: 6 });
-    this.br = zlib.brotliCompressSync(identity, brotliAt(identity, 4));
+  }
+
+  get gzip(): Buffer {
+    this.gzipBytes ??= zlib.gzipSync(this.identity, { level: 6 });
+    return this.gzipBytes;
+  }
+
+  get br(): Buffer {
+    this.brBytes ??= zlib.brotliCompressSync(this.identity, brotliAt(this.identity, 4));
+    return this.brBytes;
   }
 
   get isBest(): boolean {
@@ -40,8 +49,8 @@ export class EncodedBody {
       brotliAsync(this.identity, brotliAt(this.identity, zlib.constants.BROTLI_MAX_QUALITY)),
       gzipAsync(this.identity, { level: 9 }),
     ]);
-    this.br = br;
-    this.gzip = gzip;
+    this.brBytes = br;
+    this.gzipBytes = gzip;
     this.best = true;
   }
 }
