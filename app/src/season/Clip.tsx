@@ -9,11 +9,11 @@ export interface PathClipProps {
   style?: CSSProperties;
 }
 
-// Clips its children to the clipper's path for the box's current size. A box that is drawn is
-// measured as it mounts, so its first frame is clipped. One that is not (in a tab that skips its
-// rendering while hidden) is measured when it is laid out: reading its size at once would force
-// the whole hidden tab's layout. The new size is committed in the observer's callback, before
-// the frame that shows it is painted.
+// Clips its children to the clipper's path for the box's current size. The box is measured when
+// it is laid out (the observer's first report), not as it mounts: reading its size at once would
+// lay out the page in the middle of building it, and a hidden tab's layout would be forced. The
+// new size is committed in the observer's callback, before the frame that shows it is painted,
+// so the first frame is clipped.
 export function PathClip({ clipper, children, className, style }: PathClipProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
@@ -27,7 +27,6 @@ export function PathClip({ clipper, children, className, style }: PathClipProps)
     };
     const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(element);
-    if (element.checkVisibility()) measure();
     return () => observer.disconnect();
   }, []);
   return (

@@ -23,7 +23,7 @@ export function CategoryRow({ categories, selected, onSelect, plain }: CategoryR
     if (!element) return;
     const measure = () =>
       setScroll({ offset: Math.abs(element.scrollLeft), max: element.scrollWidth - element.clientWidth });
-    measure();
+    // First measured when the observer first reports, once the row is laid out.
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     element.addEventListener("scroll", measure, { passive: true });

@@ -120,9 +120,10 @@ export function PageView({
   useLayoutEffect(() => {
     const host = hostRef.current;
     if (!host) return;
+    // Measured at the observer's first report, after the page is laid out and before it is
+    // painted, rather than at once, which would lay out a page still being built.
     const observer = new ResizeObserver(() => setWidth(host.clientWidth));
     observer.observe(host);
-    setWidth(host.clientWidth);
     return () => observer.disconnect();
   }, []);
 
