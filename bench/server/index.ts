@@ -219,6 +219,7 @@ async function main(): Promise<void> {
     }
 
     writeSettings(app.db, { min_order: "0", is_open: "1", max_units_per_customer: "0" });
+    app.invalidateCatalog();
     const productId = (app.db.prepare("SELECT id FROM products ORDER BY id LIMIT 1").get() as { id: number })
       .id;
     app.db.prepare("UPDATE products SET stock = 10000000 WHERE id = ?").run(productId);

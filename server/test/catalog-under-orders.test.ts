@@ -105,6 +105,29 @@ describe("the catalog under a run of orders", () => {
     expect(await shop.searchStock()).toBe(30);
   });
 
+  it("shows an admin's change made between orders together with their stock", async () => {
+    const shop = await busyShop();
+    await shop.order(1);
+    expect(await shop.catalogStock()).toBe(9);
+    const edit = await shop.call({
+      method: "PATCH",
+      url: `/api/admin/products/${shop.productId}`,
+      token: shop.adminToken,
+      body: { name: "فول مدمس" },
+    });
+    expect(edit.statusCode).toBe(200);
+    await shop.order(2);
+    const products = json(await shop.call({ method: "GET", url: "/api/catalog" })).products as Array<{
+      id: number;
+      name: string;
+      stock: number;
+    }>;
+    expect(products.find((product) => product.id === shop.productId)).toMatchObject({
+      name: "فول مدمس",
+      stock: 7,
+    });
+  });
+
   it("keeps the empty-query search lists with the catalog they come from", async () => {
     const shop = await busyShop();
     expect([await shop.catalogStock(), await shop.searchStock()]).toEqual([10, 10]);

@@ -121,6 +121,14 @@ export function shownProducts(db: Db): ProductRow[] {
   ).all();
 }
 
+/** The stock and sales count of every shown product: all that an order or a cancel moves. */
+export function shownStocks(db: Db): Array<{ id: number; stock: number; sold: number }> {
+  return statement<[], { id: number; stock: number; sold: number }>(
+    db,
+    "SELECT id, stock, sold FROM products WHERE active = 1",
+  ).all();
+}
+
 export function isProductShown(db: Db, id: number): boolean {
   return (
     statement<[number], { active: number }>(db, "SELECT active FROM products WHERE id = ?").get(id)

@@ -1,7 +1,7 @@
 import { shownAds } from "../db/ads.js";
 import { allCategories } from "../db/categories.js";
 import type { Db } from "../db/connection.js";
-import { shownProducts } from "../db/products.js";
+import { shownProducts, shownStocks } from "../db/products.js";
 import { adJson, categoryJson, productJson } from "../db/records.js";
 import { readSettings, settingNumber, splitLines } from "../db/settings.js";
 import type { CatalogReply } from "../schemas/catalog.js";
@@ -30,8 +30,33 @@ export function catalogReply(db: Db): CatalogReply {
   };
 }
 
+/**
+ * The catalog with each shown product's stock and sales count read anew, the rest kept from
+ * `reply`, for changes that move only those (orders, cancels): reading two numbers of each product
+ * costs a fraction of reading the whole catalog. Null when the shown products are no longer the
+ * same ones, which only an admin's change (a full rebuild) makes.
+ */
+function withStocks(db: Db, reply: CatalogReply): CatalogReply | null {
+  const stocks = shownStocks(db);
+  if (stocks.length !== reply.products.length) return null;
+  const byId = new Map(stocks.map((row) => [row.id, row]));
+  const products: CatalogReply["products"] = [];
+  for (const product of reply.products) {
+    const row = byId.get(product.id);
+    if (row === undefined) return null;
+    products.push(
+      row.stock === product.stock && row.sold === product.sold
+        ? product
+        : { ...product, stock: row.stock, sold: row.sold },
+    );
+  }
+  return { ...reply, products };
+}
+
 interface Snapshot {
   version: number;
+  /** What the bytes were made from, for a rebuild that only moves stock. */
+  reply: CatalogReply;
   builtAt: number;
   body: EncodedBody;
   /** Replies derived from the same catalog (the empty-query search lists), by their parameters. */
@@ -54,7 +79,8 @@ const listingLimit = 512;
  * invalidate() and is served from the next request on. Orders call stockChanged(): one after a
  * quiet spell (no order for rebuildMs) is served at once too, but while they keep coming the old
  * bytes are served until rebuildMs have passed since the last build, so the stock shows within that time and a busy shop
- * pays for one rebuild per interval, not one per order. Bytes built while orders come keep their
+ * pays for one rebuild per interval, not one per order, which reads only the products' stock and
+ * sales counts anew unless an admin's write came too. Bytes built while orders come keep their
  * quick encodings: the best ones take a pool thread about a quarter of a second for the whole
  * catalog, for bytes replaced within rebuildMs. The first request once no order came for
  * rebuildMs starts bringing them to their best.
@@ -63,6 +89,8 @@ export class CatalogCache {
   private version = 0;
   /** A change waiting that must not wait for the interval. */
   private urgent = false;
+  /** A change waiting that is more than stock (an admin's write): the next build reads everything. */
+  private whole = true;
   private built: Snapshot | null = null;
   private upgrading: Promise<void> | null = null;
   private lastStockChange: number | null = null;
@@ -77,6 +105,7 @@ export class CatalogCache {
   invalidate(): void {
     this.version += 1;
     this.urgent = true;
+    this.whole = true;
   }
 
   stockChanged(): void {
@@ -121,8 +150,10 @@ export class CatalogCache {
     if (built && !this.urgent && elapsed >= 0 && elapsed < this.options.rebuildMs) return built;
     const version = this.version;
     this.urgent = false;
-    const body = new EncodedBody(Buffer.from(JSON.stringify(catalogReply(this.db))));
-    this.built = { version, builtAt: now, body, listings: new Map() };
+    const reply = (!this.whole && built ? withStocks(this.db, built.reply) : null) ?? catalogReply(this.db);
+    this.whole = false;
+    const body = new EncodedBody(Buffer.from(JSON.stringify(reply)));
+    this.built = { version, builtAt: now, reply, body, listings: new Map() };
     this.upgradeInBackground();
     return this.built;
   }
