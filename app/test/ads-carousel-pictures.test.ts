@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { createElement } from "react";
-import { afterEach, expect, it } from "vitest";
+import { afterEach, expect, it, vi } from "vitest";
 import { AdsCarousel } from "../src/ads/AdsCarousel";
 import { Ad } from "../src/core/catalog-records";
 import { type Mounted, mount, settle } from "./helpers/dom-render";
@@ -18,6 +18,10 @@ const pictures = () =>
     priority: img.getAttribute("fetchpriority"),
   }));
 
+// The pages out of sight are built in a task after the first one.
+const allPagesBuilt = (count: number) =>
+  vi.waitFor(() => expect(document.querySelectorAll("[data-theme]")).toHaveLength(count));
+
 const first = { src: "/uploads/ad1.jpg", loading: "eager", priority: "high" };
 const neighbour = { src: "/uploads/ad2.jpg", loading: "lazy", priority: null };
 
@@ -28,6 +32,7 @@ it.each(["load", "error"])(
       Ad.fromJson({ id, title: `إعلان ${id}`, image: `/uploads/ad${id}.jpg` }),
     );
     mounted = await mount(createElement(AdsCarousel, { ads, onTap: () => {}, intervalMs: 5000 }));
+    await allPagesBuilt(3);
     expect(pictures()).toEqual([first]);
     await settle(() => document.querySelector("img")?.dispatchEvent(new Event(outcome)));
     expect(pictures()).toEqual(outcome === "load" ? [first, neighbour] : [neighbour]);
@@ -40,5 +45,6 @@ it("fetches the neighbour at once when the first page is drawn, not pictured", a
     Ad.fromJson({ id: 2, title: "إعلان 2", image: "/uploads/ad2.jpg" }),
   ];
   mounted = await mount(createElement(AdsCarousel, { ads, onTap: () => {}, intervalMs: 5000 }));
+  await allPagesBuilt(2);
   expect(pictures()).toEqual([neighbour]);
 });

@@ -3,7 +3,9 @@
 // 675 kbps up, CPU 4× slower), each load in a fresh browser context (cold cache).
 //
 // A probe in the page checks on every animation frame whether the screen is there and records
-// that frame's time: the floor's line of text; the login form's phone field shown, enabled and
+// the time of the check that first finds it, not the frame's start: a page that builds its
+// screen in a long frame callback shows it only once that work is done, and the frame's start
+// would leave the work out. The screens: the floor's line of text; the login form's phone field shown, enabled and
 // the topmost element at its centre (so the splash no longer covers it); a product card of the
 // home grid inside the viewport, not covered.
 import { type Browser, chromium } from "@playwright/test";
@@ -47,8 +49,8 @@ function probe(screen: UsableScreen): void {
     },
   };
   const record = window as unknown as { usableAt?: number };
-  const frame = (time: number) => {
-    if (ready[screen]()) record.usableAt = time;
+  const frame = () => {
+    if (ready[screen]()) record.usableAt = performance.now();
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

@@ -41,10 +41,12 @@ export async function openSearch(page: Page): Promise<void> {
 }
 
 // The home grid mounts only the rows near the screen: scrolls down, as a customer would, until the
-// product's card is there.
+// product's card is there. The grid is built a moment after the rest of the home, so the scrolling
+// starts once its first cards are shown.
 export async function openProductFromHome(page: Page, name: string): Promise<void> {
   const card = productCard(homeTab(page), name).first();
   const scroller = homeScroller(page);
+  await expect(cards(homeTab(page)).first()).toBeVisible();
   for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
     await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
     await page.waitForTimeout(150);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import type { Ad } from "../core/catalog-records";
 import { isNetworkPicture } from "../core/picture-source";
-import { curves, PageController, PageView } from "../ui";
+import { curves, PageController, PageView, useOutOfSightBuilt } from "../ui";
 import { AdCard } from "./AdCard";
 import styles from "./AdsCarousel.module.css";
 import { adCardHeight, adCardWidth, carouselMoveMs, clampPage, nextPage } from "./ad-layout";
@@ -35,6 +35,8 @@ export function AdsCarousel({ ads, onTap, intervalMs }: AdsCarouselProps) {
     for (const near of [index - 1, index + 1])
       if (near >= 0 && near < count) fetched.current.add(ads[near].id);
   const settle = (id: number) => setSettled((last) => (last.has(id) ? last : new Set(last).add(id)));
+  // The page shown is built with the screen; the others, out of sight, after it.
+  const allBuilt = useOutOfSightBuilt();
 
   // Restarted only when the number of ads changes; a swipe does not reset it.
   useEffect(() => {
@@ -60,18 +62,20 @@ export function AdsCarousel({ ads, onTap, intervalMs }: AdsCarouselProps) {
         style={{ height: height + 20 }}
         label="الإعلانات"
       >
-        {ads.map((ad, i) => (
-          <AdCard
-            key={ad.id}
-            ad={ad}
-            height={height}
-            width={adCardWidth(width)}
-            onTap={onTap}
-            showPicture={fetched.current.has(ad.id)}
-            priority={i === 0}
-            onPictureSettled={() => settle(ad.id)}
-          />
-        ))}
+        {ads.map((ad, i) =>
+          allBuilt || i === index ? (
+            <AdCard
+              key={ad.id}
+              ad={ad}
+              height={height}
+              width={adCardWidth(width)}
+              onTap={onTap}
+              showPicture={fetched.current.has(ad.id)}
+              priority={i === 0}
+              onPictureSettled={() => settle(ad.id)}
+            />
+          ) : null,
+        )}
       </PageView>
       {count >= 2 && (
         <div className={styles.dots} aria-hidden="true">

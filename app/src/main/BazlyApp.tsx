@@ -8,7 +8,7 @@ import { connectivity, openKeyValueStore } from "../platform";
 import { SplashScreen } from "../splash/SplashScreen";
 import { AppFrame, buildTheme, useMountedRef } from "../ui";
 import { firstScreenReady } from "./first-screen-ready";
-import { preloadHomePictures, preloadStorefront } from "./home-screens";
+import { preloadStorefront, prepareHome } from "./home-screens";
 import { appScreens, startScreen } from "./routes";
 import { UpdateGate } from "./UpdateGate";
 
@@ -38,7 +38,7 @@ export function BazlyApp() {
       .init()
       .catch(() => undefined)
       .then(() => {
-        if (state.user && !state.isAdmin) preloadHomePictures(state.catalog.ads);
+        if (state.user && !state.isAdmin) prepareHome(state.catalog);
       })
       .then(firstScreenReady)
       .catch(() => false)

@@ -1,5 +1,5 @@
 import { lazy, type ReactNode } from "react";
-import type { Ad } from "../core/catalog-records";
+import type { Catalog } from "../core/catalog";
 import { loadChunk } from "../platform/chunk-reload";
 import { ChunkScreen } from "./ChunkBoundary";
 
@@ -32,11 +32,11 @@ export function preloadStorefront(): void {
   void loadStorefront().catch(() => undefined);
 }
 
-// A customer's start asks for the home's largest picture once the catalog is known, while the
-// first screen is still being built.
-export function preloadHomePictures(ads: readonly Ad[]): void {
+// A customer's start readies the home once the catalog is known, while the first screen waits
+// for its faces (the storefront's code is on the way already).
+export function prepareHome(catalog: Catalog): void {
   void loadStorefront()
-    .then((storefront) => storefront.preloadFirstAdPicture(ads))
+    .then((storefront) => storefront.prepareHome(catalog))
     .catch(() => undefined);
 }
 

@@ -54,7 +54,7 @@ export { type Load, type LoadOptions, useLoad } from "./hooks/useLoad";
 export { useMountedRef } from "./hooks/useMountedRef";
 export { usePoll } from "./hooks/usePoll";
 export { useRetryWhileFailed } from "./hooks/useRetryWhileFailed";
-export { useStagedBuild } from "./hooks/useStagedBuild";
+export { useOutOfSightBuilt, useStagedBuild } from "./hooks/useStagedBuild";
 export { Icon, type IconData, type IconProps } from "./Icon";
 export * from "./icons";
 export { AppFrame, type AppFrameProps } from "./navigator/AppFrame";

@@ -1,9 +1,13 @@
 import { useLayoutEffect, useRef, useState } from "react";
+import { useScreenWidth } from "../../ads/screen-width";
 import type { Category } from "../../core/catalog-records";
 import { categoryImage } from "../../core/pictures";
-import { appsIcon, chevronLeftIcon, Icon } from "../../ui";
+import { appsIcon, chevronLeftIcon, Icon, useOutOfSightBuilt } from "../../ui";
 import styles from "./CategoryRow.module.css";
 import { animateScroll, moreHintShown, type RowScroll } from "./row-scroll";
+
+// A circle item's width and the gap after it.
+const circlePitch = 62 + 12;
 
 export interface CategoryRowProps {
   categories: readonly Category[];
@@ -17,6 +21,12 @@ export interface CategoryRowProps {
 export function CategoryRow({ categories, selected, onSelect, plain }: CategoryRowProps) {
   const row = useRef<HTMLDivElement>(null);
   const [scroll, setScroll] = useState<RowScroll | null>(null);
+  // The circles that fit on the screen are built with it; those scrolled out of sight (each with
+  // its picture and the emoji shown while the picture loads) after it.
+  const width = useScreenWidth();
+  const allBuilt = useOutOfSightBuilt();
+  const builtCategories =
+    plain || allBuilt ? categories : categories.slice(0, Math.ceil(width / circlePitch));
 
   useLayoutEffect(() => {
     const element = row.current;
@@ -38,7 +48,7 @@ export function CategoryRow({ categories, selected, onSelect, plain }: CategoryR
     <div className={styles.band} data-plain={plain}>
       <div ref={row} className={styles.row}>
         <Item label="الكل" selected={selected === null} onTap={() => onSelect(null)} />
-        {categories.map((category) => (
+        {builtCategories.map((category) => (
           <Item
             key={category.id}
             label={category.name}

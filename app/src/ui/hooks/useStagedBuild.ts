@@ -1,22 +1,5 @@
 import { useEffect, useState } from "react";
-
-// One message channel for every staged view: a posted message runs in a task of its own, after
-// the task that posted it (and after any frame due in between), and unlike timers and frames it
-// also runs in a page whose clock is held still or whose frames are not drawn.
-const channel = new MessageChannel();
-const waiting: Array<() => void> = [];
-channel.port1.onmessage = () => waiting.shift()?.();
-
-function inNextTask(run: () => void): () => void {
-  let live = true;
-  waiting.push(() => {
-    if (live) run();
-  });
-  channel.port2.postMessage(null);
-  return () => {
-    live = false;
-  };
-}
+import { nextTask } from "../../core/next-task";
 
 /**
  * How many of a view's `stages` are built: the first at once, each next one in a task of its own
@@ -28,7 +11,22 @@ export function useStagedBuild(stages: number): number {
   const [built, setBuilt] = useState(1);
   useEffect(() => {
     if (built >= stages) return;
-    return inNextTask(() => setBuilt((last) => last + 1));
+    let live = true;
+    void nextTask().then(() => {
+      if (live) setBuilt((last) => last + 1);
+    });
+    return () => {
+      live = false;
+    };
   }, [built, stages]);
   return built;
+}
+
+/**
+ * Whether the parts of a view that are out of sight (pages of a carousel not shown, items
+ * scrolled off a row) may be built: false on the first build, true two tasks after it, once the
+ * parts of the screen that are in sight, staged one task apart, have had their turn.
+ */
+export function useOutOfSightBuilt(): boolean {
+  return useStagedBuild(3) >= 3;
 }
