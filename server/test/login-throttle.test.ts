@@ -112,23 +112,34 @@ describe("hashing fairness", () => {
   it("a flood of sign-ins from one address, a new phone each, is refused past a few and never holds another address's sign-in", async () => {
     const testApp = await shopWithOwner();
     const flood = 50;
-    let hashedBeforeOwner = 0;
-    let ownerAnswered = false;
+    let hashed = 0;
+    let firstHashed: () => void = () => undefined;
+    const floodHashing = new Promise<void>((resolve) => {
+      firstHashed = resolve;
+    });
     const floodReplies = Array.from({ length: flood }, (_, i) =>
       login(testApp, "10.4.0.1", "wrong-pass", phoneNo("0108", i)).then((reply) => {
-        if (reply.statusCode === 401 && !ownerAnswered) hashedBeforeOwner += 1;
+        if (reply.statusCode === 401) {
+          hashed += 1;
+          firstHashed();
+        }
         return reply.statusCode;
       }),
     );
+    // The owner signs in while the flood is hashing, its next hashes waiting in its lane. Two
+    // hashes run at once and a lane runs one at a time: while the owner's sign-in is under way the
+    // flood can finish the hash it was running and the one beside the owner's, no more.
+    await floodHashing;
+    const hashedBeforeOwner = hashed;
     const signedIn = await login(testApp, "10.9.9.9", owner.password);
-    ownerAnswered = true;
+    const hashedDuringOwner = hashed - hashedBeforeOwner;
     expect(signedIn.statusCode).toBe(200);
     const statuses = await Promise.all(floodReplies);
     expect(statuses.filter((status) => status === 401).length).toBeLessThanOrEqual(hashingLimits.perLane);
     expect(statuses.filter((status) => status === 429)).toHaveLength(
       flood - statuses.filter((status) => status === 401).length,
     );
-    expect(hashedBeforeOwner).toBeLessThanOrEqual(2);
+    expect(hashedDuringOwner).toBeLessThanOrEqual(2);
   });
 
   it("an address that fails for many phones is refused for any phone; the owner elsewhere or on a known device is not", async () => {
