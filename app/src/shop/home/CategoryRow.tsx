@@ -21,8 +21,10 @@ export interface CategoryRowProps {
 export function CategoryRow({ categories, selected, onSelect, plain }: CategoryRowProps) {
   const row = useRef<HTMLDivElement>(null);
   const [scroll, setScroll] = useState<RowScroll | null>(null);
-  // The circles that fit on the screen are built with it; those scrolled out of sight (each with
-  // its picture and the emoji shown while the picture loads) after it.
+  // The circles that fit on the screen are built with it; those scrolled out of sight after it:
+  // each shows its emoji while its picture loads, and a new emoji is costly to lay out the first
+  // time. (Built, they are laid out like the others: skipping their layout while off the row made
+  // the first frame lay the row out twice.)
   const width = useScreenWidth();
   const allBuilt = useOutOfSightBuilt();
   const builtCategories =
