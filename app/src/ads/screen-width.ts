@@ -19,10 +19,11 @@ function subscribe(onChange: () => void): () => void {
   };
 }
 
+/** The screen's width now, for work outside a view. */
+export function screenWidth(): number {
+  return width;
+}
+
 export function useScreenWidth(): number {
-  return useSyncExternalStore(
-    subscribe,
-    () => width,
-    () => 390,
-  );
+  return useSyncExternalStore(subscribe, screenWidth, () => 390);
 }
