@@ -35,7 +35,7 @@ import { startBareServer } from "./bare-server.js";
 import { customerFairness } from "./customer-fairness.js";
 import { hashingFairness } from "./hashing-fairness.js";
 import { benchLiveStreams } from "./live.js";
-import { load, printFigures, printRatio } from "./load.js";
+import { load, printFigures, printRatio, steadyOrders } from "./load.js";
 
 const parts = [
   "catalog",
@@ -110,15 +110,7 @@ async function catalogUnderOrders(
     const ordersBefore = orderCount();
     const [busy, orders] = await Promise.all([
       load(`${base}/api/catalog`, { headers: compressed, seconds: 4, fineLatency: true }),
-      load(`${base}/api/orders`, {
-        connections: 2,
-        seconds: 4,
-        workers: 1,
-        overallRate: 20,
-        method: "POST",
-        headers,
-        body: payload,
-      }),
+      steadyOrders(base, { headers, body: payload }),
     ]);
     printFigures(`round ${round}: no orders (baseline)`, idle);
     printFigures(`round ${round}: ${((orderCount() - ordersBefore) / 4).toFixed(0)} orders/s`, busy);

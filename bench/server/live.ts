@@ -8,7 +8,7 @@ import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
 import { issueToken } from "../../server/src/auth/tokens.js";
 import { createUser } from "../../server/src/db/users.js";
-import { load, median, printFigures, printRatio } from "./load.js";
+import { load, median, printFigures, printRatio, steadyOrders } from "./load.js";
 
 const streams = 200;
 const rounds = 5;
@@ -85,18 +85,7 @@ export async function benchLiveStreams(
     const idleBefore = idleFirst ? await catalogRun() : null;
     const close = await openStreams(`${base}/api/events`, tokens);
     const open = app.live.openCount;
-    const [busy, orders] = await Promise.all([
-      catalogRun(),
-      load(`${base}/api/orders`, {
-        connections: 2,
-        seconds: 4,
-        workers: 1,
-        overallRate: 20,
-        method: "POST",
-        headers: order.headers,
-        body: order.body,
-      }),
-    ]);
+    const [busy, orders] = await Promise.all([catalogRun(), steadyOrders(base, order)]);
     // The last orders' events are on their way when the load ends.
     await new Promise((resolve) => setTimeout(resolve, 1000));
     const heard = await close();

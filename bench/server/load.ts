@@ -78,6 +78,19 @@ export function load(url: string, options: LoadOptions = {}): Promise<Figures> {
   });
 }
 
+/** 20 orders a second for 4 s, from two connections: the order load the catalog is measured under. */
+export function steadyOrders(base: string, order: { headers: Record<string, string>; body: string }) {
+  return load(`${base}/api/orders`, {
+    connections: 2,
+    seconds: 4,
+    workers: 1,
+    overallRate: 20,
+    method: "POST",
+    headers: order.headers,
+    body: order.body,
+  });
+}
+
 export const median = (values: number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
