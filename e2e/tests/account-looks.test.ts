@@ -24,7 +24,7 @@ const tileTitles = (page: Page) =>
 // notifications list.
 async function withUnread(page: Page, unread: number): Promise<void> {
   const notifications = { ok: true, notifications: [], unread };
-  await page.route("**/api/start", async (route) => {
+  await page.route("**/api/start*", async (route) => {
     const reply = await route.fetch();
     route.fulfill({ response: reply, json: { ...(await reply.json()), notifications } });
   });

@@ -141,7 +141,7 @@ test("a failed favourites load shows its text and a retry, never the empty view"
   page,
   request,
 }) => {
-  for (const path of ["**/api/start", "**/api/favorites"])
+  for (const path of ["**/api/start*", "**/api/favorites"])
     await page.route(path, (route) => route.abort("internetdisconnected"));
   await openAsNewCustomer(page, request);
   await openTab(page, "المفضلة");
