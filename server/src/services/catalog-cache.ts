@@ -30,8 +30,12 @@ function withStocks(db: Db, reply: CatalogReply): CatalogReply | null {
 
 interface Snapshot {
   version: number;
-  /** What the bytes were made from, for a rebuild that only moves stock; null for bytes built by the worker thread. */
-  reply: CatalogReply | null;
+  /**
+   * The catalog as this thread last read it, for a rebuild that only moves stock: what the bytes
+   * were made from or, for bytes built by the worker thread, the reply before them (`whole` tells
+   * when an admin's write came since).
+   */
+  reply: CatalogReply;
   /** When the build began reading: the bytes hold every change committed before it. */
   builtAt: number;
   body: EncodedBody;
@@ -153,8 +157,7 @@ export class CatalogCache {
     if (built && !this.urgent && elapsed >= 0 && elapsed < this.options.rebuildMs) return built;
     const version = this.version;
     this.urgent = false;
-    const reply =
-      (!this.whole && built?.reply ? withStocks(this.db, built.reply) : null) ?? catalogReply(this.db);
+    const reply = (!this.whole && built ? withStocks(this.db, built.reply) : null) ?? catalogReply(this.db);
     this.whole = false;
     const body = new EncodedBody(Buffer.from(JSON.stringify(reply)));
     const snapshot = { version, builtAt: now, reply, body, listings: new Map() };
@@ -194,8 +197,8 @@ export class CatalogCache {
   }
 
   private buildInBackground(): void {
-    const background = this.options.background;
-    if (!background || this.built?.version === this.version) return;
+    const [background, built] = [this.options.background, this.built];
+    if (!background || !built || built.version === this.version) return;
     const [version, epoch, builtAt] = [this.version, this.epoch, this.options.clock()];
     this.backgroundRunning = true;
     background.build().then(
@@ -206,14 +209,11 @@ export class CatalogCache {
           this.followUp();
           return;
         }
-        if (version === this.version) {
-          this.urgent = false;
-          this.whole = false;
-        }
+        if (version === this.version) this.urgent = false;
         this.takeIn({
           version,
           builtAt,
-          reply: null,
+          reply: built.reply,
           body: new EncodedBody(identity, quick),
           listings: new Map(),
         });
