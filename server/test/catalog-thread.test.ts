@@ -88,10 +88,13 @@ describe("the catalog's worker thread", () => {
     await expect.poll(() => shop.finished.length, { timeout: 5000 }).toBe(1);
     await shop.thread.thread?.terminate();
     expect(shop.thread.thread).toBeNull();
+    // However long that took, the second of two orders falls within an interval.
     shop.order(7);
+    shop.cache.body();
+    shop.order(6);
     await expect.poll(() => shop.finished.length, { timeout: 5000 }).toBe(2);
     expect(shop.cache.body().identity).toBe(shop.finished[1].identity);
-    expect(shop.shownStock()).toBe(7);
+    expect(shop.shownStock()).toBe(6);
   });
 
   it("leaves the catalog to the server's thread when the thread cannot start", async () => {

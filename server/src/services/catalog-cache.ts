@@ -112,7 +112,8 @@ export class CatalogCache {
     if (this.quiet(now)) this.urgent = true;
     this.lastStockChange = now;
     this.version += 1;
-    this.options.background?.prepare();
+    // The thread is started with the run's first order, so its first build does not wait for it.
+    if (now >= this.backgroundRetryAt) this.options.background?.prepare();
     if (!this.urgent) this.scheduleBackground();
   }
 
@@ -191,7 +192,8 @@ export class CatalogCache {
         this.backgroundTimer = null;
         this.buildInBackground();
       },
-      Math.max(0, due - now),
+      // A clock set back would put it off for as long; the interval is the most it waits.
+      Math.min(Math.max(0, due - now), this.options.rebuildMs),
     );
     this.backgroundTimer.unref();
   }
