@@ -1,12 +1,16 @@
 // The inline script at the top of the page: it asks for what the first screen needs before the
-// app's own script has arrived, in the order it is needed, since a browser sends only a few
-// requests at a time to one host. A start with a stored sign-in first asks for the storefront's
-// code and, in one round trip, for the account's start replies (GET /api/start), which the app's
-// first requests for those paths take (core/early-replies.ts); then, for everyone, the Arabic face
-// of Cairo, which every first screen shows, and the splash's pictures. The style sheets and the
-// face are preloaded in CORS mode, as the app's module loader and the @font-face rule ask for
-// them: a preload in another mode is not matched, and the file is fetched a second time. Written as
-// plain old JavaScript: it runs before anything else is loaded.
+// app's own script has arrived, in the order it is needed, since a browser sends only six requests
+// at a time to one host and a request that waits for a free connection costs a full round trip.
+// First, for everyone, the Arabic face of Cairo, which every first screen shows. A start with a
+// stored sign-in then asks for the storefront's code and, in one round trip, for the account's
+// start replies (GET /api/start), which the app's first requests for those paths take
+// (core/early-replies.ts); on a phone whose service worker is not yet in place (the first start)
+// the catalog comes in the same reply, the worker keeps one for the later starts. Any other start
+// preloads the catalog on its own. Last, the splash's pictures. The style sheets and the face are
+// preloaded in CORS mode, as the app's module loader and the @font-face rule ask for them, and so
+// is the catalog, as the app's request asks for it: a preload in another mode is not matched, and
+// the file is fetched a second time. Written as plain old JavaScript: it runs before anything else
+// is loaded.
 
 const tokenKey = "bazly.token";
 const repliesGlobal = "bazlyEarlyStart";
@@ -32,16 +36,18 @@ export function bootRequestsScript(files: BootFiles): string {
     if (cors) element.crossOrigin = "anonymous";
     document.head.appendChild(element);
   }
+  faces.forEach(function (href) { link("preload", href, "font", true); });
   var token = null;
   try { token = localStorage.getItem(${JSON.stringify(tokenKey)}); } catch (e) {}
+  var worker = navigator.serviceWorker && navigator.serviceWorker.controller;
   if (token && window.fetch) {
     modules.forEach(function (href) { link("modulepreload", href); });
-    var reply = fetch(base + "/api/start", { headers: { "content-type": "application/json", accept: "application/json", authorization: "Bearer " + token } });
+    var reply = fetch(base + "/api/start" + (worker ? "" : "?catalog=1"), { headers: { "content-type": "application/json", accept: "application/json", authorization: "Bearer " + token } });
     reply.catch(function () {});
     window.${repliesGlobal} = { token: token, reply: reply };
     styles.forEach(function (href) { link("preload", href, "style", true); });
   }
-  faces.forEach(function (href) { link("preload", href, "font", true); });
+  if (!(token && window.fetch) || worker) link("preload", base + "/api/catalog", "fetch", true);
   pictures.forEach(function (href) { link("preload", href, "image"); });
 })(${args.join(", ")});`;
 }

@@ -1,9 +1,6 @@
-// Puts the start's requests in the HTML, so they run beside the script instead of after it: the
-// catalog as a preload link (the app's first catalog load is the same request and takes this
-// reply), the rest through the inline script of boot-requests.ts, which orders them. `crossorigin`
-// gives the catalog the CORS mode and credentials of the app's own request, without which the
-// browser would not match them.
-import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin, Rollup } from "vite";
+// Puts the start's requests in the HTML, so they run beside the script instead of after it,
+// through the inline script of boot-requests.ts, which orders them.
+import type { IndexHtmlTransformContext, Plugin, Rollup } from "vite";
 import { type BootFiles, bootRequestsScript } from "./boot-requests";
 
 const href = (name: string) => `./${name}`;
@@ -23,14 +20,6 @@ export function firstLoadPreloads(apiBase: string): Plugin {
         const assets = bundle.filter((file) => file.type === "asset");
         const named = (pattern: RegExp) =>
           assets.filter((file) => file.names.some((name) => pattern.test(name))).map((file) => file.fileName);
-        // The catalog is the same for everyone and the first request of every start.
-        const tags: HtmlTagDescriptor[] = [
-          {
-            tag: "link",
-            attrs: { rel: "preload", as: "fetch", href: `${apiBase}/api/catalog`, crossorigin: "anonymous" },
-            injectTo: "head",
-          },
-        ];
         const files: BootFiles = {
           apiBase,
           ...storefrontFiles(bundle),
@@ -39,10 +28,7 @@ export function firstLoadPreloads(apiBase: string): Plugin {
         };
         // Before any style sheet: a classic script waits for the sheets above it.
         const boot = `<script>${bootRequestsScript(files)}</script>`;
-        return {
-          html: html.replace(/<meta charset="UTF-8" \/>/, (charset) => `${charset}\n    ${boot}`),
-          tags,
-        };
+        return html.replace(/<meta charset="UTF-8" \/>/, (charset) => `${charset}\n    ${boot}`);
       },
     },
   };

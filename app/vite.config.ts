@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { firstLoadPreloads } from "./first-load-preloads";
+import { inlineEntryCss } from "./inline-entry-css";
 import { precompress } from "./precompress";
 import { reactOnPreact } from "./react-on-preact";
 
@@ -16,6 +17,7 @@ export default defineConfig({
   resolve: { alias: reactOnPreact },
   plugins: [
     firstLoadPreloads(apiBase),
+    inlineEntryCss(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src/sw",

@@ -54,6 +54,18 @@ describe("the signed-in start's early replies", () => {
     expect(await Api.get("/api/catalog")).toEqual({ ok: true, from: "/api/catalog" });
   });
 
+  it("hand a first start's catalog to the first catalog request", async () => {
+    const catalog = { ok: true, categories: [], products: [] };
+    startReply = { json: { ...start, catalog } };
+    try {
+      const Api = await startedApp("tok", "tok");
+      expect(await Api.get("/api/catalog")).toEqual(catalog);
+      expect(paths()).toEqual(["/api/start"]);
+    } finally {
+      startReply = { json: start };
+    }
+  });
+
   it("are not used by a request carrying another token", async () => {
     const Api = await startedApp("old", "new");
     expect(await Api.get("/api/auth/me")).toEqual({ ok: true, from: "/api/auth/me" });
@@ -67,6 +79,8 @@ describe("the signed-in start's early replies", () => {
         await expect(Api.get(path)).rejects.toMatchObject({ kind: "refused", message: "سجل دخولك الأول" });
       }
       expect(paths()).toEqual(["/api/start"]);
+      // The catalog needs no sign-in: its own request answers.
+      expect(await Api.get("/api/catalog")).toEqual({ ok: true, from: "/api/catalog" });
     } finally {
       startReply = { json: start };
     }

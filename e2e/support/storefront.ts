@@ -24,6 +24,17 @@ export async function openStorefront(page: Page, request: APIRequestContext): Pr
   await expect(page.getByRole("navigation", { name: "التنقل" })).toBeVisible();
 }
 
+// A signed-in first start brings the catalog inside its start reply (GET /api/start?catalog=1).
+// A test that routes GET /api/catalog to change or refuse the catalog takes that member out, so
+// the app asks the catalog's own route as a later start does.
+export async function catalogFromItsOwnRoute(page: Page): Promise<void> {
+  await page.route("**/api/start?catalog=1", async (route) => {
+    const reply = await route.fetch();
+    const { catalog: _taken, ...account } = await reply.json();
+    await route.fulfill({ response: reply, json: account });
+  });
+}
+
 export interface AdRecord {
   title: string;
   image?: string;

@@ -84,20 +84,30 @@ test("only the Arabic faces load for an Arabic first screen", async ({ page }) =
 
 const marker = "صنف من الطلب الأول";
 
-test("the catalog the HTML preloads is the one the app reads, in one request", async ({ page, request }) => {
+test("a first signed-in start reads the catalog its start reply brought, asking for no other", async ({
+  page,
+  request,
+}) => {
   await withStoredValue(page, "token", await customerToken(request));
-  let asked = 0;
-  await page.route("**/api/catalog", async (route) => {
-    asked++;
-    if (asked > 1) return route.continue();
+  let catalogAsked = 0;
+  await page.route("**/api/catalog", (route) => {
+    catalogAsked++;
+    return route.continue();
+  });
+  await page.route("**/api/start?catalog=1", async (route) => {
     const reply = await route.fetch();
     const body = await reply.json();
-    for (const product of body.products) product.name = marker;
+    for (const product of body.catalog.products) product.name = marker;
     await route.fulfill({ response: reply, json: body });
   });
   await page.goto("/");
   await expect(page.getByText(marker).first()).toBeVisible();
-  expect(asked).toBe(1);
+  expect(catalogAsked).toBe(0);
+});
+
+test("a guest's app reads the catalog the page preloaded, in one request", async ({ page }) => {
+  await page.goto("/");
+  await expect(loginButton(page)).toBeVisible();
   const initiators = await page.evaluate(() =>
     performance
       .getEntriesByType("resource")

@@ -24,7 +24,7 @@ test("a guest start shows the splash, then the login screen, without page errors
 
 test("a stored token the back-end rejects is dropped and the login screen shown", async ({ page }) => {
   await withStoredValue(page, "token", "a-token-the-server-never-issued");
-  const check = page.waitForResponse((response) => response.url().endsWith("/api/start"));
+  const check = page.waitForResponse((response) => new URL(response.url()).pathname === "/api/start");
   await page.goto("/");
   expect((await check).status()).toBe(401);
   await expect(loginButton(page)).toBeVisible();

@@ -7,6 +7,7 @@ import {
   addProducts,
   addShelf,
   catalogAds,
+  catalogFromItsOwnRoute,
   homeScroller,
   homeTab,
   openStorefront,
@@ -214,6 +215,7 @@ test.describe("a shop without products", () => {
       request,
     }) => {
       await page.setViewportSize({ width, height: 844 });
+      await catalogFromItsOwnRoute(page);
       await page.route("**/api/catalog", async (route) => {
         const reply = await route.fetch();
         const catalog = await reply.json();
@@ -237,6 +239,7 @@ test("a home whose catalog found no server asks again on its own, and offers its
 }) => {
   await page.clock.install();
   // The shop's server restarting: connections refused while the phone stays online.
+  await catalogFromItsOwnRoute(page);
   await page.route("**/api/catalog", (route) => route.abort("connectionrefused"));
   await openStorefront(page, request);
   await expect(homeTab(page).getByText("مش قادر أوصل للمحل")).toBeVisible();

@@ -147,5 +147,23 @@ describe("the signed-in start", () => {
     });
     expect((start.favorites as { favorites: unknown[] }).favorites).toHaveLength(1);
     expect((start.addresses as { addresses: unknown[] }).addresses).toHaveLength(1);
+
+    // A first start asks for the catalog in the same reply, as fresh as the catalog's own route.
+    addProduct(db, { name: "عيش" });
+    testApp.app.invalidateCatalog();
+    const withCatalog = await get("/api/start?catalog=1");
+    expect(withCatalog).toEqual({ ...(await get("/api/start")), catalog: await get("/api/catalog") });
+    expect(JSON.stringify(withCatalog.catalog)).toContain("عيش");
+  });
+
+  it.each([
+    ["no token", undefined, "?catalog=1", 401],
+    ["an unknown catalog flag", "customer", "?catalog=yes", 400],
+  ] as const)("refuses a start with %s", async (_, role, query, status) => {
+    const testApp = await makeTestApp();
+    const token = role === undefined ? undefined : (await testApp.signIn(role)).token;
+    const reply = await testApp.call({ method: "GET", url: `/api/start${query}`, token });
+    expect(reply.statusCode).toBe(status);
+    expect(json(reply).ok).toBe(false);
   });
 });

@@ -1,7 +1,8 @@
 // The signed-in start's replies that the page's boot script asked for before the app's script
-// arrived (GET /api/start, one round trip for what init asks of the account). Each path's member
-// is handed out once, to the first GET of that path made with the same token, as the reply its
-// own route would have given; any later request goes to the network.
+// arrived (GET /api/start, one round trip for what init asks of the account, and on a first start
+// the catalog too). Each path's member is handed out once, to the first GET of that path made with
+// the same token, as the reply its own route would have given; any later request goes to the
+// network.
 import { isJsonObject } from "./json-read";
 
 export interface EarlyReply {
@@ -19,7 +20,10 @@ const members: Record<string, string> = {
   "/api/addresses": "addresses",
   "/api/favorites": "favorites",
   "/api/notifications": "notifications",
+  "/api/catalog": "catalog",
 };
+// The catalog's own route needs no sign-in: a refused token is no answer for it.
+const openToAll = new Set(["catalog"]);
 
 type StartRead = EarlyReply & { body: unknown };
 
@@ -45,12 +49,12 @@ async function readStart(reply: Promise<Response>): Promise<StartRead> {
   return { status: response.status, bytes, body };
 }
 
-// The path's member of the start's reply, or a refusal of the token, handed to every path as the
-// back-end gave it. Anything else (no network, a back-end that has no such route, a failure of its
+// The path's member of the start's reply, or a refusal of the token, handed to every account path
+// as the back-end gave it. Anything else (no network, a back-end that has no such route, a failure of its
 // own) is no answer: the path asks the network itself and meets whatever it would have met.
 function memberOf(start: StartRead | null, member: string): EarlyReply | null {
   if (start === null) return null;
-  if (start.status === 401) return start;
+  if (start.status === 401) return openToAll.has(member) ? null : start;
   const body = start.body;
   if (start.status !== 200 || !isJsonObject(body) || !isJsonObject(body[member])) return null;
   return { status: 200, bytes: new TextEncoder().encode(JSON.stringify(body[member])).buffer };
