@@ -57,6 +57,7 @@ import { uploadRoutes } from "./routes/uploads.js";
 import { scheduleBackups } from "./services/backup-schedule.js";
 import { secureBackups } from "./services/backups.js";
 import { CatalogCache } from "./services/catalog-cache.js";
+import { CatalogThread } from "./services/catalog-thread.js";
 import { createOwnerOnlyFile, secureDataDir } from "./services/data-dir.js";
 import {
   defaultFcmBase,
@@ -78,6 +79,8 @@ declare module "fastify" {
     config: ServerConfig;
     secrets: SecretBox;
     catalog: CatalogCache;
+    /** Builds the catalog's bytes under a run of orders away from the server's thread; ended with the app. */
+    catalogThread: CatalogThread;
     pictures: PictureStore;
     /** The password hashes of sign-ins and password changes wait their turn here, per client address. */
     passwordHashing: HashingGate;
@@ -170,12 +173,14 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   app.server.maxConnections = limits.maxConnections;
   app.decorate("db", db);
   app.decorate("config", config);
+  app.decorate("catalogThread", new CatalogThread(file));
   app.decorate("secrets", secrets);
   app.decorate(
     "catalog",
     new CatalogCache(db, {
       rebuildMs: config.catalogRebuildMs ?? defaultCatalogRebuildMs,
       clock: () => config.now().getTime(),
+      background: app.catalogThread,
     }),
   );
   app.decorate("pictures", new PictureStore(config.dataDir));
@@ -206,6 +211,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   // Open streams never end by themselves; closing ends them so close() does not wait on them.
   app.addHook("preClose", async () => live.closeAll());
   app.addHook("onClose", async () => {
+    await app.catalog.close();
     db.close();
   });
   // onClose hooks run last-added first, so these finish while the database is still open.

@@ -1,5 +1,6 @@
 import net from "node:net";
 import { describe, expect, it } from "vitest";
+import { defaultLiveLimits, LiveEvents } from "../src/services/live-events.js";
 import { makeTestApp } from "./helpers.js";
 import { rawExchange } from "./raw-socket.js";
 
@@ -136,5 +137,27 @@ describe("the event stream's socket", () => {
     const reply = await testApp.call({ method: "GET", url: "/api/events" });
     expect(reply.statusCode).toBe(401);
     expect(reply.json()).toEqual({ ok: false, error: "لازم تسجل دخولك الأول" });
+  });
+});
+
+describe("the hub's writes", () => {
+  it("sends a stream the events published while it waited for its turn in one write, in order", async () => {
+    const live = new LiveEvents(defaultLiveLimits, new Date());
+    const writes: string[][] = [];
+    const sink = {
+      write(chunks: readonly Uint8Array[]) {
+        writes.push(chunks.map((chunk) => Buffer.from(chunk).toString().split("\n")[1]));
+        return true;
+      },
+      end() {},
+    };
+    live.open({ userId: 1, admin: true }, undefined, sink, () => true);
+    live.publish("shop", "order", { id: 1 });
+    live.publish("shop", "deleted", { id: 1 });
+    await new Promise((resolve) => setImmediate(resolve));
+    live.publish("shop", "order", { id: 2 });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(writes).toEqual([["event: ready"], ["event: order", "event: deleted"], ["event: order"]]);
+    live.closeAll();
   });
 });

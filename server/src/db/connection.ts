@@ -13,6 +13,16 @@ export function openDatabase(file: string): Db {
 }
 
 /**
+ * A read-only connection to the shop's database, for reading beside the server's own connection
+ * (the catalog's worker thread): the write-ahead log lets it read while orders are written.
+ */
+export function openReader(file: string): Db {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  db.pragma("busy_timeout = 5000");
+  return db;
+}
+
+/**
  * Folds a database's write-ahead log (or hot rollback journal) into the file itself, leaving one
  * file that holds everything SQLite would have read from the pair. For a private copy only: the
  * file is opened for writing and its journal mode becomes DELETE.

@@ -28,7 +28,8 @@ function chunkFrame(chunk: Uint8Array): Buffer {
  * a URL. The reply is written straight to the socket: never compressed (a compressor would hold
  * the events back), and a reader whose unsent bytes pass the hub's bound is dropped. Once the
  * head is sent, each event goes to the socket as its shared chunk frame in one write, not through
- * the reply's own chunking (four pieces, a cork and a tick per write, for each of hundreds of streams).
+ * the reply's own chunking (four pieces, a cork and a tick per write, for each of hundreds of streams);
+ * the events a stream gets at once (a run of orders, a catch-up) leave in one write of its socket.
  */
 export const eventRoutes: FastifyPluginAsync = async (app) => {
   app.get("/events", { compress: false }, async (request, reply) => {
@@ -45,11 +46,17 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
     // A reply without chunks (HEAD, HTTP/1.0) is written through the reply itself.
     let socket: Socket | null = null;
     const sink: LiveSink = {
-      write(chunk) {
+      write(chunks) {
         if (closed) return false;
-        if (socket === null) raw.write(chunk);
-        else socket.write(chunkFrame(chunk));
-        if ((socket ?? raw).writableLength <= maxBufferedBytes) return true;
+        const target = socket ?? raw;
+        // Corked, several chunks leave in one write of the socket.
+        if (chunks.length > 1) target.cork();
+        for (const chunk of chunks) {
+          if (socket === null) raw.write(chunk);
+          else socket.write(chunkFrame(chunk));
+        }
+        if (chunks.length > 1) target.uncork();
+        if (target.writableLength <= maxBufferedBytes) return true;
         closed = true;
         raw.destroy();
         return false;

@@ -1,34 +1,9 @@
-import { shownAds } from "../db/ads.js";
-import { allCategories } from "../db/categories.js";
 import type { Db } from "../db/connection.js";
-import { shownProducts, shownStocks } from "../db/products.js";
-import { adJson, categoryJson, productJson } from "../db/records.js";
-import { readSettings, settingNumber, splitLines } from "../db/settings.js";
+import { shownStocks } from "../db/products.js";
 import type { CatalogReply } from "../schemas/catalog.js";
+import { catalogReply } from "./catalog-reply.js";
+import type { BackgroundBuilder } from "./catalog-thread.js";
 import { EncodedBody } from "./encoded-body.js";
-
-/** The storefront's one reply, as a plain object of the shape the route declares (CatalogReplySchema). */
-export function catalogReply(db: Db): CatalogReply {
-  const s = readSettings(db);
-  return {
-    ok: true,
-    settings: {
-      shop_name: s.shop_name,
-      shop_phone: s.shop_phone,
-      delivery_fee: settingNumber("delivery_fee", s.delivery_fee),
-      min_order: settingNumber("min_order", s.min_order),
-      currency: s.currency,
-      areas: splitLines(s.areas),
-      open_hours: s.open_hours,
-      banner_text: s.banner_text,
-      new_days: Math.trunc(settingNumber("new_days", s.new_days)),
-      is_open: s.is_open === "1" ? 1 : 0,
-    },
-    categories: allCategories(db).map(categoryJson),
-    products: shownProducts(db).map(productJson),
-    ads: shownAds(db).map(adJson),
-  };
-}
 
 /**
  * The catalog with each shown product's stock and sales count read anew, the rest kept from
@@ -55,8 +30,13 @@ function withStocks(db: Db, reply: CatalogReply): CatalogReply | null {
 
 interface Snapshot {
   version: number;
-  /** What the bytes were made from, for a rebuild that only moves stock. */
+  /**
+   * The catalog as this thread last read it, for a rebuild that only moves stock: what the bytes
+   * were made from or, for bytes built by the worker thread, the reply before them (`whole` tells
+   * when an admin's write came since).
+   */
   reply: CatalogReply;
+  /** When the build began reading: the bytes hold every change committed before it. */
   builtAt: number;
   body: EncodedBody;
   /** Replies derived from the same catalog (the empty-query search lists), by their parameters. */
@@ -68,7 +48,12 @@ export interface CatalogCacheOptions {
   rebuildMs: number;
   /** Milliseconds, from the server's clock. */
   clock: () => number;
+  /** Builds the bytes of a run of orders away from the server's thread; without it they are built on it. */
+  background?: BackgroundBuilder;
 }
+
+/** How long before the interval ends a background build starts: time for the thread to finish it. */
+const leadMs = (rebuildMs: number): number => Math.min(50, rebuildMs / 10);
 
 /** Enough for every sort and stock filter of a few dozen categories; ids past it are answered uncached. */
 const listingLimit = 512;
@@ -84,6 +69,13 @@ const listingLimit = 512;
  * quick encodings: the best ones take a pool thread about a quarter of a second for the whole
  * catalog, for bytes replaced within rebuildMs. The first request once no order came for
  * rebuildMs starts bringing them to their best.
+ *
+ * With a background builder, the rebuilds of a run of orders are made on a worker thread, started
+ * a little before the interval ends (leadMs) so the finished bytes are swapped in before a request
+ * would have to build them; their age is counted from when that build began, so the rule above
+ * holds as it is. Whatever must show from the next request on (an admin's write, the first order
+ * after a quiet spell), and an interval the thread did not finish in time, is built on the server's
+ * thread as before.
  */
 export class CatalogCache {
   private version = 0;
@@ -96,6 +88,11 @@ export class CatalogCache {
   private lastStockChange: number | null = null;
   /** Upgrades held back while orders come, for the first request after them to start. */
   private upgradeHeld = false;
+  /** Counts every build taken in and every admin's write, so a background build finished after either is dropped. */
+  private epoch = 0;
+  private backgroundTimer: NodeJS.Timeout | null = null;
+  private backgroundRunning = false;
+  private backgroundRetryAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly db: Db,
@@ -103,6 +100,7 @@ export class CatalogCache {
   ) {}
 
   invalidate(): void {
+    this.epoch += 1;
     this.version += 1;
     this.urgent = true;
     this.whole = true;
@@ -114,6 +112,16 @@ export class CatalogCache {
     if (this.quiet(now)) this.urgent = true;
     this.lastStockChange = now;
     this.version += 1;
+    // The thread is started with the run's first order, so its first build does not wait for it.
+    if (now >= this.backgroundRetryAt) this.options.background?.prepare();
+    if (!this.urgent) this.scheduleBackground();
+  }
+
+  /** Stops the background builds (the server is closing). */
+  async close(): Promise<void> {
+    if (this.backgroundTimer !== null) clearTimeout(this.backgroundTimer);
+    this.backgroundTimer = null;
+    await this.options.background?.close();
   }
 
   body(): EncodedBody {
@@ -153,9 +161,72 @@ export class CatalogCache {
     const reply = (!this.whole && built ? withStocks(this.db, built.reply) : null) ?? catalogReply(this.db);
     this.whole = false;
     const body = new EncodedBody(Buffer.from(JSON.stringify(reply)));
-    this.built = { version, builtAt: now, reply, body, listings: new Map() };
+    const snapshot = { version, builtAt: now, reply, body, listings: new Map() };
+    this.takeIn(snapshot);
+    return snapshot;
+  }
+
+  private takeIn(snapshot: Snapshot): void {
+    this.epoch += 1;
+    this.built = snapshot;
     this.upgradeInBackground();
-    return this.built;
+    this.followUp();
+  }
+
+  /** Orders that came since the bytes served began are built in the background when their interval ends. */
+  private followUp(): void {
+    if (this.built && this.built.version !== this.version && !this.urgent) this.scheduleBackground();
+  }
+
+  /** Starts a background build leadMs before the bytes served would have to be rebuilt. */
+  private scheduleBackground(): void {
+    const built = this.built;
+    if (!this.options.background || !built || this.backgroundTimer !== null || this.backgroundRunning) return;
+    const now = this.options.clock();
+    const due = Math.max(
+      built.builtAt + this.options.rebuildMs - leadMs(this.options.rebuildMs),
+      this.backgroundRetryAt,
+    );
+    this.backgroundTimer = setTimeout(
+      () => {
+        this.backgroundTimer = null;
+        this.buildInBackground();
+      },
+      // A clock set back would put it off for as long; the interval is the most it waits.
+      Math.min(Math.max(0, due - now), this.options.rebuildMs),
+    );
+    this.backgroundTimer.unref();
+  }
+
+  private buildInBackground(): void {
+    const [background, built] = [this.options.background, this.built];
+    if (!background || !built || built.version === this.version) return;
+    const [version, epoch, builtAt] = [this.version, this.epoch, this.options.clock()];
+    this.backgroundRunning = true;
+    background.build().then(
+      ({ identity, quick }) => {
+        this.backgroundRunning = false;
+        // A build taken in or an admin's write since this one began makes it out of date.
+        if (this.epoch !== epoch) {
+          this.followUp();
+          return;
+        }
+        if (version === this.version) this.urgent = false;
+        this.takeIn({
+          version,
+          builtAt,
+          reply: built.reply,
+          body: new EncodedBody(identity, quick),
+          listings: new Map(),
+        });
+      },
+      // The thread died or could not read: requests build on the server's thread when the interval
+      // ends, and the thread is tried again one interval later at the soonest.
+      () => {
+        this.backgroundRunning = false;
+        this.backgroundRetryAt = this.options.clock() + this.options.rebuildMs;
+      },
+    );
   }
 
   private pendingUpgrade(): EncodedBody | undefined {

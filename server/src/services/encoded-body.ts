@@ -12,12 +12,30 @@ const brotliAt = (identity: Buffer, quality: number): zlib.BrotliOptions => ({
   },
 });
 
+/** The bytes a reply starts with: its ETag and its cheap encodings, made wherever the reply is built. */
+export interface QuickEncodings {
+  etag: string;
+  gzip: Buffer;
+  br: Buffer;
+}
+
+const etagOf = (identity: Buffer): string =>
+  `"${crypto.createHash("sha256").update(identity).digest("base64url").slice(0, 27)}"`;
+const quickGzip = (identity: Buffer): Buffer => zlib.gzipSync(identity, { level: 6 });
+const quickBr = (identity: Buffer): Buffer => zlib.brotliCompressSync(identity, brotliAt(identity, 4));
+
+/** Everything EncodedBody would make before its upgrade, at once (a worker thread builds them so). */
+export function quickEncodings(identity: Buffer): QuickEncodings {
+  return { etag: etagOf(identity), gzip: quickGzip(identity), br: quickBr(identity) };
+}
+
 /**
  * A JSON reply prebuilt in the encodings the app asks for. Each encoding is made at a cheap level
  * (about a millisecond for the whole catalog) when it is first asked for, so a rebuild never
  * holds the event loop long and pays only for the encodings its clients take (the app's all
  * take brotli), and both are brought to the smallest form by upgrade(), which compresses on
  * libuv's thread pool. The ETag is taken from the plain bytes, so it stays the same across the upgrade.
+ * Bytes built elsewhere come with their quick encodings made already (the same ones).
  */
 export class EncodedBody {
   readonly etag: string;
@@ -25,17 +43,22 @@ export class EncodedBody {
   private brBytes: Buffer | null = null;
   private best = false;
 
-  constructor(readonly identity: Buffer) {
-    this.etag = `"${crypto.createHash("sha256").update(identity).digest("base64url").slice(0, 27)}"`;
+  constructor(
+    readonly identity: Buffer,
+    quick?: QuickEncodings,
+  ) {
+    this.etag = quick?.etag ?? etagOf(identity);
+    this.gzipBytes = quick?.gzip ?? null;
+    this.brBytes = quick?.br ?? null;
   }
 
   get gzip(): Buffer {
-    this.gzipBytes ??= zlib.gzipSync(this.identity, { level: 6 });
+    this.gzipBytes ??= quickGzip(this.identity);
     return this.gzipBytes;
   }
 
   get br(): Buffer {
-    this.brBytes ??= zlib.brotliCompressSync(this.identity, brotliAt(this.identity, 4));
+    this.brBytes ??= quickBr(this.identity);
     return this.brBytes;
   }
 

@@ -9,9 +9,12 @@
 /** Who hears an event: the shop's admins, or one customer. */
 export type Audience = "shop" | { userId: number };
 
-/** An open stream's far end. write() returns false once the stream has been dropped. */
+/**
+ * An open stream's far end. write() sends its chunks in order and at once (one socket write for
+ * the lot), and returns false once the stream has been dropped.
+ */
 export interface LiveSink {
-  write(chunk: Uint8Array): boolean;
+  write(chunks: readonly Uint8Array[]): boolean;
   end(): void;
 }
 
@@ -63,11 +66,12 @@ const hears = (viewer: Viewer, audience: Audience): boolean =>
 const wireOf = (id: number, name: string, data: unknown): Uint8Array =>
   Buffer.from(`id: ${id}\nevent: ${name}\ndata: ${JSON.stringify(data)}\n\n`);
 
-const heartbeatWire = Buffer.from(":\n\n");
+const heartbeat = [Buffer.from(":\n\n")];
 
 /**
- * Writes to streams made in one turn of the event loop at most: an event for hundreds of streams
- * goes out in slices with requests answered between them, not in one long block.
+ * Streams written to in one turn of the event loop at most: an event for hundreds of streams goes
+ * out in slices with requests answered between them, not in one long block. A stream's events that
+ * came while it waited for its slice (a run of orders) go out together in its one write.
  */
 const writesPerTurn = 64;
 
@@ -81,8 +85,8 @@ export class LiveEvents {
   private readonly firstId: number;
   private lastId: number;
   private heartbeat: NodeJS.Timeout | null = null;
-  /** Writes waiting for their slice, in the order the events were published. */
-  private outbox: Array<{ stream: Stream; chunk: Uint8Array }> = [];
+  /** Each stream waiting for its slice with its events in the order they were published; streams in the order they began waiting. */
+  private readonly outbox = new Map<Stream, Uint8Array[]>();
   private draining = false;
 
   constructor(
@@ -136,20 +140,26 @@ export class LiveEvents {
     this.ring.push(event);
     if (this.ring.length > this.limits.ringSize) this.ring.shift();
     for (const stream of this.streams) {
-      if (hears(stream.viewer, audience)) this.outbox.push({ stream, chunk: event.wire });
+      if (!hears(stream.viewer, audience)) continue;
+      const waiting = this.outbox.get(stream);
+      if (waiting) waiting.push(event.wire);
+      else this.outbox.set(stream, [event.wire]);
     }
-    if (!this.draining && this.outbox.length > 0) {
+    if (!this.draining && this.outbox.size > 0) {
       this.draining = true;
       setImmediate(() => this.drain());
     }
   }
 
   private drain(): void {
-    const slice = this.outbox.splice(0, writesPerTurn);
-    for (const { stream, chunk } of slice) {
-      if (this.streams.has(stream)) this.send(stream, chunk);
+    let written = 0;
+    for (const [stream, chunks] of this.outbox) {
+      if (written === writesPerTurn) break;
+      this.outbox.delete(stream);
+      written += 1;
+      if (this.streams.has(stream)) this.send(stream, chunks);
     }
-    if (this.outbox.length > 0) setImmediate(() => this.drain());
+    if (this.outbox.size > 0) setImmediate(() => this.drain());
     else this.draining = false;
   }
 
@@ -159,36 +169,35 @@ export class LiveEvents {
       this.streams.delete(stream);
       stream.sink.end();
     }
-    this.outbox = [];
+    this.outbox.clear();
     this.stopHeartbeat();
   }
 
   private writeOpening(stream: Stream, lastEventId: string | undefined): void {
     const seen = lastEventId === undefined || !/^\d{1,17}$/.test(lastEventId) ? null : Number(lastEventId);
     if (seen === null) {
-      this.send(stream, wireOf(this.lastId, lastEventId === undefined ? "ready" : "resync", {}));
+      this.send(stream, [wireOf(this.lastId, lastEventId === undefined ? "ready" : "resync", {})]);
       return;
     }
     const oldestKept = this.ring.length > 0 ? this.ring[0].id : this.lastId + 1;
     if (seen < this.firstId || seen > this.lastId || seen < oldestKept - 1) {
-      this.send(stream, wireOf(this.lastId, "resync", {}));
+      this.send(stream, [wireOf(this.lastId, "resync", {})]);
       return;
     }
     const missed = this.ring.filter((event) => event.id > seen && hears(stream.viewer, event.audience));
-    for (const event of missed) this.send(stream, event.wire);
     // The stream's own last id moves to the newest, even when none of the events were its own.
-    this.send(stream, wireOf(this.lastId, "ready", {}));
+    this.send(stream, [...missed.map((event) => event.wire), wireOf(this.lastId, "ready", {})]);
   }
 
-  private send(stream: Stream, chunk: Uint8Array): void {
-    if (!stream.sink.write(chunk)) this.streams.delete(stream);
+  private send(stream: Stream, chunks: readonly Uint8Array[]): void {
+    if (!stream.sink.write(chunks)) this.streams.delete(stream);
   }
 
   private startHeartbeat(): void {
     if (this.heartbeat !== null) return;
     this.heartbeat = setInterval(() => {
       for (const stream of [...this.streams]) {
-        if (stream.stillSignedIn()) this.send(stream, heartbeatWire);
+        if (stream.stillSignedIn()) this.send(stream, heartbeat);
         else {
           this.streams.delete(stream);
           stream.sink.end();
