@@ -35,11 +35,16 @@ export interface LoadOptions {
   requests?: Array<{ method: "GET" | "POST"; path: string; body?: string }>;
 }
 
-const runner = path.join(path.dirname(fileURLToPath(import.meta.url)), "load-process.ts");
+const here = path.dirname(fileURLToPath(import.meta.url));
 
 export function load(url: string, options: LoadOptions = {}): Promise<Figures> {
   const { connections = 50, seconds = 3, workers = 4, ...rest } = options;
   const settings = { url, connections, duration: seconds, maxOverallRequests: 400_000, workers, ...rest };
+  return measured(path.join(here, "load-process.ts"), settings);
+}
+
+// Runs a load process and reads its result, with this process's thread and CPU time meanwhile.
+function measured(runner: string, settings: object): Promise<Figures> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ["--import", "tsx", runner, JSON.stringify(settings)], {
       stdio: ["ignore", "pipe", "inherit"],
@@ -78,13 +83,12 @@ export function load(url: string, options: LoadOptions = {}): Promise<Figures> {
   });
 }
 
-/** 20 orders a second for 4 s, from two connections: the order load the catalog is measured under. */
+/** 20 orders a second for 4 s, one every 50 ms: the order load the catalog is measured under. */
 export function steadyOrders(base: string, order: { headers: Record<string, string>; body: string }) {
-  return load(`${base}/api/orders`, {
-    connections: 2,
-    seconds: 4,
-    workers: 1,
-    overallRate: 20,
+  return measured(path.join(here, "paced-process.ts"), {
+    url: `${base}/api/orders`,
+    rate: 20,
+    duration: 4,
     method: "POST",
     headers: order.headers,
     body: order.body,
