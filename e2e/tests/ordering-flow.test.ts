@@ -288,8 +288,12 @@ test("a slow old answer never brings a cancelled order back, and a tick waits fo
   let armed = false;
   let hold = true;
   let sent = 0;
+  let lastUnarmed = Date.now();
   await page.route(`**/api/orders/${id}`, async (route) => {
-    if (!armed) return route.continue();
+    if (!armed) {
+      lastUnarmed = Date.now();
+      return route.continue();
+    }
     sent++;
     if (!hold) return route.continue();
     hold = false;
@@ -300,7 +304,11 @@ test("a slow old answer never brings a cancelled order back, and a tick waits fo
     await route.fulfill({ response });
   });
   await page.clock.pauseAt(Date.now() + 60_000);
+  lastUnarmed = Date.now();
   await expect(statusHeading(page, "تم استلام الطلب")).toBeVisible();
+  // The tick the jump fired may send its request a moment later on a busy machine: armed once
+  // the route has been quiet for half a second.
+  await expect.poll(() => Date.now() - lastUnarmed, { intervals: [100] }).toBeGreaterThan(500);
   armed = true;
   const refresh = currentScreen(page).getByRole("button", { name: "تحديث" });
   await refresh.click();
