@@ -68,6 +68,7 @@ describe("rowPlaces", () => {
     expect(cellWidth(390, 2, insets)).toBe(173);
     const places = rowPlaces(sectionRows(products(7), 2, true, 6), 2, 390, insets, 100);
     expect(places.heights).toEqual([10 + cell + 12, cell + 12, cell + 20, 100, 10 + cell + 20]);
+    expect(places.cells).toEqual([2, 2, 2, 0, 1]);
     expect(places.tops[3]).toBeCloseTo(10 + 3 * cell + 12 * 2 + 20);
     expect(places.total).toBeCloseTo(10 + 4 * cell + 12 * 2 + 20 + 100 + 10 + 20);
   });
@@ -78,7 +79,7 @@ describe("rowPlaces", () => {
 });
 
 describe("rowsInBand", () => {
-  const places = { tops: [0, 100, 200, 300], heights: [100, 100, 100, 100], total: 400 };
+  const places = { tops: [0, 100, 200, 300], heights: [100, 100, 100, 100], cells: [2, 2, 2, 2], total: 400 };
   it.each([
     [0, 150, [0, 2]],
     [100, 200, [1, 2]],

@@ -10,20 +10,23 @@ import {
   viewAfterScroll,
 } from "../src/shop/catalog/shell-rows";
 
-// Ten rows of 100 px: a band from a to b covers rows floor(a / 100) up to ceil(b / 100).
+// Ten rows of two cards, 100 px each: a band from a to b covers rows floor(a / 100) up to ceil(b / 100).
 const places: RowPlaces = {
   tops: Array.from({ length: 10 }, (_, i) => i * 100),
   heights: Array.from({ length: 10 }, () => 100),
+  cells: Array.from({ length: 10 }, () => 2),
   total: 1000,
 };
+// Shell rows with none of their cards filled in.
 const view = (band: [number, number], shells: number[], moving: boolean): RowView => ({
   band,
-  shells: new Set(shells),
+  shells: new Map(shells.map((row) => [row, 0])),
   moving,
 });
-const shellsOf = (v: RowView) => [...v.shells].sort((a, b) => a - b);
+const shellsOf = (v: RowView) => [...v.shells.keys()].sort((a, b) => a - b);
 
 describe("viewAfterScroll", () => {
+  // Without overscan every row of the band is in sight.
   it.each([
     {
       name: "rows coming in during a fast scroll are shells",
@@ -54,30 +57,68 @@ describe("viewAfterScroll", () => {
       shells: [0, 1, 2],
     },
   ] as const)("$name", ({ from, band, moving, shells }) => {
-    expect(shellsOf(viewAfterScroll(places, from, band, moving))).toEqual(shells);
+    expect(shellsOf(viewAfterScroll(places, from, band, moving, 0))).toEqual(shells);
+  });
+
+  // With 100 px of overscan, a band [a, b] has [a + 100, b - 100] in sight.
+  it.each([
+    {
+      name: "a row that comes only within the overscan during a slow scroll is a shell",
+      from: view([100, 500], [], false),
+      band: [200, 600],
+      shells: [5],
+    },
+    {
+      name: "a row that comes straight into sight during a slow scroll is full",
+      from: view([100, 500], [], false),
+      band: [300, 700],
+      shells: [6],
+    },
+  ] as const)("$name", ({ from, band, shells }) => {
+    expect(shellsOf(viewAfterScroll(places, from, band, false, 100))).toEqual(shells);
+  });
+
+  it("keeps the cards a shell row has filled while it stays in the band", () => {
+    const last: RowView = { band: [0, 300], shells: new Map([[2, 1]]), moving: false };
+    expect(viewAfterScroll(places, last, [100, 400], true, 0).shells).toEqual(
+      new Map([
+        [2, 1],
+        [3, 0],
+      ]),
+    );
   });
 
   it("returns the same view when the scroll changes neither the rows nor the speed", () => {
     const last = view([0, 300], [1], true);
-    expect(viewAfterScroll(places, last, [10, 290], true)).toBe(last);
-    expect(viewAfterScroll(places, last, [10, 290], false)).toEqual({ ...last, moving: false });
+    expect(viewAfterScroll(places, last, [10, 290], true, 0)).toBe(last);
+    expect(viewAfterScroll(places, last, [10, 290], false, 0)).toEqual({ ...last, moving: false });
   });
 });
 
 describe("fillNearest", () => {
-  it("fills the shell nearest the middle of the band first, one a call", () => {
+  it("fills the shell nearest the middle of the band first, one card a call", () => {
     let v = view([0, 600], [0, 2, 5], false);
-    const order: number[] = [];
+    const filled: [number, number][] = [];
     while (v.shells.size > 0) {
       const next = fillNearest(places, v);
-      order.push(...[...v.shells].filter((row) => !next.shells.has(row)));
+      for (const [row, before] of v.shells) {
+        const after = next.shells.get(row) ?? places.cells[row];
+        if (after !== before) filled.push([row, after]);
+      }
       v = next;
     }
-    expect(order).toEqual([2, 0, 5]);
+    expect(filled).toEqual([
+      [2, 1],
+      [2, 2],
+      [0, 1],
+      [0, 2],
+      [5, 1],
+      [5, 2],
+    ]);
   });
 
   it("drops a shell of a row the list no longer has", () => {
-    const shorter: RowPlaces = { tops: [0, 100], heights: [100, 100], total: 200 };
+    const shorter: RowPlaces = { tops: [0, 100], heights: [100, 100], cells: [2, 2], total: 200 };
     expect(shellsOf(fillNearest(shorter, view([0, 200], [1, 7], false)))).toEqual([1]);
   });
 });

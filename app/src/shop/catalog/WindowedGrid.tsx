@@ -88,7 +88,7 @@ export function WindowedGrid({
             top={places.tops[i]}
             height={places.heights[i]}
             columns={columns}
-            shell={shells.has(i)}
+            filled={shells.get(i) ?? row.products.length}
             cellHeight={cell / look.aspect}
             insets={space}
             onOpen={onOpen}
@@ -116,8 +116,9 @@ interface CardsRowProps {
   top: number;
   height: number;
   columns: number;
-  // Drawn as card shells while the list is flung past it.
-  shell: boolean;
+  // Its first `filled` cards are drawn, the others as card shells while the list is flung past
+  // it or until their turn to be filled.
+  filled: number;
   cellHeight: number;
   insets: Insets;
   onOpen?(product: Product): void;
@@ -128,7 +129,7 @@ const CardsRow = memo(function CardsRow({
   top,
   height,
   columns,
-  shell,
+  filled,
   cellHeight,
   insets,
   onOpen,
@@ -157,7 +158,7 @@ const CardsRow = memo(function CardsRow({
       }}
     >
       {row.products.map((product, column) =>
-        shell ? (
+        column >= filled ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: cells are reused by position as the rows scroll
           <CardShell key={column} large={look.large} />
         ) : (

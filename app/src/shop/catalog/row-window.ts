@@ -43,16 +43,16 @@ export interface RowWindow {
   // Rows [start, end) are mounted.
   start: number;
   end: number;
-  // Mounted rows still drawn as shells.
-  shells: ReadonlySet<number>;
+  // Mounted rows still drawn, wholly or in part, as shells: how many of their cards are filled.
+  shells: ReadonlyMap<number, number>;
 }
 
-const firstView: RowView = { band: [0, 0], shells: new Set(), moving: false };
+const firstView: RowView = { band: [0, 0], shells: new Map(), moving: false };
 
 // The band of the list within `overscan` pixels of the viewport, in the list's own coordinates.
 // It is stored only when it changes which rows it covers, so scrolling within a row re-renders
 // nothing; the rows are read from the current places at every render. The shells are filled
-// one row a frame, the row nearest the middle of the viewport first, so no frame does them all.
+// one card a frame, the row nearest the middle of the viewport first, so no frame does them all.
 export function useRowWindow(
   list: RefObject<HTMLElement | null>,
   places: RowPlaces,
@@ -83,7 +83,7 @@ export function useRowWindow(
           setView(settledView);
         }, settleMs);
       const band: [number, number] = [from, from + viewHeight + 2 * overscan];
-      const next = viewAfterScroll(latest.current, stored.current, band, moving);
+      const next = viewAfterScroll(latest.current, stored.current, band, moving, overscan);
       if (next !== stored.current) {
         stored.current = next;
         setView(next);

@@ -82,6 +82,8 @@ export function cellWidth(width: number, columns: number, insets: Insets): numbe
 export interface RowPlaces {
   readonly tops: readonly number[];
   readonly heights: readonly number[];
+  /** The cards of each row (none in the block's). */
+  readonly cells: readonly number[];
   readonly total: number;
 }
 
@@ -93,11 +95,12 @@ export function rowPlaces(
   blockHeight: number,
 ): RowPlaces {
   // An empty grid still keeps its insets.
-  if (rows.length === 0) return { tops: [], heights: [], total: insets.top + insets.bottom };
+  if (rows.length === 0) return { tops: [], heights: [], cells: [], total: insets.top + insets.bottom };
   const look = gridLook(columns);
   const cellHeight = cellWidth(width, columns, insets) / look.aspect;
   const tops: number[] = [];
   const heights: number[] = [];
+  const cells: number[] = [];
   let y = 0;
   for (const row of rows) {
     const height =
@@ -106,9 +109,10 @@ export function rowPlaces(
         : (row.first ? insets.top : 0) + cellHeight + (row.last ? insets.bottom : look.spacing);
     tops.push(y);
     heights.push(height);
+    cells.push(row.kind === "block" ? 0 : row.products.length);
     y += height;
   }
-  return { tops, heights, total: y };
+  return { tops, heights, cells, total: y };
 }
 
 // Rows [start, end) that overlap the band from `from` to `to`, in the list's own coordinates.

@@ -5,27 +5,35 @@ import { type RowPlaces, rowsInBand } from "./section-rows";
 export interface RowView {
   // The band of the list, in its own coordinates, whose rows are mounted.
   readonly band: readonly [number, number];
-  // Rows that came in during a fast scroll and are not filled yet.
-  readonly shells: ReadonlySet<number>;
+  // Rows drawn, wholly or in part, as card shells, each with how many of its cards (from its
+  // start) are filled in already.
+  readonly shells: ReadonlyMap<number, number>;
   readonly moving: boolean;
 }
 
 /**
- * The view after a scroll to `band`: rows that come in while `moving` join the shells, rows that
- * leave the band leave them. The same view is returned when nothing changes, so nothing renders.
+ * The view after a scroll to `band`, whose rows `overscan` pixels from each edge are out of sight:
+ * rows that come in while `moving`, and rows that come only within the overscan, join the shells,
+ * so a slow scroll draws in full at once only a row that comes into sight; rows that leave the band
+ * leave them. The same view is returned when nothing changes, so nothing renders.
  */
 export function viewAfterScroll(
   places: RowPlaces,
   last: RowView,
   band: readonly [number, number],
   moving: boolean,
+  overscan: number,
 ): RowView {
   const [a, b] = rowsInBand(places, last.band[0], last.band[1]);
   const [c, d] = rowsInBand(places, band[0], band[1]);
   if (a === c && b === d) return moving === last.moving ? last : { ...last, moving };
-  const shells = new Set<number>();
-  for (const row of last.shells) if (row >= c && row < d) shells.add(row);
-  if (moving) for (let row = c; row < d; row++) if (row < a || row >= b) shells.add(row);
+  const [inSightFrom, inSightTo] = rowsInBand(places, band[0] + overscan, band[1] - overscan);
+  const shells = new Map<number, number>();
+  for (const [row, filled] of last.shells) if (row >= c && row < d) shells.set(row, filled);
+  for (let row = c; row < d; row++) {
+    if (row >= a && row < b) continue;
+    if (moving || row < inSightFrom || row >= inSightTo) shells.set(row, 0);
+  }
   return { band, shells, moving };
 }
 
@@ -33,13 +41,16 @@ export function settledView(last: RowView): RowView {
   return last.moving ? { ...last, moving: false } : last;
 }
 
-/** Fills the shell row nearest the middle of the band. */
+/**
+ * Fills one card of the shell row nearest the middle of the band: a card a call, so no frame
+ * builds a whole row.
+ */
 export function fillNearest(places: RowPlaces, last: RowView): RowView {
   if (last.shells.size === 0) return last;
   const middle = (last.band[0] + last.band[1]) / 2;
   let nearest = -1;
   let distance = Infinity;
-  for (const row of last.shells) {
+  for (const row of last.shells.keys()) {
     // A row the list no longer has goes first.
     const away =
       row < places.tops.length ? Math.abs(places.tops[row] + places.heights[row] / 2 - middle) : -1;
@@ -48,8 +59,10 @@ export function fillNearest(places: RowPlaces, last: RowView): RowView {
       nearest = row;
     }
   }
-  const shells = new Set(last.shells);
-  shells.delete(nearest);
+  const shells = new Map(last.shells);
+  const filled = (shells.get(nearest) ?? 0) + 1;
+  if (filled >= (places.cells[nearest] ?? 0)) shells.delete(nearest);
+  else shells.set(nearest, filled);
   return { ...last, shells };
 }
 
