@@ -50,8 +50,8 @@ async function readStart(reply: Promise<Response>): Promise<StartRead> {
 }
 
 // The path's member of the start's reply, or a refusal of the token, handed to every account path
-// as the back-end gave it. Anything else (no network, a back-end that has no such route, a failure of its
-// own) is no answer: the path asks the network itself and meets whatever it would have met.
+// as the back-end gave it. Anything else (no network, a back-end that has no such route, a failure
+// of its own) is no answer: the path asks the network itself and meets whatever it would have met.
 function memberOf(start: StartRead | null, member: string): EarlyReply | null {
   if (start === null) return null;
   if (start.status === 401) return openToAll.has(member) ? null : start;
