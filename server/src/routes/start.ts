@@ -42,11 +42,11 @@ export const startRoutes: FastifyPluginAsyncTypebox = async (app) => {
       };
       if (request.query.catalog !== "1") return account;
       // The account's members serialised by the route's schema, then the catalog's bytes spliced
-      // in before the closing brace: sent as text, the reply is not serialised again.
-      const catalog = app.catalog.body().identity.toString("utf8");
-      const serialized = String(reply.serialize(account));
-      const bytes: FastifyReply = reply.type("application/json; charset=utf-8");
-      return bytes.send(`${serialized.slice(0, -1)},"catalog":${catalog}}`);
+      // in as they are before the closing brace: sent as bytes, the reply is not serialised again.
+      const head = `${String(reply.serialize(account)).slice(0, -1)},"catalog":`;
+      const body = Buffer.concat([Buffer.from(head), app.catalog.body().identity, Buffer.from("}")]);
+      const spliced: FastifyReply = reply.type("application/json; charset=utf-8");
+      return spliced.send(body);
     },
   );
 };
