@@ -52,6 +52,14 @@ async function shopWithThread(file?: string) {
   return { app, thread, cache, finished, order, shownStock };
 }
 
+/** A run of two orders, the first served at once, and the thread's build of the second. */
+async function untilThreadBuilt(shop: Awaited<ReturnType<typeof shopWithThread>>): Promise<void> {
+  shop.order(9);
+  shop.cache.body();
+  shop.order(8);
+  await expect.poll(() => shop.finished.length, { timeout: 5000 }).toBe(1);
+}
+
 describe("the catalog's worker thread", () => {
   it("builds the same bytes, ETag and quick encodings as the server's thread", async () => {
     const { app, dataDir } = await makeTestApp();
@@ -82,10 +90,7 @@ describe("the catalog's worker thread", () => {
 
   it("is started anew at the next build after it died", async () => {
     const shop = await shopWithThread();
-    shop.order(9);
-    shop.cache.body();
-    shop.order(8);
-    await expect.poll(() => shop.finished.length, { timeout: 5000 }).toBe(1);
+    await untilThreadBuilt(shop);
     await shop.thread.thread?.terminate();
     expect(shop.thread.thread).toBeNull();
     // However long that took, the second of two orders falls within an interval.
@@ -109,10 +114,7 @@ describe("the catalog's worker thread", () => {
 
   it("ends with the cache's close()", async () => {
     const shop = await shopWithThread();
-    shop.order(9);
-    shop.cache.body();
-    shop.order(8);
-    await expect.poll(() => shop.finished.length, { timeout: 5000 }).toBe(1);
+    await untilThreadBuilt(shop);
     const worker = shop.thread.thread;
     expect(worker).not.toBeNull();
     const exited = new Promise((resolve) => worker?.once("exit", resolve));
