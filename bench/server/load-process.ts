@@ -7,6 +7,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { BroadcastChannel } from "node:worker_threads";
 import autocannon, { type Options } from "autocannon";
+import { nearestRank } from "./nearest-rank.js";
 
 const { fineLatency = false, ...options } = JSON.parse(process.argv[2] ?? "{}") as Options & {
   fineLatency?: boolean;
@@ -45,9 +46,8 @@ if (collected) {
   collected.close();
   const sorted = Float64Array.from(parts.flatMap((part) => [...part])).sort();
   // The nearest-rank percentile, as an HDR histogram gives it, on exact values.
-  const at = (q: number) => sorted[Math.max(0, Math.ceil(q * sorted.length) - 1)] ?? 0;
-  result.latency.p50 = at(0.5);
-  result.latency.p99 = at(0.99);
+  result.latency.p50 = nearestRank(sorted, 0.5);
+  result.latency.p99 = nearestRank(sorted, 0.99);
   result.latency.max = sorted.length > 0 ? sorted[sorted.length - 1] : 0;
 }
 process.stdout.write(`${JSON.stringify(result)}\n`);

@@ -5,6 +5,7 @@
 // when it begins and prints, as JSON, the part of autocannon's result that load.ts reads.
 import http from "node:http";
 import { performance } from "node:perf_hooks";
+import { nearestRank } from "./nearest-rank.js";
 
 interface PacedOptions {
   url: string;
@@ -60,11 +61,10 @@ for (let i = 0; i < count; i++) {
 await Promise.all(replies);
 agent.destroy();
 const sorted = [...times].sort((a, b) => a - b);
-const at = (q: number) => sorted[Math.max(0, Math.ceil(q * sorted.length) - 1)] ?? 0;
 const result = {
   requests: { total: sorted.length },
   duration: (performance.now() - began) / 1000,
-  latency: { p50: at(0.5), p99: at(0.99), max: sorted.at(-1) ?? 0 },
+  latency: { p50: nearestRank(sorted, 0.5), p99: nearestRank(sorted, 0.99), max: sorted.at(-1) ?? 0 },
   non2xx,
   "5xx": fiveXx,
 };
