@@ -117,9 +117,18 @@ describe("fillNearest", () => {
     ]);
   });
 
-  it("drops a shell of a row the list no longer has", () => {
-    const shorter: RowPlaces = { tops: [0, 100], heights: [100, 100], cells: [2, 2], total: 200 };
-    expect(shellsOf(fillNearest(shorter, view([0, 200], [1, 7], false)))).toEqual([1]);
+  it("fills nothing while the list is moving", () => {
+    const moving = view([0, 600], [0, 2], true);
+    expect(fillNearest(places, moving)).toBe(moving);
+  });
+
+  it.each([
+    { name: "a row the list no longer has", band: [0, 200], shells: [1, 12], left: [1] },
+    // Marked while the rows were not yet measured: the band then covered rows now far away.
+    { name: "rows now outside the band", band: [0, 200], shells: [1, 6, 8], left: [1] },
+    { name: "every row, once none is in the band", band: [0, 200], shells: [6, 8], left: [] },
+  ])("drops at once the shells of $name", ({ band, shells, left }) => {
+    expect(shellsOf(fillNearest(places, view(band as [number, number], shells, false)))).toEqual(left);
   });
 });
 

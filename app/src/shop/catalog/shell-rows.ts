@@ -43,26 +43,31 @@ export function settledView(last: RowView): RowView {
 
 /**
  * Fills one card of the shell row nearest the middle of the band: a card a call, so no frame
- * builds a whole row.
+ * builds a whole row. Shells of rows outside the band (not mounted, or marked before the list's
+ * rows were measured) are dropped in the same step. A fill asked for before the list began moving
+ * again waits until it stops: that frame already draws the rows the scroll brings in.
  */
 export function fillNearest(places: RowPlaces, last: RowView): RowView {
-  if (last.shells.size === 0) return last;
+  if (last.shells.size === 0 || last.moving) return last;
+  const [from, to] = rowsInBand(places, last.band[0], last.band[1]);
   const middle = (last.band[0] + last.band[1]) / 2;
+  const shells = new Map<number, number>();
   let nearest = -1;
   let distance = Infinity;
-  for (const row of last.shells.keys()) {
-    // A row the list no longer has goes first.
-    const away =
-      row < places.tops.length ? Math.abs(places.tops[row] + places.heights[row] / 2 - middle) : -1;
+  for (const [row, filled] of last.shells) {
+    if (row < from || row >= to) continue;
+    shells.set(row, filled);
+    const away = Math.abs(places.tops[row] + places.heights[row] / 2 - middle);
     if (away < distance) {
       distance = away;
       nearest = row;
     }
   }
-  const shells = new Map(last.shells);
-  const filled = (shells.get(nearest) ?? 0) + 1;
-  if (filled >= (places.cells[nearest] ?? 0)) shells.delete(nearest);
-  else shells.set(nearest, filled);
+  if (nearest >= 0) {
+    const filled = (shells.get(nearest) ?? 0) + 1;
+    if (filled >= places.cells[nearest]) shells.delete(nearest);
+    else shells.set(nearest, filled);
+  }
   return { ...last, shells };
 }
 
