@@ -202,6 +202,21 @@ describe("the live event stream", () => {
     await expect.poll(() => shop.server.live.openCount).toBe(0);
   });
 
+  it("has the shop's panel load its lists again once its stream first opens", async () => {
+    const shop = await startLiveShop();
+    // The panel's tabs have read their lists; an order comes before the stream is registered,
+    // and a first connection has no last event id to catch up from.
+    await orderOf(await customer(shop, "01234567890"));
+    const live = await shop.asAdmin(async () => {
+      const panel = new ShopLive({ onNewOrder: () => undefined });
+      panel.start();
+      return panel;
+    });
+    await expect.poll(() => live.connected).toBe(true);
+    await expect.poll(() => live.revision).toBe(1);
+    live.stop();
+  });
+
   it("counts in the shop's panel an order placed while its stream was away, once, until the orders are in view", async () => {
     const shop = await startLiveShop();
     const mona = await customer(shop, "01234567890");

@@ -22,7 +22,6 @@ export class ShopLive extends ChangeNotifier {
   connected = false;
   private ordersInView = false;
   private readonly heard = new Set<number>();
-  private opened = 0;
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly stream: LiveStream;
 
@@ -67,10 +66,10 @@ export class ShopLive extends ChangeNotifier {
         this.options.onNewOrder(id);
       }
     }
-    // "ready" follows every connection; after a drop, what happened while no stream was open is
-    // loaded anew (the first one comes as the tabs make their own first loads).
-    const reconnected = event.name === "ready" && this.opened++ > 0;
-    if (reconnected || ["order", "status", "deleted", "resync"].includes(event.name)) this.staleSoon();
+    // "ready" follows every connection: what happened while no stream was open is loaded anew,
+    // after a drop as on the first connection, since the tabs' own first loads may have been read
+    // before the stream was registered and an order placed between the two is never replayed.
+    if (["ready", "order", "status", "deleted", "resync"].includes(event.name)) this.staleSoon();
     this.notifyListeners();
   }
 
