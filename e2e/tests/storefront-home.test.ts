@@ -163,6 +163,34 @@ testWithOwnServer("the offers block needs seven products: six show none", async 
   expect([above, below]).toEqual([6, 1]);
 });
 
+interface FirstGrid {
+  full: number;
+  inSight: number;
+}
+
+test("the home's first grid draws in full only the cards in sight", async ({ page, request }) => {
+  // Taken when the first cards are put in the page, before any frame could fill an outline.
+  await page.addInitScript(() => {
+    const record = window as unknown as { firstGrid?: FirstGrid };
+    const observer = new MutationObserver(() => {
+      const grid = document.querySelector('[data-tab="0"]');
+      const full = grid ? [...grid.querySelectorAll("[data-card-open]")] : [];
+      if (full.length === 0) return;
+      observer.disconnect();
+      record.firstGrid = {
+        full: full.length,
+        inSight: full.filter((opener) => opener.getBoundingClientRect().top < innerHeight).length,
+      };
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await openStorefront(page, request);
+  const first = await page.waitForFunction(() => (window as unknown as { firstGrid?: FirstGrid }).firstGrid);
+  const { full, inSight } = (await first.jsonValue()) as FirstGrid;
+  expect(full).toBeGreaterThan(0);
+  expect(inSight).toBe(full);
+});
+
 test("the offers block mounts its sale cards as they come near, and every one is reached", async ({
   page,
   request,

@@ -67,7 +67,7 @@ export function WindowedGrid({
     () => rowPlaces(rows, columns, width ?? 0, space, blockHeight),
     [rows, columns, width, space, blockHeight],
   );
-  const { start, end, shells } = useRowWindow(list, places, overscan);
+  const { start, end, shells } = useRowWindow(list, places, overscan, width !== null);
   const cell = width === null ? 0 : cellWidth(width, columns, space);
   const look = gridLook(columns);
 

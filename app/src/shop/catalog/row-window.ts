@@ -53,10 +53,14 @@ const firstView: RowView = { band: [0, 0], shells: new Map(), moving: false };
 // It is stored only when it changes which rows it covers, so scrolling within a row re-renders
 // nothing; the rows are read from the current places at every render. The shells are filled
 // one card a frame, the row nearest the middle of the viewport first, so no frame does them all.
+// Nothing is worked out before the list's width is `measured`: until then every row is a few
+// pixels tall, all would count as in sight, and the first window would draw in full the rows
+// of the overscan too.
 export function useRowWindow(
   list: RefObject<HTMLElement | null>,
   places: RowPlaces,
   overscan: number,
+  measured: boolean,
 ): RowWindow {
   const [view, setView] = useState<RowView>(firstView);
   const latest = useRef(places);
@@ -66,7 +70,7 @@ export function useRowWindow(
   stored.current = view;
   useLayoutEffect(() => {
     const element = list.current;
-    if (!element) return;
+    if (!element || !measured) return;
     const scroller = scrollParentOf(element);
     let pace: ScrollPace | null = null;
     let settle = 0;
@@ -99,7 +103,7 @@ export function useRowWindow(
       target.removeEventListener("scroll", update);
       observer.disconnect();
     };
-  }, [list, overscan]);
+  }, [list, overscan, measured]);
   useEffect(() => {
     if (view.moving || view.shells.size === 0) return;
     const frame = requestAnimationFrame(() => setView((last) => fillNearest(latest.current, last)));
