@@ -111,12 +111,15 @@ const failedFirstLoads = [
   {
     screen: "the dashboard",
     path: "**/api/admin/stats",
+    // The panel loads its dashboard again once its live stream first connects.
+    loads: 2,
     open: async (_page: Page) => undefined,
     loaded: (page: Page) => page.getByText("أحدث الطلبات"),
   },
   {
     screen: "the customers list",
     path: "**/api/admin/customers",
+    loads: 1,
     open: async (page: Page) => {
       await openTab(page, "المزيد");
       await page.getByRole("button", { name: /العملاء/ }).click();
@@ -126,6 +129,7 @@ const failedFirstLoads = [
   {
     screen: "the notification log",
     path: "**/api/admin/notifications",
+    loads: 1,
     open: async (page: Page) => {
       await openTab(page, "المزيد");
       await page.getByRole("button", { name: /سجل الإشعارات/ }).click();
@@ -135,20 +139,25 @@ const failedFirstLoads = [
   },
 ];
 
-for (const { screen, path, open, loaded } of failedFirstLoads) {
+for (const { screen, path, loads, open, loaded } of failedFirstLoads) {
   test(`${screen} shows a failed load with its retry, not an empty view, and loads on retry`, async ({
     page,
   }) => {
-    let failNext = true;
+    // Every load fails until the retry is pressed, the screen's own loads at opening included.
+    let failing = true;
+    let failed = 0;
     await page.route(path, (route) => {
-      if (!failNext) return route.fallback();
-      failNext = false;
+      if (!failing) return route.fallback();
+      failed++;
       return route.fulfill({ status: 503, json: { ok: false, error: "السيرفر مشغول" } });
     });
     await signInAdmin(page);
     await open(page);
     await expect(page.getByText("السيرفر مشغول")).toBeVisible();
+    await expect.poll(() => failed).toBe(loads);
+    await expect(page.getByText("السيرفر مشغول")).toBeVisible();
     await expect(page.getByText(/^مفيش/).filter({ visible: true })).toHaveCount(0);
+    failing = false;
     await page.getByRole("button", { name: "جرب تاني" }).click();
     await expect(loaded(page)).toBeVisible();
   });
