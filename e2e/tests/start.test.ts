@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { newCustomer, placeOrder, setOrderStatus } from "../support/account-api";
 import {
   accounts,
@@ -12,6 +13,7 @@ import {
 } from "../support/fixtures";
 import { startWith } from "../support/ordering";
 import { storedValue, withStoredValue } from "../support/storage";
+import { customerToken } from "../support/storefront";
 
 test("a guest start shows the splash, then the login screen, without page errors", async ({ page }) => {
   const errors: Error[] = [];
@@ -21,6 +23,28 @@ test("a guest start shows the splash, then the login screen, without page errors
   await expect(page.getByTestId("splash")).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+// Frames held, as in a tab opened in the background: the first screen follows init and the faces,
+// not a painted frame of the splash (the page shows the splash's opening frame from its HTML).
+for (const { who, token, lands } of [
+  { who: "a guest", token: async () => null, lands: loginButton },
+  {
+    who: "a signed-in customer",
+    token: customerToken,
+    lands: (page: Page) => page.getByRole("navigation", { name: "التنقل" }),
+  },
+]) {
+  test(`${who}'s first screen is built while no animation frame comes`, async ({ page, request }) => {
+    await page.addInitScript(() => {
+      window.requestAnimationFrame = () => 0;
+    });
+    const stored = await token(request);
+    if (stored !== null) await withStoredValue(page, "token", stored);
+    await page.goto("/");
+    await expect(lands(page)).toBeAttached();
+    await expect(page.getByTestId("splash")).toHaveCount(0);
+  });
+}
 
 test("a stored token the back-end rejects is dropped and the login screen shown", async ({ page }) => {
   await withStoredValue(page, "token", "a-token-the-server-never-issued");
