@@ -124,7 +124,7 @@ describe("fillNearest", () => {
 
   it.each([
     { name: "a row the list no longer has", band: [0, 200], shells: [1, 12], left: [1] },
-    // Marked while the rows were not yet measured: the band then covered rows now far away.
+    // Marked before the places moved (the offers block measured): the band now covers other rows.
     { name: "rows now outside the band", band: [0, 200], shells: [1, 6, 8], left: [1] },
     { name: "every row, once none is in the band", band: [0, 200], shells: [6, 8], left: [] },
   ])("drops at once the shells of $name", ({ band, shells, left }) => {

@@ -43,9 +43,10 @@ export function settledView(last: RowView): RowView {
 
 /**
  * Fills one card of the shell row nearest the middle of the band: a card a call, so no frame
- * builds a whole row. Shells of rows outside the band (not mounted, or marked before the list's
- * rows were measured) are dropped in the same step. A fill asked for before the list began moving
- * again waits until it stops: that frame already draws the rows the scroll brings in.
+ * builds a whole row. Shells of rows outside the band (rows the list no longer has, or rows its
+ * places moved away, as when the offers block's height comes in) are dropped in the same step.
+ * A fill asked for before the list began moving again waits until it stops: that frame already
+ * draws the rows the scroll brings in.
  */
 export function fillNearest(places: RowPlaces, last: RowView): RowView {
   if (last.shells.size === 0 || last.moving) return last;
