@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from "@playwright/test";
-import { adminToken } from "../support/admin-api";
+import type { Page } from "@playwright/test";
 import { expect, loginButton, test } from "../support/fixtures";
+import { starts } from "../support/starts";
 import { withStoredValue } from "../support/storage";
 import { customerToken } from "../support/storefront";
 
@@ -116,24 +116,6 @@ test("a guest's app reads the catalog the page preloaded, in one request", async
   );
   expect(initiators).toEqual(["link"]);
 });
-
-const starts: {
-  who: string;
-  token: (request: APIRequestContext) => Promise<string | null>;
-  lands: (page: Page) => ReturnType<Page["getByRole"]>;
-}[] = [
-  { who: "a guest", token: async () => null, lands: loginButton },
-  {
-    who: "a stored customer",
-    token: customerToken,
-    lands: (page) => page.getByRole("navigation", { name: "التنقل" }),
-  },
-  {
-    who: "a stored admin",
-    token: adminToken,
-    lands: (page) => page.getByRole("heading", { name: "لوحة التحكم", exact: true }),
-  },
-];
 
 for (const { who, token, lands } of starts) {
   test(`${who} starting with the preloaded catalog and faces lands on the right screen`, async ({

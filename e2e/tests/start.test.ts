@@ -1,4 +1,3 @@
-import type { Page } from "@playwright/test";
 import { newCustomer, placeOrder, setOrderStatus } from "../support/account-api";
 import {
   accounts,
@@ -12,8 +11,8 @@ import {
   testWithOwnServer,
 } from "../support/fixtures";
 import { startWith } from "../support/ordering";
+import { starts } from "../support/starts";
 import { storedValue, withStoredValue } from "../support/storage";
-import { customerToken } from "../support/storefront";
 
 test("a guest start shows the splash, then the login screen, without page errors", async ({ page }) => {
   const errors: Error[] = [];
@@ -26,14 +25,7 @@ test("a guest start shows the splash, then the login screen, without page errors
 
 // Frames held, as in a tab opened in the background: the first screen follows init and the faces,
 // not a painted frame of the splash (the page shows the splash's opening frame from its HTML).
-for (const { who, token, lands } of [
-  { who: "a guest", token: async () => null, lands: loginButton },
-  {
-    who: "a signed-in customer",
-    token: customerToken,
-    lands: (page: Page) => page.getByRole("navigation", { name: "التنقل" }),
-  },
-]) {
+for (const { who, token, lands } of starts) {
   test(`${who}'s first screen is built while no animation frame comes`, async ({ page, request }) => {
     await page.addInitScript(() => {
       window.requestAnimationFrame = () => 0;
