@@ -1,33 +1,30 @@
 // The inline script at the top of the page: it asks for what the first screen needs before the
 // app's own script has arrived, in the order it is needed, since a browser sends only six requests
 // at a time to one host and a request that waits for a free connection costs a full round trip.
-// First, for everyone, the Arabic face of Cairo, which every first screen shows. A start with a
-// stored sign-in then asks for the storefront's code and, in one round trip, for the account's
-// start replies (GET /api/start), which the app's first requests for those paths take
-// (core/early-replies.ts); on a phone whose service worker is not yet in place (the first start)
-// the catalog comes in the same reply, the worker keeps one for the later starts. Any other start
-// preloads the catalog on its own. Last, the splash's pictures. The style sheets and the face are
-// preloaded in CORS mode, as the app's module loader and the @font-face rule ask for them, and so
-// is the catalog, as the app's request asks for it: a preload in another mode is not matched, and
-// the file is fetched a second time. Written as plain old JavaScript: it runs before anything else
-// is loaded.
+// (The Arabic face and the storefront's style sheet need no request: they come in the page, see
+// page-tail.ts.) A start with a stored sign-in asks for the storefront's code and, in one round
+// trip, for the account's start replies (GET /api/start), which the app's first requests for those
+// paths take (core/early-replies.ts); on a phone whose service worker is not yet in place (the
+// first start) the catalog comes in the same reply, the worker keeps one for the later starts. Any
+// other start preloads the catalog on its own. Last, the splash's pictures. The catalog is
+// preloaded in CORS mode, as the app's request asks for it: a preload in another mode is not
+// matched, and the file is fetched a second time. Written as plain old JavaScript: it runs before
+// anything else is loaded.
 
 const tokenKey = "bazly.token";
 const repliesGlobal = "bazlyEarlyStart";
 
 export interface BootFiles {
   apiBase: string;
-  // The storefront chunk and the chunks it imports, and their style sheets.
+  // The storefront chunk and the chunks it imports.
   modules: string[];
-  styles: string[];
-  faces: string[];
   pictures: string[];
 }
 
 export function bootRequestsScript(files: BootFiles): string {
-  const { apiBase, modules, styles, faces, pictures } = files;
-  const args = [apiBase, modules, styles, faces, pictures].map((value) => JSON.stringify(value));
-  return `(function (base, modules, styles, faces, pictures) {
+  const { apiBase, modules, pictures } = files;
+  const args = [apiBase, modules, pictures].map((value) => JSON.stringify(value));
+  return `(function (base, modules, pictures) {
   function link(rel, href, as, cors) {
     var element = document.createElement("link");
     element.rel = rel;
@@ -36,7 +33,6 @@ export function bootRequestsScript(files: BootFiles): string {
     if (cors) element.crossOrigin = "anonymous";
     document.head.appendChild(element);
   }
-  faces.forEach(function (href) { link("preload", href, "font", true); });
   var token = null;
   try { token = localStorage.getItem(${JSON.stringify(tokenKey)}); } catch (e) {}
   var worker = navigator.serviceWorker && navigator.serviceWorker.controller;
@@ -45,7 +41,6 @@ export function bootRequestsScript(files: BootFiles): string {
     var reply = fetch(base + "/api/start" + (worker ? "" : "?catalog=1"), { headers: { "content-type": "application/json", accept: "application/json", authorization: "Bearer " + token } });
     reply.catch(function () {});
     window.${repliesGlobal} = { token: token, reply: reply };
-    styles.forEach(function (href) { link("preload", href, "style", true); });
   }
   if (!(token && window.fetch) || worker) link("preload", base + "/api/catalog", "fetch", true);
   pictures.forEach(function (href) { link("preload", href, "image"); });

@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { firstLoadPreloads } from "./first-load-preloads";
 import { inlineEntryCss } from "./inline-entry-css";
+import { pageTail } from "./page-tail";
 import { precompress } from "./precompress";
 import { reactOnPreact } from "./react-on-preact";
 
@@ -18,6 +19,7 @@ export default defineConfig({
   plugins: [
     firstLoadPreloads(apiBase),
     inlineEntryCss(),
+    pageTail(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src/sw",

@@ -1,11 +1,12 @@
-// The JavaScript and the font files a page asks for on its first load, as the browser requests them.
+// The JavaScript and the faces of a page's first load: the files as the browser requests them, and
+// the faces the page itself carries as data.
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 
 export interface ScriptLoad {
   urls: string[];
   gzipBytes: number;
-  // woff2 is compressed already: the files' own sizes.
+  // woff2 is compressed already: the files' own sizes, and the decoded size of a face in the page.
   fontBytes: number;
 }
 
@@ -29,7 +30,16 @@ export async function firstLoadScripts(
     await page.waitForLoadState("networkidle");
     let gzipBytes = 0;
     for (const body of bodies.values()) gzipBytes += gzipSync(await body, { level: 9 }).length;
-    let fontBytes = 0;
+    let fontBytes = await page.evaluate(() => {
+      let bytes = 0;
+      for (const sheet of Array.from(document.styleSheets))
+        for (const rule of Array.from(sheet.cssRules)) {
+          if (!(rule instanceof CSSFontFaceRule)) continue;
+          const data = /data:[^;,]+;base64,([A-Za-z0-9+/]+)(=*)/.exec(rule.style.getPropertyValue("src"));
+          if (data) bytes += (data[1].length * 3 - data[2].length * 2) / 4;
+        }
+      return Math.floor(bytes);
+    });
     for (const body of fonts.values()) fontBytes += (await body).length;
     return { urls: [...bodies.keys()], gzipBytes, fontBytes };
   } finally {

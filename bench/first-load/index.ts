@@ -1,7 +1,7 @@
 // First load of the customer's app against a floor page (the same HTML shell around a bare
 // React bundle), both built and served by the shop's own server in this run:
 //   (a) JavaScript the login page requests, gzip, against the floor's; the admin chunk stays out;
-//   (b) the font files of that first load;
+//   (b) the faces of that first load: the files asked for and the face the page carries as data;
 //   (c) time to the first usable screen (login form for a guest, home grid for a signed-in
 //       customer) against the floor's text paint, under Lighthouse's mobile throttling, median of 5
 //       rounds taking turns;

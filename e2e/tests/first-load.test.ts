@@ -28,27 +28,64 @@ async function recordLayoutShifts(page: Page): Promise<() => Promise<number>> {
     );
 }
 
-// Holds every Cairo file until the returned function is called, or for `delayMs` when given.
-async function slowFaces(page: Page, delayMs?: number): Promise<() => void> {
+// The page as it would be if the Arabic face came as a file of its own (the page brings it as
+// data), held until the returned function is called, or for `delayMs` when given: what a start
+// meets whose face is slow to load. The page's policy allows its inline blocks by their hashes as
+// built, so the rewritten page is served without it.
+async function slowArabicFace(page: Page, delayMs?: number): Promise<() => void> {
   let release = () => {};
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
   if (delayMs !== undefined) setTimeout(release, delayMs);
-  await page.route(/\/cairo-[^/]*\.woff2$/, async (route) => {
+  let face = Buffer.alloc(0);
+  await page.route(
+    (url) => url.pathname === "/",
+    async (route) => {
+      const reply = await route.fetch();
+      const html = (await reply.text()).replace(
+        /url\(data:font\/woff2;base64,([^)]+)\)/,
+        (_, data: string) => {
+          face = Buffer.from(data, "base64");
+          return "url(/held/cairo-arabic.woff2)";
+        },
+      );
+      const headers = { ...reply.headers() };
+      for (const name of ["content-security-policy", "content-encoding", "content-length"])
+        delete headers[name];
+      await route.fulfill({ status: reply.status(), headers, body: html });
+    },
+  );
+  await page.route("**/held/cairo-arabic.woff2", async (route) => {
     await released;
-    await route.continue();
+    await route.fulfill({ body: face, contentType: "font/woff2" });
   });
   return release;
 }
 
 const fontOf = (page: Page) => loginButton(page).evaluate((element) => getComputedStyle(element).fontFamily);
 
-test("faces slower than the script but in time: the login screen appears in Cairo, nothing shifts", async ({
+test("the login screen appears in Cairo, from a page that asks for no face file, and nothing shifts", async ({
   page,
 }) => {
   const shifts = await recordLayoutShifts(page);
-  await slowFaces(page, 800);
+  const faces: string[] = [];
+  page.on("request", (request) => {
+    if (/\.woff2$/.test(new URL(request.url()).pathname)) faces.push(request.url());
+  });
+  await page.goto("/");
+  await expect(loginButton(page)).toBeVisible();
+  expect(await fontOf(page)).toContain("Cairo");
+  expect(await page.evaluate(() => document.fonts.check("800 16px Cairo", "بازلي"))).toBe(true);
+  expect(await shifts()).toBe(0);
+  expect(faces).toEqual([]);
+});
+
+test("a face slower than the script but in time: the login screen appears in Cairo, nothing shifts", async ({
+  page,
+}) => {
+  const shifts = await recordLayoutShifts(page);
+  await slowArabicFace(page, 800);
   await page.goto("/");
   await expect(loginButton(page)).toBeVisible();
   expect(await fontOf(page)).toContain("Cairo");
@@ -56,12 +93,12 @@ test("faces slower than the script but in time: the login screen appears in Cair
   expect(await shifts()).toBe(0);
 });
 
-test("faces that arrive after the login screen is shown are not swapped in, so nothing shifts", async ({
+test("a face that arrives after the login screen is shown is not swapped in, so nothing shifts", async ({
   page,
 }) => {
   const shifts = await recordLayoutShifts(page);
-  const release = await slowFaces(page);
-  // The held faces hold the page's load event too.
+  const release = await slowArabicFace(page);
+  // The held face holds the page's load event too.
   await page.goto("/", { waitUntil: "domcontentloaded" });
   await expect(loginButton(page)).toBeVisible();
   release();
@@ -70,16 +107,22 @@ test("faces that arrive after the login screen is shown are not swapped in, so n
   expect(await shifts()).toBe(0);
 });
 
-test("only the Arabic faces load for an Arabic first screen", async ({ page }) => {
-  const faces: string[] = [];
-  page.on("request", (request) => {
-    const name = /\/(cairo-[a-z]+)-[^/]*\.woff2$/.exec(request.url());
-    if (name) faces.push(name[1]);
+test("a stored customer's start takes the storefront's styles and the Arabic face from the page", async ({
+  page,
+  request,
+}) => {
+  await withStoredValue(page, "token", await customerToken(request));
+  const asked: string[] = [];
+  page.on("request", (sent) => {
+    const path = new URL(sent.url()).pathname;
+    if (/\.(css|woff2)$/.test(path)) asked.push(path);
   });
   await page.goto("/");
-  await expect(loginButton(page)).toBeVisible();
-  expect(faces.length).toBeGreaterThan(0);
-  expect(new Set(faces)).toEqual(new Set(["cairo-arabic"]));
+  const card = page.locator("[data-card-open]").first();
+  await expect(card).toBeVisible();
+  // Styled: the storefront's sheet lays the card's open button over the whole card.
+  expect(await card.evaluate((element) => getComputedStyle(element).position)).toBe("absolute");
+  expect(asked.filter((path) => /\/(storefront-|cairo-arabic)/.test(path))).toEqual([]);
 });
 
 const marker = "صنف من الطلب الأول";
