@@ -16,8 +16,9 @@ const arabicFace = /^cairo-arabic\.woff2$/;
 // Takes the @font-face rule of `fileName` out of the page's style blocks; the answer is the page
 // without it and the rule with the face's bytes in place of its address.
 export function faceAsData(html: string, fileName: string, face: Uint8Array): [string, string] {
-  const address = `url(${pageHref(fileName)})`;
-  const rule = html.match(/@font-face\{[^}]*\}/g)?.find((found) => found.includes(address));
+  const href = pageHref(fileName).replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  const address = new RegExp(`url\\(\\s*(["']?)${href}\\1\\s*\\)`);
+  const rule = html.match(/@font-face\s*\{[^}]*\}/g)?.find((found) => address.test(found));
   if (!rule) throw new Error(`no @font-face rule for ${fileName} in the page`);
   const data = `url(data:font/woff2;base64,${Buffer.from(face).toString("base64")})`;
   return [html.replace(rule, ""), rule.replace(address, data)];
