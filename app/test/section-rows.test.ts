@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { buildSections } from "../src/core/catalog-order";
-import type { Product } from "../src/core/catalog-records";
+import type { Category, Product } from "../src/core/catalog-records";
 import {
   cellWidth,
   flattenSections,
@@ -8,6 +8,7 @@ import {
   gridLook,
   rowPlaces,
   rowsInBand,
+  sectionedProducts,
   sectionRows,
 } from "../src/shop/catalog/section-rows";
 import { shelfProduct } from "./helpers/products";
@@ -46,6 +47,23 @@ describe("sectionRows", () => {
     const other = shelfProduct(99, "منتج بلا قسم");
     const sections = buildSections([other, drink, energy], [], [other, drink, energy]);
     expect(flattenSections(sections)).toEqual([other, energy, drink]);
+  });
+});
+
+describe("sectionedProducts", () => {
+  it("keeps the section order of a list, and works it out again when the categories change", () => {
+    const list = [
+      shelfProduct(99, "منتج بلا قسم"),
+      shelfProduct(2, "بيبسي 330 مل"),
+      shelfProduct(2, "ريد بول 250 مل"),
+    ];
+    const categories: Category[] = [];
+    const first = sectionedProducts(list, categories, list);
+    expect(first).toEqual(flattenSections(buildSections(list, categories, list)));
+    expect(sectionedProducts(list, categories, list)).toBe(first);
+    const again = sectionedProducts(list, [], list);
+    expect(again).not.toBe(first);
+    expect(again).toEqual(first);
   });
 });
 

@@ -32,8 +32,8 @@ export function preloadStorefront(): void {
   void loadStorefront().catch(() => undefined);
 }
 
-// A customer's start readies the home once the catalog is known, while the first screen waits
-// for its faces (the storefront's code is on the way already).
+// A customer's start readies the home once the catalog is known, beside the first screen's build
+// (the storefront's code is on the way already).
 export function prepareHome(catalog: Catalog): void {
   void loadStorefront()
     .then((storefront) => storefront.prepareHome(catalog))

@@ -1,9 +1,8 @@
 // Products as card grids in section order (category sections, each in its type groups), with an
 // optional block after the first products; windowed like every long grid of the storefront.
-import { type ReactNode, useMemo } from "react";
-import { buildSections } from "../../core/catalog-order";
+import type { ReactNode } from "react";
 import type { Category, Product } from "../../core/catalog-records";
-import { flattenSections, type Insets } from "./section-rows";
+import { type Insets, sectionedProducts } from "./section-rows";
 import { WindowedGrid } from "./WindowedGrid";
 
 export interface SectionedListProps {
@@ -20,9 +19,5 @@ export interface SectionedListProps {
 }
 
 export function SectionedList({ products, categories, allProducts, ...grid }: SectionedListProps) {
-  const flat = useMemo(
-    () => flattenSections(buildSections(products, categories, allProducts)),
-    [products, categories, allProducts],
-  );
-  return <WindowedGrid products={flat} {...grid} />;
+  return <WindowedGrid products={sectionedProducts(products, categories, allProducts)} {...grid} />;
 }

@@ -1,8 +1,8 @@
 // The sectioned grid as a column of rows, so the list can mount only the rows near the viewport
 // and still know every row's place: pure arithmetic on the products, the column count and the
 // measured width.
-import type { CatSection } from "../../core/catalog-order";
-import type { Product } from "../../core/catalog-records";
+import { buildSections, type CatSection } from "../../core/catalog-order";
+import type { Category, Product } from "../../core/catalog-records";
 
 export interface Insets {
   readonly top: number;
@@ -40,6 +40,25 @@ export function gridLook(columns: number): GridLook {
 
 export function flattenSections(sections: readonly CatSection[]): Product[] {
   return sections.flatMap((section) => section.groups.flatMap((group) => group.products));
+}
+
+const sectioned = new WeakMap<
+  readonly Product[],
+  { categories: readonly Category[]; allProducts: readonly Product[]; flat: readonly Product[] }
+>();
+
+// `products` in section order (see buildSections), flattened. The last answer for each list is
+// kept, so the home's order can be worked out ahead of its grid's first build, in a task of its own.
+export function sectionedProducts(
+  products: readonly Product[],
+  categories: readonly Category[],
+  allProducts: readonly Product[],
+): readonly Product[] {
+  const kept = sectioned.get(products);
+  if (kept?.categories === categories && kept.allProducts === allProducts) return kept.flat;
+  const flat = flattenSections(buildSections(products, categories, allProducts));
+  sectioned.set(products, { categories, allProducts, flat });
+  return flat;
 }
 
 function gridRows(products: readonly Product[], columns: number): GridRow[] {

@@ -2,12 +2,15 @@ import { preloadFirstAdPicture } from "../../ads/first-picture";
 import type { Catalog } from "../../core/catalog";
 import { shelvedProducts } from "../../core/catalog-order";
 import { nextTask } from "../../core/next-task";
+import { sectionedProducts } from "../catalog/section-rows";
 
-// Done for a customer's start while the splash is still up: the home's largest picture is asked
-// for, and the shelf order of the catalog, the longest piece of the grid's first build, is worked
-// out in a task of its own rather than inside that build.
+// Done for a customer's start as the splash gives way: the home's largest picture is asked for,
+// and the shelf order of the catalog and the home grid's section order, the longest pieces of the
+// grid's first build, are worked out in tasks of their own rather than inside that build.
 export async function prepareHome(catalog: Catalog): Promise<void> {
   preloadFirstAdPicture(catalog.ads);
   await nextTask();
-  shelvedProducts(catalog);
+  const all = shelvedProducts(catalog);
+  await nextTask();
+  sectionedProducts(all, catalog.categories, all);
 }
