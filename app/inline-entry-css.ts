@@ -4,14 +4,25 @@
 // request that keeps the storefront's code, the face or the start's replies waiting. Its url()s
 // are rebased from the sheet's folder to the page's, and the file is left out of the build.
 import { posix } from "node:path";
-import type { Plugin } from "vite";
+import type { IndexHtmlTransformContext, Plugin } from "vite";
 
 const isRelative = (url: string) => !/^(?:[a-z][a-z0-9+.-]*:|\/|#)/i.test(url);
 
-export function rebaseUrls(css: string, sheetDir: string): string {
+function rebaseUrls(css: string, sheetDir: string): string {
   return css.replace(/url\((["']?)([^"')]+)\1\)/g, (whole, quote: string, url: string) =>
     isRelative(url) ? `url(${quote}./${posix.join(sheetDir, url)}${quote})` : whole,
   );
+}
+
+type Bundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
+
+// The style sheet `fileName` of the build as a <style> block for the page, its url()s rebased;
+// the file is taken out of the build. Null when the build has no such sheet.
+export function sheetAsStyle(bundle: Bundle, fileName: string): string | null {
+  const sheet = bundle[fileName];
+  if (sheet?.type !== "asset") return null;
+  delete bundle[fileName];
+  return `<style>${rebaseUrls(String(sheet.source), posix.dirname(fileName))}</style>`;
 }
 
 export function inlineEntryCss(): Plugin {
@@ -24,13 +35,7 @@ export function inlineEntryCss(): Plugin {
         const bundle = context.bundle ?? {};
         return html.replace(
           /<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/g,
-          (link, fileName: string) => {
-            const sheet = bundle[fileName];
-            if (sheet?.type !== "asset") return link;
-            delete bundle[fileName];
-            const css = rebaseUrls(String(sheet.source), posix.dirname(fileName));
-            return `<style>${css}</style>`;
-          },
+          (link, fileName: string) => sheetAsStyle(bundle, fileName) ?? link,
         );
       },
     },

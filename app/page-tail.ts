@@ -6,16 +6,15 @@
 // of the body they hold up nothing painted before them (the splash's opening frame). Each sheet
 // put in the page leaves a disabled <link> to its file, never fetched, by which the module loader
 // knows the sheet is in the page already. The files themselves are left out of the build.
-import { posix } from "node:path";
 import type { Plugin } from "vite";
-import { rebaseUrls } from "./inline-entry-css";
+import { sheetAsStyle } from "./inline-entry-css";
 import { pageHref, storefrontFiles } from "./storefront-files";
 
 const arabicFace = /^cairo-arabic\.woff2$/;
 
 // Takes the @font-face rule of `fileName` out of the page's style blocks; the answer is the page
 // without it and the rule with the face's bytes in place of its address.
-export function faceAsData(html: string, fileName: string, face: Uint8Array): [string, string] {
+function faceAsData(html: string, fileName: string, face: Uint8Array): [string, string] {
   const href = pageHref(fileName).replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
   const address = new RegExp(`url\\(\\s*(["']?)${href}\\1\\s*\\)`);
   const rule = html.match(/@font-face\s*\{[^}]*\}/g)?.find((found) => address.test(found));
@@ -36,16 +35,15 @@ export function pageTail(): Plugin {
         const face = files.find(
           (file) => file.type === "asset" && file.names.some((name) => arabicFace.test(name)),
         );
-        if (face?.type !== "asset") throw new Error("no Arabic face in the build");
-        const [page, faceRule] = faceAsData(html, face.fileName, Buffer.from(face.source));
+        if (face?.type !== "asset" || typeof face.source === "string")
+          throw new Error("no Arabic face in the build");
+        const [page, faceRule] = faceAsData(html, face.fileName, face.source);
         delete bundle[face.fileName];
         const blocks = [`<style>${faceRule}</style>`];
         for (const sheet of storefrontFiles(files).styles) {
-          const file = bundle[sheet];
-          if (file?.type !== "asset") continue;
-          blocks.push(`<style>${rebaseUrls(String(file.source), posix.dirname(sheet))}</style>`);
-          blocks.push(`<link rel="stylesheet" href="${pageHref(sheet)}" disabled>`);
-          delete bundle[sheet];
+          const style = sheetAsStyle(bundle, sheet);
+          if (style === null) continue;
+          blocks.push(style, `<link rel="stylesheet" href="${pageHref(sheet)}" disabled>`);
         }
         return page.replace("</body>", `${blocks.map((block) => `  ${block}\n`).join("")}  </body>`);
       },

@@ -3,7 +3,7 @@ import type { IndexHtmlTransformContext, Rollup } from "vite";
 
 const storefrontModule = "/src/main/storefront.ts";
 
-export type BundleFile = NonNullable<IndexHtmlTransformContext["bundle"]>[string];
+type BundleFile = NonNullable<IndexHtmlTransformContext["bundle"]>[string];
 
 export const pageHref = (name: string) => `./${name}`;
 

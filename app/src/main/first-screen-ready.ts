@@ -1,5 +1,5 @@
 // What the root waits for, after init, before it swaps the splash for the first screen: the app's
-// face in the weights the first screens use (the HTML preloads it), so that their text does not
+// face in the weights the first screens use (the page carries it), so that their text does not
 // arrive in a fallback face and jump when Cairo swaps in. A face that is slow or missing holds the
 // splash for at most `fontWaitMs`; the answer says whether every weight arrived in time. No frame
 // of the splash is waited for: the page has shown the splash's opening frame from its HTML since
